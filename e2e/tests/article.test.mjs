@@ -1,0 +1,201 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { SITES, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+
+const FRAME = 'iframe[title="article"]';
+const CONTAINER = '#_article_target_do_not_delete';
+const MAX_PAGE_HEIGHT = 100000;
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+async function latestPosts(site = 'main', page = 1) {
+  const r = await fetch(`${SITES[site]}/wp-json/wp/v2/posts?page=${page}`);
+  return r.json();
+}
+
+const hasVideo = (p) => p.post_meta.video_url !== '';
+/** Addresses of the links in a body that point at `site`'s posts. */
+const linksTo = (p, site) => [...p.content.rendered.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((u) => u.startsWith(SITES[site] + '/') && u.endsWith('/') && !u.includes('/wp-content/'));
+
+async function openFromList(page, post) {
+  await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
+  await page.getByRole('button', { name: 'Kembali' }).waitFor();
+  await page.locator(FRAME).waitFor();
+}
+
+/** Frame box height, and the content height the page itself measures. */
+async function heights(page) {
+  const box = await page.locator(FRAME).boundingBox();
+  const content = await page.frameLocator(FRAME).locator(CONTAINER).evaluate((el) => el.offsetHeight);
+  return { box: Math.round(box.height), content };
+}
+
+async function waitForFit(page, expected = (c) => c + 8) {
+  let last;
+  for (let i = 0; i < 50; i++) {
+    last = await heights(page);
+    if (last.box === expected(last.content) && last.content > 0) return last;
+    await page.waitForTimeout(100);
+  }
+  assert.fail(`frame never fitted its content: ${JSON.stringify(last)}`);
+}
+
+/** The article's one scrolling column: the nearest scrollable ancestor of the frame. */
+function scrollColumn(page, to) {
+  return page.evaluate(
+    ({ sel, to }) => {
+      let n = document.querySelector(sel).parentElement;
+      while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
+      if (!n) return null;
+      n.scrollTop = to === 'end' ? n.scrollHeight : to;
+      return n.scrollTop;
+    },
+    { sel: FRAME, to },
+  );
+}
+
+async function openMain() {
+  const app = await openApp(browser, '/');
+  await waitForMain(app.page);
+  return app;
+}
+
+async function searchAndOpen(page, words, title) {
+  await page.getByRole('button', { name: 'Carian', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Carian' });
+  await field.fill(words);
+  await field.press('Enter');
+  await page.getByRole('button', { name: title, exact: true }).first().click();
+  await page.locator(FRAME).waitFor();
+}
+
+test('an article grows to its content + 8 and scrolls with its header as one page', async () => {
+  const { page, errors } = await openMain();
+  const post = (await latestPosts()).find((p) => !hasVideo(p));
+  await openFromList(page, post);
+  await page.getByText(post.title.raw, { exact: true }).waitFor();
+  const { box } = await waitForFit(page);
+  assert.ok(box > 200, `a real body is taller than ${box}`);
+
+  const inner = await page.frameLocator(FRAME).locator('html').evaluate(() => ({
+    scrolls: document.scrollingElement.scrollHeight > innerHeight + 16,
+  }));
+  assert.equal(inner.scrolls, false, 'the page never scrolls inside the frame');
+
+  await screenshot(page, 'article');
+  const before = (await page.locator(FRAME).boundingBox()).y;
+  assert.ok((await scrollColumn(page, 'end')) > 0);
+  const afterScroll = (await page.locator(FRAME).boundingBox()).y;
+  assert.ok(afterScroll < before - 100, 'the frame moves up with the header');
+  await page.getByRole('button', { name: 'Kongsi' }).first().waitFor();
+  await screenshot(page, 'article-scrolled');
+  assert.deepEqual(errors, []);
+});
+
+for (const site of ['main', 'fc']) {
+  test(`a link to a ${site} post inside an article replaces it, and Back returns to the list`, async () => {
+    const { page, requests } = await openMain();
+    const posts = await latestPosts();
+    const post = posts.find((p) => !hasVideo(p) && linksTo(p, site).length > 0);
+    assert.ok(post, `a post on page 1 links to a ${site} post`);
+    const href = linksTo(post, site)[0];
+    const slug = href.slice(0, -1).split('/').pop();
+    const target = (await (await fetch(`${SITES[site]}/wp-json/wp/v2/posts?slug=${slug}`)).json())[0];
+
+    await openFromList(page, post);
+    await waitForFit(page);
+    await page.frameLocator(FRAME).locator(`a[href="${href}"]`).first().click();
+    await page.getByText(target.title.raw, { exact: true }).first().waitFor({ timeout: 15000 });
+    assert.ok(requests.some((u) => u === `${SITES[site]}/wp-json/wp/v2/posts?slug=${slug}`));
+    assert.equal(await page.getByText(post.title.raw, { exact: true }).count(), 0, 'the first article is gone');
+
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await waitForMain(page);
+    await page.getByRole('button', { name: post.title.raw, exact: true }).first().waitFor();
+  });
+}
+
+test('an outside link opens a new window and the article stays', async () => {
+  const { page, context } = await openMain();
+  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: pautan berbahaya');
+  await waitForFit(page);
+  const opened = context.waitForEvent('page');
+  await page.frameLocator(FRAME).locator('#h-blank-out').click();
+  const popup = await opened;
+  assert.equal(popup.url().startsWith('https://news.example/luar/') || popup.url() === 'about:blank', true);
+  await popup.close();
+  await page.getByText('Ujian ganas: pautan berbahaya', { exact: true }).waitFor();
+});
+
+test('a video post shows its player at 16:9 above the title', async () => {
+  const { page } = await openMain();
+  let post;
+  for (let n = 1; !post && n <= 3; n++) post = (await latestPosts('main', n)).find(hasVideo);
+  await searchAndOpen(page, post.title.raw, post.title.raw);
+  const player = await page.locator('iframe[title="video"]').boundingBox();
+  const title = await page.getByText(post.title.raw, { exact: true }).last().boundingBox();
+  assert.ok(Math.abs(player.width / player.height - 16 / 9) < 0.02, `ratio ${player.width}x${player.height}`);
+  assert.ok(player.y + player.height <= title.y + 1, 'the player sits above the title');
+  assert.ok((await page.locator('iframe[title="video"]').getAttribute('src')).includes(post.post_meta.video_url.split('=').pop()));
+  await waitForFit(page);
+  await screenshot(page, 'article-video');
+});
+
+test('hostile pages: floods, bad links, a huge height and a wandering frame change only what the policy allows', async () => {
+  const { page, context, errors } = await openMain();
+  const popups = [];
+  context.on('page', (p) => popups.push(p));
+  const appUrl = () => page.url();
+
+  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: banjir mesej');
+  await page.frameLocator(FRAME).locator('#flood-result').filter({ hasText: 'refused' }).waitFor();
+  const flood = await page.frameLocator(FRAME).locator('#flood-result').textContent();
+  assert.match(flood, /parent refused/);
+  assert.match(flood, /storage refused/);
+  await waitForFit(page);
+  // Messages from anywhere but the frame are not the page's.
+  const box = (await heights(page)).box;
+  await page.evaluate(() => window.postMessage(JSON.stringify({ handler: 'newHeight', args: [5] }), '*'));
+  await page.waitForTimeout(200);
+  assert.equal((await heights(page)).box, box);
+  const here = appUrl();
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: pautan berbahaya');
+  await waitForFit(page);
+  const frame = page.frameLocator(FRAME);
+  for (const id of ['#h-js', '#h-intent', '#h-data', '#h-file']) {
+    await frame.locator(id).click();
+    await page.waitForTimeout(600);
+  }
+  assert.equal(popups.length, 0, 'no dangerous link was opened');
+  await frame.locator('#h-js').waitFor();
+  await frame.locator('#h-window-open').click();
+  await page.waitForTimeout(600);
+  assert.equal(popups.length, 1, 'window.open goes through the policy and opens outside');
+  await frame.locator('#h-blank-main').click();
+  await page.getByText('Ujian ganas: ketinggian melampau', { exact: true }).waitFor({ timeout: 15000 });
+
+  const tall = await waitForFit(page, () => MAX_PAGE_HEIGHT);
+  assert.ok(tall.content > 200000);
+  const innerScroll = await page.frameLocator(FRAME).locator('html').evaluate(() => {
+    window.scrollTo(0, 150000);
+    return window.scrollY;
+  });
+  assert.ok(innerScroll > 0, 'past the maximum the page scrolls inside its box');
+  await page.getByRole('button', { name: 'Kembali' }).click();
+
+  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: bingkai merayau');
+  await page.waitForTimeout(3000);
+  await page.frameLocator(FRAME).locator(CONTAINER).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 1, 'the app is still up');
+
+  assert.ok(here.startsWith(new URL(page.url()).origin));
+  assert.equal(popups.length, 1);
+  assert.deepEqual(errors, []);
+});

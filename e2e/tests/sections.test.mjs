@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { apiRequests, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+/** The web build's analytics client writes each record to the console. */
+function tabEvents(page) {
+  const events = [];
+  page.on('console', (m) => {
+    const match = /^analytics event (\S*_tab_.*)$/.exec(m.text());
+    if (match) events.push(match[1]);
+  });
+  return events;
+}
+
+async function selectedTab(page, name) {
+  await page.getByRole('tab', { name, exact: true, selected: true }).first().waitFor({ timeout: 10000 });
+}
+
+/** The first card of the visible page has loaded: its share gear is there. */
+async function waitForCards(page) {
+  await page.getByRole('button', { name: 'Kongsi' }).first().waitFor({ timeout: 15000 });
+}
+
+/** Waits until the app has asked one site's API for `part`. */
+async function waitForApi(requests, site, part) {
+  const end = Date.now() + 15000;
+  while (apiRequests(requests, site, part).length === 0) {
+    assert.ok(Date.now() < end, `no request to the ${site} site for ${part}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+/** Drags the pager from right to left, as a finger would. */
+async function swipeLeft(page) {
+  const { width, height } = page.viewportSize();
+  const y = Math.round(height / 2);
+  await page.mouse.move(width - 40, y);
+  await page.mouse.down();
+  // Spread over time: the pager reads the gesture's speed as well as its distance.
+  for (let x = width - 40; x >= 40; x -= 20) {
+    await page.mouse.move(x, y);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+test('the main section switches tabs by tap and by swipe, and logs only the tap', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  const events = tabEvents(page);
+  await waitForMain(page);
+  await selectedTab(page, 'Terkini');
+  await waitForCards(page);
+  await screenshot(page, 'sections-zelko');
+
+  await page.getByRole('tab', { name: 'Berita', exact: true }).first().click();
+  await selectedTab(page, 'Berita');
+  await waitForApi(requests, 'main', 'categories=12');
+  await waitForCards(page);
+  assert.deepEqual(events, ['zelko_tab_Berita']);
+
+  await swipeLeft(page);
+  await selectedTab(page, 'Hiburan');
+  await waitForApi(requests, 'main', 'categories=18');
+  await waitForCards(page);
+  await screenshot(page, 'sections-zelko-swiped');
+  assert.deepEqual(events, ['zelko_tab_Berita'], 'a swipe logs no tab event');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the football and technology sections show their tabs and lists', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  const events = tabEvents(page);
+  await waitForMain(page);
+
+  await page.getByRole('tab', { name: 'FC', exact: true }).click();
+  await page.waitForURL(/\/fc$/);
+  await selectedTab(page, 'Terkini');
+  await waitForApi(requests, 'fc', '/posts');
+  await waitForCards(page);
+  await screenshot(page, 'sections-fc');
+  await page.getByRole('tab', { name: 'Liga Malaysia', exact: true }).first().click();
+  await selectedTab(page, 'Liga Malaysia');
+  assert.deepEqual(events, ['zelkofc_tab_Liga_Malaysia']);
+
+  await page.getByRole('tab', { name: 'TECH', exact: true }).click();
+  await page.waitForURL(/\/tech$/);
+  await selectedTab(page, 'Terkini');
+  await waitForApi(requests, 'tech', '/posts');
+  await waitForCards(page);
+  await screenshot(page, 'sections-tech');
+
+  await page.getByRole('button', { name: 'Carian' }).click();
+  await page.waitForURL(/\/carian/);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,15 @@
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+// expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
+config.resolver.assetExts.push('wasm');
+
+// The YouTube player library renders through react-native-webview, which has
+// no web build; on web it gets the iframe-based stand-in instead.
+const defaultResolve = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const name = platform === 'web' && moduleName === 'react-native-webview' ? 'react-native-web-webview' : moduleName;
+  return (defaultResolve ?? context.resolveRequest)(context, name, platform);
+};
+
+module.exports = config;

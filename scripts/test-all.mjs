@@ -1,0 +1,55 @@
+// `npm test`: static checks, the Jest projects and the browser tests, with one
+// closing summary line over all of them.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const results = [];
+
+function run(name, cmd, args, { capture = false } = {}) {
+  return new Promise((resolve) => {
+    console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+    const child = spawn(cmd, args, { stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit' });
+    let out = '';
+    child.stdout?.on('data', (d) => {
+      out += d;
+      process.stdout.write(d);
+    });
+    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
+  });
+}
+
+async function check(name, cmd, args) {
+  const { code } = await run(name, cmd, args);
+  results.push({ name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 });
+}
+
+await check('assets', 'node', ['scripts/gen-assets.mjs']);
+await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+await check('typecheck', 'npx', ['tsc', '--noEmit']);
+await check('format', 'npx', ['prettier', '--check', '.']);
+
+const jestOut = join(mkdtempSync(join(tmpdir(), 'zelko-jest-')), 'jest.json');
+const jest = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
+try {
+  const r = JSON.parse(readFileSync(jestOut, 'utf8'));
+  // A suite that fails to load has no test results of its own: count it once.
+  const brokenSuites = r.testResults.filter((s) => s.status === 'failed' && s.assertionResults.length === 0).length;
+  results.push({ name: 'jest', passed: r.numPassedTests, failed: r.numFailedTests + brokenSuites });
+} catch {
+  results.push({ name: 'jest', passed: 0, failed: 1 });
+}
+if (jest.code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
+
+const e2e = await run('browser', 'node', ['e2e/run.mjs'], { capture: true });
+const pass = Number(/^# pass (\d+)/m.exec(e2e.out)?.[1] ?? 0);
+const fail = Number(/^# fail (\d+)/m.exec(e2e.out)?.[1] ?? 0);
+results.push({ name: 'browser', passed: pass, failed: fail || (e2e.code !== 0 ? 1 : 0) });
+
+console.log('\n=== summary');
+for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);
+const passed = results.reduce((n, r) => n + r.passed, 0);
+const failed = results.reduce((n, r) => n + r.failed, 0);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed === 0 ? 0 : 1);

@@ -1,0 +1,130 @@
+import { faultsFromEnv, parseFaultSpec } from './faults';
+import { type ContentServer } from './index';
+import { type Reply, get, posts, startTestServer } from './testing';
+
+let server: ContentServer;
+const list = () => `${server.urls.main}/wp-json/wp/v2/posts?page=1`;
+
+async function arm(spec: object, base = server.urls.main): Promise<void> {
+  const r = await fetch(`${base}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  expect(r.status).toBe(201);
+}
+
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+afterEach(() => Promise.all(Object.values(server.urls).map((u) => fetch(`${u}/__faults`, { method: 'DELETE' }))));
+
+describe('armed faults', () => {
+  it.each([
+    ['status only keeps the body', { status: 500 }, (r: Reply) => r.status === 500 && posts(r).length === 10],
+    [
+      'status with a body',
+      { status: 503, body: '{"code":"down"}' },
+      (r: Reply) => r.status === 503 && r.text === '{"code":"down"}',
+    ],
+    [
+      'notJson',
+      { notJson: true },
+      (r: Reply) =>
+        r.status === 200 && r.json === undefined && String(r.headers.get('content-type')).startsWith('text/html'),
+    ],
+    [
+      'objectInsteadOfArray',
+      { objectInsteadOfArray: true },
+      (r: Reply) => !Array.isArray(r.json) && Object.keys(r.json as object).length === 10,
+    ],
+    [
+      'dropKey',
+      { dropKey: 'post_meta.video_url' },
+      (r: Reply) =>
+        posts(r).every((p) => !('video_url' in (p.post_meta as object)) && 'hype_score' in (p.post_meta as object)),
+    ],
+  ])('%s bends the answer', async (_, spec, holds) => {
+    await arm({ match: '/wp/v2/posts', ...spec });
+    expect(holds(await get(list()))).toBe(true);
+  });
+
+  it('dropKey leaves the stored posts whole', async () => {
+    await arm({ match: 'page=1', dropKey: 'title.raw', times: 1 });
+    await get(list());
+    const [p] = posts(await get(list()));
+    expect(p.title).toHaveProperty('raw');
+  });
+
+  it('delays the answer by delayMs', async () => {
+    await arm({ match: 'page=1', delayMs: 300 });
+    const t0 = performance.now();
+    await get(list());
+    expect(performance.now() - t0).toBeGreaterThanOrEqual(280);
+  });
+
+  it('drops the connection', async () => {
+    await arm({ match: 'page=1', drop: true });
+    await expect(fetch(list())).rejects.toThrow();
+  });
+
+  it('counts times, then answers normally', async () => {
+    await arm({ match: 'page=1', status: 502, times: 2 });
+    const statuses = [];
+    for (let i = 0; i < 3; i++) statuses.push((await get(list())).status);
+    expect(statuses).toEqual([502, 502, 200]);
+  });
+
+  it('only hits requests that contain match, on the site it was armed on', async () => {
+    await arm({ match: 'categories=12', status: 500 });
+    expect((await get(list())).status).toBe(200);
+    expect((await get(`${server.urls.fc}/wp-json/wp/v2/posts?categories=12`)).status).toBe(200);
+    expect((await get(`${server.urls.main}/wp-json/wp/v2/posts?categories=12&page=1`)).status).toBe(500);
+  });
+
+  it('lists and clears armed faults', async () => {
+    await arm({ match: 'x', status: 500 }, server.urls.tech);
+    expect((await get(`${server.urls.tech}/__faults`)).json).toEqual([
+      { id: expect.any(Number), hits: 0, match: 'x', status: 500 },
+    ]);
+    await fetch(`${server.urls.tech}/__faults`, { method: 'DELETE' });
+    expect((await get(`${server.urls.tech}/__faults`)).json).toEqual([]);
+  });
+
+  it.each([
+    ['no match', { status: 500 }],
+    ['an unknown key', { match: '', satus: 500 }],
+    ['a mistyped value', { match: '', notJson: 'yes' }],
+  ])('refuses a fault with %s', async (_, spec) => {
+    const r = await fetch(`${server.urls.main}/__faults`, { method: 'POST', body: JSON.stringify(spec) });
+    expect(r.status).toBe(400);
+  });
+});
+
+describe('faults from the environment', () => {
+  it('reads site and spec', () => {
+    expect(faultsFromEnv('[{"site":"fc","match":"page=2","status":500}]')).toEqual([
+      { site: 'fc', spec: { match: 'page=2', status: 500 } },
+    ]);
+  });
+
+  it.each(['{"site":"fc"}', '[{"match":"a"}]', '[{"site":"tv","match":"a"}]'])('refuses %s', (text) => {
+    expect(() => faultsFromEnv(text)).toThrow();
+  });
+
+  it('arms them when the server starts', async () => {
+    process.env.ZELKO_FAULTS = JSON.stringify([{ site: 'tech', match: '/wp/v2/posts', status: 500, times: 1 }]);
+    const other = await startTestServer().finally(() => delete process.env.ZELKO_FAULTS);
+    try {
+      expect((await get(`${other.urls.tech}/wp-json/wp/v2/posts`)).status).toBe(500);
+      expect((await get(`${other.urls.main}/wp-json/wp/v2/posts`)).status).toBe(200);
+    } finally {
+      await other.close();
+    }
+  });
+
+  it('keeps site out of a posted spec', () => {
+    expect(() => parseFaultSpec({ site: 'fc', match: '' })).toThrow('fault.site: unknown key');
+  });
+});

@@ -1,0 +1,110 @@
+import { type IncomingMessage, type ServerResponse } from 'http';
+
+import { type FaultBook, FaultSpecError, bendAnswer, parseFaultSpec } from './faults';
+import { type Answer, jsonAnswer, noRoute, wpError, writeAnswer } from './http/answer';
+import { EMBED_SCRIPT, embedPage, listPage, notFoundPage, postPage } from './http/pages';
+import { uploadedPicture } from './images/uploads';
+import { type PostSeed, type SiteName } from './seed/types';
+import { type SitePosts, listPopular, listPosts, postById } from './wp/posts';
+import { type JsonObject } from './wp/render';
+
+export interface SiteState {
+  site: SiteName;
+  posts: SitePosts;
+  faults: FaultBook;
+  /** Popular entries are the main site's alone. */
+  popular?: (seed: PostSeed) => JsonObject;
+}
+
+function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+async function faultRoute(state: SiteState, req: IncomingMessage): Promise<Answer> {
+  if (req.method === 'GET') return jsonAnswer(state.faults.list() as unknown as JsonObject[]);
+  if (req.method === 'DELETE') {
+    state.faults.clear();
+    return jsonAnswer({ cleared: true });
+  }
+  if (req.method !== 'POST') return noRoute();
+  try {
+    const armed = state.faults.arm(parseFaultSpec(JSON.parse(await readBody(req))));
+    return jsonAnswer(armed as unknown as JsonObject, 201);
+  } catch (e) {
+    const message = e instanceof FaultSpecError || e instanceof SyntaxError ? e.message : String(e);
+    return wpError(400, 'bad_fault', message);
+  }
+}
+
+function restRoute(state: SiteState, route: string, params: URLSearchParams): Answer {
+  if (route === '' || route === '/') {
+    const namespaces = state.popular ? ['wp/v2', 'zelko/v1'] : ['wp/v2'];
+    return jsonAnswer({ name: state.site, url: state.posts.base, namespaces });
+  }
+  if (route === '/wp/v2/posts') return listPosts(state.posts, params);
+  const byId = /^\/wp\/v2\/posts\/(\d+)$/.exec(route);
+  if (byId) return postById(state.posts, Number(byId[1]));
+  if (route === '/zelko/v1/popular' && state.popular) return listPopular(state.posts, params, state.popular);
+  return noRoute();
+}
+
+function route(state: SiteState, req: IncomingMessage, url: URL): Answer {
+  const path = url.pathname;
+  const get = req.method === 'GET' || req.method === 'HEAD';
+  if (path === '/wp-json' || path.startsWith('/wp-json/')) {
+    return get ? restRoute(state, path.slice('/wp-json'.length).replace(/(.)\/$/, '$1'), url.searchParams) : noRoute();
+  }
+  if (!get) return notFoundPage(state.site);
+  if (path.startsWith('/wp-content/uploads/')) {
+    const png = uploadedPicture(path);
+    return png
+      ? { status: 200, body: png, contentType: 'image/png', headers: { 'Cache-Control': 'max-age=86400' } }
+      : notFoundPage(state.site);
+  }
+  if (path === '/wp/wp-includes/js/wp-embed.min.js') {
+    return { status: 200, body: EMBED_SCRIPT, contentType: 'application/javascript; charset=UTF-8' };
+  }
+  if (path === '/') {
+    const search = url.searchParams.get('s');
+    if (search === null) return listPage(state.site, 'Terkini', state.posts.entries.slice(0, 20));
+    const hits = listPosts(state.posts, new URLSearchParams({ search, per_page: '20' }));
+    const found = new Set(Array.isArray(hits.json) ? hits.json.map((p) => (p as JsonObject).id) : []);
+    return listPage(
+      state.site,
+      `Carian: ${search}`,
+      state.posts.entries.filter((e) => found.has(e.seed.id)),
+    );
+  }
+  const m = /^\/([a-z0-9-]+)\/(embed\/)?$/.exec(path);
+  const hit = m && state.posts.entries.find((e) => e.seed.slug === m[1]);
+  if (!hit) return notFoundPage(state.site);
+  return m[2] ? embedPage(state.site, hit.json) : postPage(state.site, hit.json);
+}
+
+/** The request handler of one site. */
+export function siteHandler(state: SiteState) {
+  return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
+    const url = new URL(req.url ?? '/', 'http://site.invalid');
+    if (req.method === 'OPTIONS') {
+      writeAnswer(req, res, { status: 200, body: '', headers: { Allow: 'GET, HEAD, OPTIONS' } });
+      return;
+    }
+    if (url.pathname === '/__faults') {
+      writeAnswer(req, res, await faultRoute(state, req));
+      return;
+    }
+    const fault = state.faults.take(req.url ?? '/');
+    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+    if (fault?.drop) {
+      req.socket.destroy();
+      return;
+    }
+    const answer = route(state, req, url);
+    writeAnswer(req, res, fault ? bendAnswer(answer, fault) : answer);
+  };
+}

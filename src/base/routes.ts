@@ -1,0 +1,30 @@
+import type { Feed } from '../models/feed';
+
+/** Every screen of the stack and what it is opened with. */
+export type RootStackParamList = {
+  splash: undefined;
+  zelko: undefined;
+  zelkofc: undefined;
+  zelkotech: undefined;
+  zelkotv: undefined;
+  more: undefined;
+  article: { feed: Feed };
+  articleVideo: { feed: Feed };
+  webContent: { title: string; contentUrl: string };
+  search: { query: string; provider: string };
+};
+
+export type Route = keyof RootStackParamList;
+export type SectionRoute = 'zelko' | 'zelkofc' | 'zelkotech' | 'zelkotv' | 'more';
+
+/**
+ * The part of the screen stack that screens and helpers use: the "context"
+ * through which a view asks for a move. Tests hand in a recording fake.
+ */
+export interface NavContext {
+  push<R extends Route>(route: R, params: RootStackParamList[R]): void;
+  /** Removes the top screen and pushes the route in its place, in one step. */
+  replace<R extends Route>(route: R, params: RootStackParamList[R]): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}

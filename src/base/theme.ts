@@ -1,0 +1,15 @@
+/** Font families registered at start-up (see src/main.tsx). */
+export const fonts = {
+  bold: 'SF Pro Text Bold',
+  regular: 'SF Pro Text Regular',
+} as const;
+
+export const colors = {
+  black: '#000000',
+  white: '#ffffff',
+  grey: '#8e8e93',
+  mediumGrey: '#757575',
+  darkGrey: '#424242',
+  lightGrey: '#eeeeee',
+  divider: '#dddddd',
+} as const;

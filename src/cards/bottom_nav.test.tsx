@@ -1,0 +1,52 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppConfig } from '../base/config';
+import { analyticsRecords, resetAnalytics } from '../platform/analytics/fake';
+import { fakeNav } from '../testing/fake_nav';
+import { NaviHelper } from '../utils/navi_helper';
+import { NavContextProvider } from '../utils/nav_context';
+import { footerItems, SectionBottomBar } from './bottom_nav';
+
+beforeEach(() => {
+  resetAnalytics();
+  AppConfig.resetForTests();
+  NaviHelper.resetForTests();
+});
+
+async function renderBar(barIndex: number) {
+  const nav = fakeNav();
+  await render(
+    <NavContextProvider value={nav}>
+      <SectionBottomBar barIndex={barIndex} />
+    </NavContextProvider>,
+  );
+  return nav;
+}
+
+it('lists the five sections in bar order, built once', () => {
+  expect(footerItems().map((i) => i.label)).toEqual(['ZELKO', 'FC', 'TECH', 'TV', 'MORE']);
+  expect(footerItems()).toBe(footerItems());
+});
+
+it('highlights the screen own item', async () => {
+  await renderBar(3);
+  expect(screen.getByRole('tab', { name: 'TV' })).toBeSelected();
+  expect(screen.getByRole('tab', { name: 'ZELKO' })).not.toBeSelected();
+});
+
+it.each([
+  [3, 'FC', 'zelkofc'],
+  [3, 'TV', 'zelkotv'],
+  [0, 'MORE', 'more'],
+])('on screen %i a tap on %s lights up at once and then replaces the section', async (own, label, route) => {
+  AppConfig.instance.setInitialIndex(2);
+  const nav = await renderBar(own);
+  await fireEvent.press(screen.getByRole('tab', { name: label }));
+  expect(screen.getByRole('tab', { name: label })).toBeSelected();
+  await act(async () => {});
+  expect(AppConfig.instance.initialIndex).toBe(0);
+  expect(analyticsRecords).toEqual([
+    { kind: 'screen_view', view: { screen_name: route, screen_class: 'NavigationMenu' } },
+  ]);
+  expect(nav.calls).toEqual([{ op: 'replace', route, params: undefined }]);
+});

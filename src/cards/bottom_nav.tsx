@@ -1,0 +1,112 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { memo, useState, type ComponentProps } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { IMAGES, type ImagePath } from '../base/images';
+import { colors, fonts } from '../base/theme';
+import { NaviHelper } from '../utils/navi_helper';
+import { useNavContext } from '../utils/nav_context';
+
+type IconName = ComponentProps<typeof Ionicons>['name'];
+
+export type BarPicture = { kind: 'image'; path: ImagePath } | { kind: 'icon'; name: IconName; color: string };
+
+export interface BarItem {
+  label: string;
+  picture: BarPicture;
+}
+
+export function createBarItem(path: ImagePath, label: string): BarItem {
+  return { label, picture: { kind: 'image', path } };
+}
+
+export function createBarItemIcon(icon: { name: IconName; color: string }, label: string): BarItem {
+  return { label, picture: { kind: 'icon', ...icon } };
+}
+
+let items: readonly BarItem[] | undefined;
+
+/** The five bar items, built on first read and shared by every screen. */
+export function footerItems(): readonly BarItem[] {
+  items ??= [
+    createBarItemIcon({ name: 'flash', color: colors.mediumGrey }, 'ZELKO'),
+    createBarItem('images/zelko_ball.png', 'FC'),
+    createBarItem('images/ic_zelko_tech_gray.png', 'TECH'),
+    createBarItem('images/ic_zelko_tv_gray.png', 'TV'),
+    createBarItemIcon({ name: 'menu', color: colors.darkGrey }, 'MORE'),
+  ];
+  return items;
+}
+
+const BarItemView = memo(function BarItemView({
+  item,
+  selected,
+  onPress,
+}: {
+  item: BarItem;
+  selected: boolean;
+  onPress: () => void;
+}) {
+  const { picture } = item;
+  return (
+    <Pressable
+      style={styles.item}
+      onPress={onPress}
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected }}
+    >
+      {picture.kind === 'image' ? (
+        <Image source={IMAGES[picture.path]} style={styles.picture} resizeMode="contain" />
+      ) : (
+        <Ionicons name={picture.name} size={24} color={picture.color} />
+      )}
+      <Text style={[styles.label, selected && styles.selected]}>{item.label}</Text>
+    </Pressable>
+  );
+});
+
+export function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist">
+      {footerItems().map((item, i) => (
+        <BarItemView key={item.label} item={item} selected={i === selectedIndex} onPress={() => onTap(i)} />
+      ))}
+    </View>
+  );
+}
+
+/** The bar as every section shows it: the tapped item lights up at once, then the section is replaced. */
+export function SectionBottomBar({ barIndex: initial }: { barIndex: number }) {
+  const [barIndex, setBarIndex] = useState(initial);
+  const nav = useNavContext();
+  const onTap = (i: number) => {
+    setBarIndex(i);
+    // Nobody waits for the move; a failed analytics call simply cancels it.
+    NaviHelper.instance.navigateTo(nav, i).catch(() => {});
+  };
+  return <BottomBar selectedIndex={barIndex} onTap={onTap} />;
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingTop: 6,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  picture: { width: 24, height: 24 },
+  label: {
+    marginTop: 8,
+    fontFamily: fonts.regular,
+    fontSize: 12,
+    fontWeight: 'bold',
+    letterSpacing: -0.3,
+    color: colors.grey,
+  },
+  selected: { color: colors.black },
+});

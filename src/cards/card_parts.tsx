@@ -1,0 +1,96 @@
+import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, type ImageContentFit } from 'expo-image';
+
+import { IMAGES } from '../base/images';
+import { colors, fonts } from '../base/theme';
+import { authorName } from '../utils/author';
+import { hypeScore, type NumberFormat } from '../utils/number_format';
+import { relativeDate } from '../utils/relative_date';
+
+export const SHARE_LABEL = 'Kongsi';
+
+export interface MetaFields {
+  hype: string;
+  /** A post's integer author id, or a popular entry's id text. */
+  author: number | string;
+  date: string;
+  numberFormat: NumberFormat;
+}
+
+/** Hype icon, score and author, then the relative date and, when given a handler, the share gear. */
+export function MetaLine({ hype, author, date, numberFormat, onSubTap }: MetaFields & { onSubTap?: () => void }) {
+  return (
+    <View style={styles.meta}>
+      <View style={styles.metaLeft}>
+        <AssetImage source={IMAGES['images/ic_zelko_api_merah.png']} style={styles.hypeIcon} />
+        <Text style={styles.metaText}>{numberFormat.format(hypeScore(hype))}</Text>
+        <Text style={[styles.metaText, styles.author]}>{authorName(author)}</Text>
+      </View>
+      <View style={styles.metaRight}>
+        <Text style={styles.metaText}>{relativeDate(date)}</Text>
+        {onSubTap ? (
+          <Pressable
+            onPress={onSubTap}
+            accessibilityRole="button"
+            accessibilityLabel={SHARE_LABEL}
+            hitSlop={12}
+            style={styles.gear}
+          >
+            <AssetImage source={IMAGES['images/ic_zelko_setting_gray.png']} style={styles.gearIcon} />
+          </Pressable>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+export interface PostCardProps extends MetaFields {
+  imageUrl: string;
+  imageFit: ImageContentFit;
+  aspectRatio: number;
+  title: string;
+  onTap: () => void;
+  onSubTap: () => void;
+}
+
+/** The large card: image, title, meta line, divider. All but the gear is one tap area. */
+export function PostCard({ imageUrl, imageFit, aspectRatio, title, onTap, onSubTap, ...meta }: PostCardProps) {
+  return (
+    <Pressable
+      onPress={onTap}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      // The card groups its children for screen readers, so the gear is offered as an action too.
+      accessibilityActions={[{ name: 'share', label: SHARE_LABEL }]}
+      onAccessibilityAction={(e) => {
+        if (e.nativeEvent.actionName === 'share') onSubTap();
+      }}
+      style={styles.card}
+    >
+      <Image
+        source={{ uri: imageUrl }}
+        contentFit={imageFit}
+        style={[styles.image, { aspectRatio }]}
+        accessible={false}
+      />
+      <Text style={styles.title}>{title}</Text>
+      <MetaLine {...meta} onSubTap={onSubTap} />
+      <View style={styles.divider} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { paddingHorizontal: 16, paddingTop: 16 },
+  image: { width: '100%', borderRadius: 8 },
+  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginVertical: 10 },
+  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  metaLeft: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+  metaRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  hypeIcon: { width: 13, height: 13, marginRight: 4 },
+  metaText: { fontFamily: fonts.regular, fontSize: 13, fontWeight: 'normal', color: colors.grey },
+  author: { marginLeft: 8, flexShrink: 1 },
+  gear: { marginLeft: 8 },
+  gearIcon: { width: 20, height: 20 },
+  divider: { height: 1, backgroundColor: colors.divider, marginTop: 12 },
+});

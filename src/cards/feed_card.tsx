@@ -1,0 +1,30 @@
+import { memo } from 'react';
+
+import { type Feed } from '../models/feed';
+import { type NumberFormat } from '../utils/number_format';
+import { PostCard } from './card_parts';
+
+export interface FeedCardProps {
+  feed: Feed;
+  onTap: () => void;
+  onSubTap: () => void;
+  numberFormat: NumberFormat;
+}
+
+/** One post of a list: 16:9 cropped image, title, meta line with the share gear. */
+export const FeedCard = memo(function FeedCard({ feed, onTap, onSubTap, numberFormat }: FeedCardProps) {
+  return (
+    <PostCard
+      imageUrl={feed.featured_image_urls.thumbnail_x2}
+      imageFit="cover"
+      aspectRatio={16 / 9}
+      title={feed.title.raw}
+      hype={feed.post_meta.hype_score}
+      author={feed.author}
+      date={feed.date}
+      numberFormat={numberFormat}
+      onTap={onTap}
+      onSubTap={onSubTap}
+    />
+  );
+});

@@ -1,0 +1,77 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors, fonts } from '../base/theme';
+
+const SIDE = 16;
+
+export interface ListItemOneProps {
+  header: string;
+  title: string;
+  onTap: () => void;
+}
+
+/** First row of a group: the group heading above the row. */
+export function ListItemOne({ header, title, onTap }: ListItemOneProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
+      <Text style={styles.header}>{header}</Text>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.divider} testID="divider" />
+    </Pressable>
+  );
+}
+
+export interface ListItemTwoProps {
+  title: string;
+  onTap: () => void;
+}
+
+/** Every following row of a group. */
+export function ListItemTwo({ title, onTap }: ListItemTwoProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
+      <Text style={[styles.title, styles.spaced]}>{title}</Text>
+      <View style={styles.divider} testID="divider" />
+    </Pressable>
+  );
+}
+
+export interface SingleListItemProps {
+  title: string;
+  onTap: () => void;
+  showDivider: boolean;
+}
+
+/** A plain row; its divider, when shown, runs across the full width, past the side margin. */
+export function SingleListItem({ title, onTap, showDivider }: SingleListItemProps) {
+  return (
+    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
+      <Text style={[styles.title, styles.single]}>{title}</Text>
+      {showDivider ? <View style={styles.divider} testID="divider" /> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginHorizontal: SIDE, alignItems: 'flex-start' },
+  header: {
+    alignSelf: 'stretch',
+    marginTop: 24,
+    marginBottom: 12,
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    fontWeight: 'normal',
+    color: colors.grey,
+  },
+  title: {
+    alignSelf: 'stretch',
+    fontFamily: fonts.regular,
+    fontSize: 18,
+    fontWeight: 'normal',
+    color: colors.black,
+    paddingBottom: 12,
+  },
+  spaced: { paddingTop: 12 },
+  single: { paddingHorizontal: SIDE, paddingVertical: 12 },
+  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
+});

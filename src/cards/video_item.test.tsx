@@ -1,0 +1,58 @@
+import { render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { logLines, resetLog } from '../platform/log/fake';
+import { livePlayers, playersCreated, resetYoutube } from '../platform/youtube/fake';
+import { makeFeed } from '../testing/fixtures';
+import { NonVideoView } from './non_video_view';
+import { VideoItem, videoIdOf } from './video_item';
+
+jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
+jest.mock('../base/images', () => ({ IMAGES: new Proxy({}, { get: () => 1 }) }));
+
+beforeEach(() => {
+  resetLog();
+  resetYoutube();
+});
+
+describe('videoIdOf', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', '42'],
+    ['https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ'],
+    ['', ''],
+  ])('%j gives %j', (url, id) => expect(videoIdOf(url)).toBe(id));
+});
+
+describe('VideoItem', () => {
+  const feed = makeFeed({ title: 'Gol &amp; drama', video_url: 'https://www.youtube.com/watch?v=abc123' });
+
+  it('plays the video at 16:9 above the title as received, logging the id once', async () => {
+    const view = await render(<VideoItem feed={feed} baseUrl="https://thezelko.example/" />);
+    await view.rerender(
+      <VideoItem feed={makeFeed({ video_url: 'https://www.youtube.com/watch?v=other' })} baseUrl="x" />,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('video-frame').props.style).aspectRatio).toBeCloseTo(16 / 9);
+    const player = StyleSheet.flatten(screen.getByTestId('youtube-player').props.style);
+    expect(player.width / player.height).toBeCloseTo(16 / 9, 1);
+    expect(screen.getByText('Gol &amp; drama')).toBeTruthy();
+    expect(logLines).toEqual(['abc123']);
+    expect(livePlayers).toEqual(['abc123']);
+    expect(playersCreated).toBe(1);
+  });
+
+  it('releases the player when it leaves the screen', async () => {
+    const view = await render(<VideoItem feed={feed} baseUrl="https://thezelko.example/" />);
+    await view.unmount();
+    expect(livePlayers).toEqual([]);
+  });
+});
+
+describe('NonVideoView', () => {
+  it('shows the picture at 16:9 and the title as received', async () => {
+    await render(<NonVideoView feed={makeFeed({ title: 'Tips &amp; panduan', image: 'http://img.example/a.jpg' })} />);
+    const image = screen.getByTestId('article-image');
+    expect(StyleSheet.flatten(image.props.style).aspectRatio).toBeCloseTo(16 / 9);
+    expect(screen.getByText('Tips &amp; panduan')).toBeTruthy();
+  });
+});

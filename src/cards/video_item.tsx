@@ -1,0 +1,62 @@
+import { useEffect, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+
+import { colors } from '../base/theme';
+import { type Feed } from '../models/feed';
+import { YoutubePlayer } from '../platform/youtube';
+import { log } from '../platform/log';
+import { ArticleHeaderText } from './non_video_view';
+
+/** The text after the last "=" of a video address, or the whole text when it has none. */
+export function videoIdOf(videoUrl: string): string {
+  return videoUrl.slice(videoUrl.lastIndexOf('=') + 1);
+}
+
+export interface VideoItemProps {
+  feed: Feed;
+  /** The page address the player is embedded under (the post's own site). */
+  baseUrl: string;
+}
+
+/**
+ * The head of a video article: the post's YouTube player across the full width at 16:9,
+ * then its title and meta line. The video is taken once: a later `feed` changes nothing.
+ */
+export function VideoItem({ feed, baseUrl }: VideoItemProps) {
+  const [_feed] = useState(feed);
+  const [videoId] = useState(() => videoIdOf(_feed.post_meta.video_url));
+  const screen = useWindowDimensions();
+  const [width, setWidth] = useState<number | null>(null);
+  const frameWidth = width ?? screen.width;
+  const logged = useRef(false);
+
+  useEffect(() => {
+    // Once per item, also when a development re-run repeats effects.
+    if (logged.current) return;
+    logged.current = true;
+    log(videoId);
+  }, [videoId]);
+
+  const onLayout = (e: LayoutChangeEvent) => setWidth(Math.round(e.nativeEvent.layout.width));
+
+  return (
+    <View style={styles.column}>
+      <View style={styles.frame} onLayout={onLayout} testID="video-frame">
+        {frameWidth > 0 ? (
+          <YoutubePlayer
+            videoId={videoId}
+            width={frameWidth}
+            height={Math.round((frameWidth * 9) / 16)}
+            baseUrl={baseUrl}
+          />
+        ) : null}
+      </View>
+      <ArticleHeaderText feed={_feed} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignSelf: 'stretch', justifyContent: 'flex-start', backgroundColor: colors.white },
+  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+});

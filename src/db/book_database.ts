@@ -1,0 +1,138 @@
+import { sqlDriver } from '../platform/sqlite';
+import { type SqlConnection, type SqlDriver } from '../platform/sqlite/types';
+
+export const DATABASE_NAME = 'bookmarked.db';
+export const SCHEMA_VERSION = 1;
+
+export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
+export const CREATE_BOOK_FEED =
+  'CREATE TABLE IF NOT EXISTS `BookFeed` (`id` INTEGER NOT NULL, `date` TEXT NOT NULL, `date_gmt` TEXT NOT NULL, `modified` TEXT NOT NULL, `modified_gmt` TEXT NOT NULL, `slug` TEXT NOT NULL, `status` TEXT NOT NULL, `type` TEXT NOT NULL, `link` TEXT NOT NULL, `title` TEXT NOT NULL, `content` TEXT NOT NULL, `excerpt` TEXT NOT NULL, `author` INTEGER NOT NULL, `featured_media` INTEGER NOT NULL, `comment_status` TEXT NOT NULL, `ping_status` TEXT NOT NULL, `feature_image` TEXT NOT NULL, `hype_score` TEXT NOT NULL, `video_url` TEXT NOT NULL, PRIMARY KEY (`id`))';
+
+export type DatabaseStep = 'directory' | 'open' | 'configure' | 'create' | 'upgrade';
+
+/** A failed step of building the database; `cause` is the driver's own error. */
+export class DatabaseError extends Error {
+  override readonly name = 'DatabaseError';
+  constructor(
+    readonly step: DatabaseStep,
+    /** The database path, or only its file name when the directory was not found. */
+    readonly path: string,
+    override readonly cause: unknown,
+  ) {
+    super(`bookmark database ${step} failed (${path}): ${describe(cause)}`);
+  }
+}
+
+function describe(cause: unknown): string {
+  if (typeof cause === 'object' && cause !== null && 'message' in cause && typeof cause.message === 'string') {
+    return cause.message;
+  }
+  return String(cause);
+}
+
+export interface Migration {
+  readonly startVersion: number;
+  readonly endVersion: number;
+  migrate(connection: SqlConnection): Promise<void>;
+}
+
+async function step<T>(name: DatabaseStep, path: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (e) {
+    throw e instanceof DatabaseError ? e : new DatabaseError(name, path, e);
+  }
+}
+
+async function readVersion(connection: SqlConnection): Promise<number> {
+  const [row] = await connection.all<{ user_version?: unknown }>('PRAGMA user_version');
+  const version = row?.user_version;
+  if (typeof version !== 'number') throw new Error('PRAGMA user_version: no number in ' + JSON.stringify(row));
+  return version;
+}
+
+async function inTransaction(connection: SqlConnection, task: () => Promise<void>): Promise<void> {
+  await connection.exec('BEGIN');
+  try {
+    await task();
+    await connection.exec('COMMIT');
+  } catch (e) {
+    // Not left to close(): expo-sqlite shares one connection per path, so close may not end the transaction.
+    // The task's error is the one to report; a failed rollback only means there was nothing left to undo.
+    await connection.exec('ROLLBACK').catch(() => undefined);
+    throw e;
+  }
+}
+
+/** The local bookmark store. Nothing reads or writes it yet: it only has to exist with its table. */
+export class BookmarkDatabase {
+  private _connection: SqlConnection | null = null;
+
+  constructor(private readonly _driver: SqlDriver) {}
+
+  /** The open connection, held for the rest of the process; null until `open` has succeeded. */
+  get connection(): SqlConnection | null {
+    return this._connection;
+  }
+
+  async open(path: string, migrations: readonly Migration[]): Promise<SqlConnection> {
+    const connection = await step('open', path, () => this._driver.open(path));
+    try {
+      // Outside any transaction: SQLite ignores this pragma inside one.
+      await step('configure', path, () => connection.exec(CONFIGURE_STATEMENT));
+      const version = await step('open', path, () => readVersion(connection));
+      if (version === 0) {
+        await step('create', path, () =>
+          inTransaction(connection, async () => {
+            await connection.exec(CREATE_BOOK_FEED);
+            await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          }),
+        );
+      } else if (version < SCHEMA_VERSION) {
+        await step('upgrade', path, () =>
+          inTransaction(connection, async () => {
+            const due = migrations
+              .filter((m) => m.startVersion >= version && m.endVersion <= SCHEMA_VERSION)
+              .sort((a, b) => a.startVersion - b.startVersion);
+            for (const m of due) await m.migrate(connection);
+            await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
+          }),
+        );
+      }
+      // A file from a newer schema is left as it is: there is no downgrade.
+    } catch (e) {
+      // Release the file so that a later start can open it again; the step's error is the one to report.
+      await connection.close().catch(() => undefined);
+      throw e;
+    }
+    this._connection = connection;
+    return connection;
+  }
+}
+
+export class BookmarkDatabaseBuilder {
+  private readonly _migrations: Migration[] = [];
+
+  constructor(
+    private readonly _name: string,
+    private readonly _driver: SqlDriver = sqlDriver,
+  ) {}
+
+  addMigrations(migrations: readonly Migration[]): this {
+    this._migrations.push(...migrations);
+    return this;
+  }
+
+  async build(): Promise<BookmarkDatabase> {
+    const directory = await step('directory', this._name, () => this._driver.defaultDirectory());
+    const path = `${directory.replace(/\/+$/, '')}/${this._name}`;
+    const database = new BookmarkDatabase(this._driver);
+    await database.open(path, this._migrations);
+    return database;
+  }
+}
+
+/** `databaseBuilder(DATABASE_NAME).addMigrations([]).build()` opens the app's database. */
+export function databaseBuilder(name: string, driver?: SqlDriver): BookmarkDatabaseBuilder {
+  return new BookmarkDatabaseBuilder(name, driver);
+}

@@ -1,0 +1,169 @@
+import { RecordError } from './errors';
+import { Content, Excerpt, Feed, FeedImage, Meta, Title } from './feed';
+import { postJson, replaceAt } from '../testing/fixtures';
+
+function errorOf(run: () => unknown): RecordError {
+  try {
+    run();
+  } catch (error) {
+    if (error instanceof RecordError) return error;
+    throw error;
+  }
+  throw new Error('expected a RecordError');
+}
+
+// Every key of the posts table, in table order, with its JSON type.
+const keys: [string[], string][] = [
+  [['id'], 'integer'],
+  [['date'], 'string'],
+  [['date_gmt'], 'string'],
+  [['modified'], 'string'],
+  [['modified_gmt'], 'string'],
+  [['slug'], 'string'],
+  [['status'], 'string'],
+  [['type'], 'string'],
+  [['link'], 'string'],
+  [['title'], 'object'],
+  [['title', 'rendered'], 'string'],
+  [['title', 'raw'], 'string'],
+  [['content'], 'object'],
+  [['content', 'rendered'], 'string'],
+  [['excerpt'], 'object'],
+  [['excerpt', 'rendered'], 'string'],
+  [['author'], 'integer'],
+  [['featured_media'], 'integer'],
+  [['comment_status'], 'string'],
+  [['ping_status'], 'string'],
+  [['sticky'], 'boolean'],
+  [['categories'], 'array'],
+  [['tags'], 'array'],
+  [['featured_image_urls'], 'object'],
+  [['featured_image_urls', 'small-x2'], 'string'],
+  [['featured_image_urls', 'thumbnail-x2'], 'string'],
+  [['featured_image_urls', 'post-thumbnail'], 'string'],
+  [['post_meta'], 'object'],
+  [['post_meta', 'hype_score'], 'string'],
+  [['post_meta', 'video_url'], 'string'],
+];
+
+describe('Feed.fromJson', () => {
+  it('keeps the ten fields, the image under "thumbnail-x2"', () => {
+    const feed = Feed.fromJson(postJson());
+    expect(feed).toEqual(
+      new Feed(
+        101,
+        '2024-05-06T08:30:00',
+        'banjir-kilat-di-ibu-kota',
+        'http://127.0.0.1:4301/banjir-kilat-di-ibu-kota/',
+        new Title('Banjir kilat di ibu kota – jalan ditutup'),
+        new Content('<p>Hujan lebat sejak petang menyebabkan banjir kilat.</p>'),
+        3,
+        [12],
+        new FeedImage('http://127.0.0.1:4301/img/101-thumb.jpg'),
+        new Meta('1520', ''),
+      ),
+    );
+  });
+
+  it.each([
+    ['empty categories', { categories: [] }],
+    ['empty hype score and video address', { post_meta: { hype_score: '', video_url: '' } }],
+    ['unlisted keys', { guid: { rendered: 'x' }, meta: null, _links: {} }],
+    ['negative and large integers', { id: -1, tags: [0, 2 ** 40] }],
+  ])('accepts %s', (_name, over) => {
+    expect(() => Feed.fromJson(postJson(over))).not.toThrow();
+  });
+
+  describe.each(keys)('key %j', (path, type) => {
+    const name = path.join('.');
+    it.each([
+      ['missing', undefined],
+      ['null', null],
+    ])(`fails when ${name} is %s`, (got, value) => {
+      const error = errorOf(() => Feed.fromJson(replaceAt(postJson(), path, value)));
+      expect(error.message).toBe(`post.${name}: expected ${type}, got ${got}`);
+    });
+  });
+
+  it.each([
+    ['sticky given as 0', { sticky: 0 }, 'post.sticky: expected boolean, got number'],
+    ['id written as a string', { id: '123' }, 'post.id: expected integer, got string'],
+    ['a fractional author', { author: 3.5 }, 'post.author: expected integer, got fraction'],
+    ['a fraction in tags', { tags: [7, 1.5] }, 'post.tags[1]: expected integer, got fraction'],
+    ['a string in categories', { categories: [12, '4'] }, 'post.categories[1]: expected integer, got string'],
+    ['categories as an object', { categories: { 0: 12 } }, 'post.categories: expected array, got object'],
+    ['title as a string', { title: 'Banjir' }, 'post.title: expected object, got string'],
+    ['images as an array', { featured_image_urls: [] }, 'post.featured_image_urls: expected object, got array'],
+    ['excerpt rendered null', { excerpt: { rendered: null } }, 'post.excerpt.rendered: expected string, got null'],
+  ])('fails on %s', (_name, over, message) => {
+    expect(errorOf(() => Feed.fromJson(postJson(over))).message).toBe(message);
+  });
+
+  it.each([
+    ['top-level keys in table order', { sticky: 0, id: '1' }, 'post.id'],
+    ['keys inside an object in order', { title: { raw: 1 } }, 'post.title.rendered'],
+    ['an object before later keys', { excerpt: 1, post_meta: null }, 'post.excerpt'],
+  ])('reports the first broken key: %s', (_name, over, path) => {
+    expect(errorOf(() => Feed.fromJson(postJson(over))).path).toBe(path);
+  });
+
+  it('throws a typed error with its parts', () => {
+    const error = errorOf(() => Feed.fromJson(postJson({ link: 5 }), 'post[7]'));
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error).toMatchObject({ name: 'RecordError', path: 'post[7].link', expected: 'string', got: 'number' });
+  });
+});
+
+describe('Feed.parseList', () => {
+  it('gives an empty list for an empty array', () => {
+    expect(Feed.parseList([])).toEqual([]);
+  });
+
+  it('keeps order and duplicate ids', () => {
+    const list = Feed.parseList([postJson({ id: 2 }), postJson({ id: 1 }), postJson({ id: 2 })]);
+    expect(list.map((f) => f.id)).toEqual([2, 1, 2]);
+  });
+
+  it.each([
+    ['an object', { 0: postJson() }, 'posts: expected array, got object'],
+    ['null', null, 'posts: expected array, got null'],
+    ['an element that is not an object', [postJson(), 'post'], 'post[1]: expected object, got string'],
+    ['a null element', [null], 'post[0]: expected object, got null'],
+    [
+      'one bad post among good ones',
+      [postJson(), postJson(), postJson({ sticky: 0 })],
+      'post[2].sticky: expected boolean, got number',
+    ],
+    [
+      'a nested key of a later post',
+      [postJson(), postJson(), postJson(), replaceAt(postJson(), ['post_meta', 'video_url'], null)],
+      'post[3].post_meta.video_url: expected string, got null',
+    ],
+  ])('rejects %s', (_name, json, message) => {
+    expect(errorOf(() => Feed.parseList(json)).message).toBe(message);
+  });
+});
+
+describe('sub-records', () => {
+  it.each([
+    ['Title', () => Title.fromJson({ rendered: 'A &#038; B', raw: 'A & B' }), new Title('A & B')],
+    ['Content', () => Content.fromJson({ rendered: '<p>x</p>' }), new Content('<p>x</p>')],
+    ['Excerpt', () => Excerpt.fromJson({ rendered: '' }), new Excerpt()],
+    [
+      'FeedImage',
+      () => FeedImage.fromJson({ 'small-x2': 's', 'thumbnail-x2': 't', 'post-thumbnail': 'p' }),
+      new FeedImage('t'),
+    ],
+    ['Meta', () => Meta.fromJson({ hype_score: '7', video_url: 'v' }), new Meta('7', 'v')],
+  ])('%s.fromJson builds its record', (_name, build, expected) => {
+    expect(build()).toEqual(expected);
+  });
+
+  it.each([
+    ['Title', () => Title.fromJson({ raw: 'x' }), 'title.rendered: expected string, got missing'],
+    ['Excerpt', () => Excerpt.fromJson({ rendered: null }), 'excerpt.rendered: expected string, got null'],
+    ['Meta', () => Meta.fromJson('x'), 'post_meta: expected object, got string'],
+  ])('%s.fromJson rejects a broken object', (_name, build, message) => {
+    expect(errorOf(build).message).toBe(message);
+  });
+});

@@ -1,0 +1,127 @@
+import { arrayOf, bool, check, checkList, int, obj, str, type Infer } from './schema';
+
+// Every key a post must carry, in the order they are checked.
+const titleSchema = obj({ rendered: str, raw: str });
+const contentSchema = obj({ rendered: str });
+const excerptSchema = obj({ rendered: str });
+const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
+const metaSchema = obj({ hype_score: str, video_url: str });
+
+const postSchema = obj({
+  id: int,
+  date: str,
+  date_gmt: str,
+  modified: str,
+  modified_gmt: str,
+  slug: str,
+  status: str,
+  type: str,
+  link: str,
+  title: titleSchema,
+  content: contentSchema,
+  excerpt: excerptSchema,
+  author: int,
+  featured_media: int,
+  comment_status: str,
+  ping_status: str,
+  sticky: bool,
+  categories: arrayOf(int),
+  tags: arrayOf(int),
+  featured_image_urls: imageSchema,
+  post_meta: metaSchema,
+});
+
+type PostJson = Infer<typeof postSchema>;
+
+export class Title {
+  constructor(readonly raw: string) {}
+
+  static fromJson(json: unknown, path = 'title'): Title {
+    check(titleSchema, json, path);
+    return new Title(json.raw);
+  }
+}
+
+export class Content {
+  constructor(readonly rendered: string) {}
+
+  static fromJson(json: unknown, path = 'content'): Content {
+    check(contentSchema, json, path);
+    return new Content(json.rendered);
+  }
+}
+
+/** Checked but not kept: no screen shows an excerpt. */
+export class Excerpt {
+  static fromJson(json: unknown, path = 'excerpt'): Excerpt {
+    check(excerptSchema, json, path);
+    return new Excerpt();
+  }
+}
+
+export class FeedImage {
+  constructor(readonly thumbnail_x2: string) {}
+
+  static fromJson(json: unknown, path = 'featured_image_urls'): FeedImage {
+    check(imageSchema, json, path);
+    return new FeedImage(json['thumbnail-x2']);
+  }
+}
+
+export class Meta {
+  /** `hype_score` is a decimal integer as text, possibly empty; `video_url` is empty for a post without video. */
+  constructor(
+    readonly hype_score: string,
+    readonly video_url: string,
+  ) {}
+
+  static fromJson(json: unknown, path = 'post_meta'): Meta {
+    check(metaSchema, json, path);
+    return new Meta(json.hype_score, json.video_url);
+  }
+}
+
+/** One post of a site's posts endpoint. */
+export class Feed {
+  constructor(
+    readonly id: number,
+    readonly date: string,
+    readonly slug: string,
+    readonly link: string,
+    readonly title: Title,
+    readonly content: Content,
+    readonly author: number,
+    readonly categories: readonly number[],
+    readonly featured_image_urls: FeedImage,
+    readonly post_meta: Meta,
+  ) {}
+
+  static fromJson(json: unknown, path = 'post'): Feed {
+    check(postSchema, json, path);
+    return build(json);
+  }
+
+  /** The whole list is checked before any record is built, so a bad post yields no partial list. */
+  static parseList(json: unknown): Feed[] {
+    checkList(postSchema, json, 'posts', 'post');
+    const out = new Array<Feed>(json.length);
+    for (let i = 0; i < json.length; i++) out[i] = build(json[i]);
+    return out;
+  }
+}
+
+// Already checked whole, so the sub-records are built straight from their parts.
+function build(j: PostJson): Feed {
+  return new Feed(
+    j.id,
+    j.date,
+    j.slug,
+    j.link,
+    new Title(j.title.raw),
+    new Content(j.content.rendered),
+    j.author,
+    j.categories,
+    new FeedImage(j.featured_image_urls['thumbnail-x2']),
+    new Meta(j.post_meta.hype_score, j.post_meta.video_url),
+  );
+}

@@ -1,0 +1,72 @@
+import { check, checkList, int, obj, str, type Infer } from './schema';
+
+const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
+const metaSchema = obj({ hype_score: str, video_url: str });
+
+const entrySchema = obj({
+  ID: int,
+  // The author id as decimal digits in a JSON string, unlike a post's integer `author`.
+  post_author: str,
+  post_date: str,
+  post_date_gmt: str,
+  post_title: str,
+  permalink: str,
+  featured_image_urls: imageSchema,
+  post_meta: metaSchema,
+});
+
+type EntryJson = Infer<typeof entrySchema>;
+
+export class PopularImage {
+  constructor(readonly thumbnail_x2: string) {}
+
+  static fromJson(json: unknown, path = 'featured_image_urls'): PopularImage {
+    check(imageSchema, json, path);
+    return new PopularImage(json['thumbnail-x2']);
+  }
+}
+
+/** `video_url` is checked but not kept. */
+export class PopularMeta {
+  constructor(readonly hype_score: string) {}
+
+  static fromJson(json: unknown, path = 'post_meta'): PopularMeta {
+    check(metaSchema, json, path);
+    return new PopularMeta(json.hype_score);
+  }
+}
+
+/** One entry of the main site's popular list; `ID` is the full post's id. */
+export class Popular {
+  constructor(
+    readonly ID: number,
+    readonly post_author: string,
+    readonly post_date: string,
+    readonly post_title: string,
+    readonly featured_image_urls: PopularImage,
+    readonly post_meta: PopularMeta,
+  ) {}
+
+  static fromJson(json: unknown, path = 'popular'): Popular {
+    check(entrySchema, json, path);
+    return build(json);
+  }
+
+  static parseList(json: unknown): Popular[] {
+    checkList(entrySchema, json, 'popular', 'popular');
+    const out = new Array<Popular>(json.length);
+    for (let i = 0; i < json.length; i++) out[i] = build(json[i]);
+    return out;
+  }
+}
+
+function build(j: EntryJson): Popular {
+  return new Popular(
+    j.ID,
+    j.post_author,
+    j.post_date,
+    j.post_title,
+    new PopularImage(j.featured_image_urls['thumbnail-x2']),
+    new PopularMeta(j.post_meta.hype_score),
+  );
+}

@@ -1,0 +1,7 @@
+import { type Feed } from '../models/feed';
+import { ArticleScreen } from './article_screen';
+
+/** The reading screen of a post without video. */
+export function ArticleDetails({ feed }: { feed: Feed }) {
+  return <ArticleScreen feed={feed} variant="article" />;
+}

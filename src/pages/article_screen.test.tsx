@@ -1,0 +1,207 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { AppConfig } from '../base/config';
+import { settings } from '../base/settings';
+import { MainMenu } from '../models/MainMenu';
+import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
+import { logLines, resetLog } from '../platform/log/fake';
+import { sharedTexts, resetShare } from '../platform/share/fake';
+import { lastWebView, resetWebView, setContentHeight, setFakePlatform } from '../platform/webview/fake';
+import { NetworkHelper } from '../services/networking';
+import { fakeNav } from '../testing/fake_nav';
+import { makeFeed } from '../testing/fixtures';
+import { NavContextProvider } from '../utils/nav_context';
+import { ArticleDetails } from './article_details';
+import { MAX_PAGE_HEIGHT } from './article_screen';
+import { ArticleVideo } from './article_video_details';
+
+jest.mock('../platform/webview', () => require('../platform/webview/fake'));
+jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
+// The image files are not in the tree yet.
+jest.mock('../base/images', () => ({ IMAGES: new Proxy({}, { get: () => 1 }) }));
+
+const post = (path: string) => `${settings.mainSiteUrl}/${path}`;
+const feed = makeFeed({ link: post('banjir-kilat/'), categories: [12], content: '<p>Hujan lebat.</p>' });
+
+async function show(Screen: typeof ArticleDetails = ArticleDetails, shown = feed, canGoBack = true) {
+  const nav = fakeNav(canGoBack);
+  const view = await render(
+    <NavContextProvider value={nav}>
+      <Screen feed={shown} />
+    </NavContextProvider>,
+  );
+  return { nav, view };
+}
+
+const boxHeight = () => StyleSheet.flatten(screen.getByTestId('article-body').props.style).height as number;
+
+beforeEach(() => {
+  AppConfig.resetForTests();
+  resetWebView();
+  resetLauncher();
+  resetLog();
+  resetShare();
+  jest.restoreAllMocks();
+});
+
+describe('"newHeight"', () => {
+  it.each<[string, unknown[][], number | null, number]>([
+    ['first report', [[120]], null, 128],
+    ['later reports', [[120], [40], [300]], null, 308],
+    ['a non-integer', [[120], [12.5]], null, 128],
+    ['a negative', [[120], [-4]], null, 128],
+    ['a number as text', [[120], ['300']], null, 128],
+    ['NaN', [[120], [NaN]], null, 128],
+    ['no argument: the page is asked', [[]], 50, 58],
+    ['no argument and no answer', [[120], []], null, 128],
+    ['a height past the maximum', [[200000]], null, MAX_PAGE_HEIGHT],
+  ])('%s', async (_name, reports, contentHeight, expected) => {
+    setContentHeight(contentHeight);
+    await show();
+    expect(boxHeight()).toBe(0);
+    for (const args of reports) await act(async () => lastWebView().newHeight(...args));
+    expect(boxHeight()).toBe(expected);
+  });
+
+  it('lets the page scroll inside the box only when it is taller than the maximum', async () => {
+    await show();
+    expect(lastWebView().props.scrollEnabled).toBe(false);
+    await act(async () => lastWebView().newHeight(MAX_PAGE_HEIGHT));
+    expect(lastWebView().props.scrollEnabled).toBe(true);
+  });
+
+  it('changes nothing once the screen is gone', async () => {
+    const { view } = await show();
+    const page = lastWebView();
+    await view.unmount();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    await act(async () => page.newHeight(300));
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('starts the video article as tall as its page has characters', async () => {
+    await show(ArticleVideo, makeFeed({ link: post('video-a/'), video_url: 'https://www.youtube.com/watch?v=abc' }));
+    expect(boxHeight()).toBe(lastWebView().props.html.length);
+    await act(async () => lastWebView().newHeight(200));
+    expect(boxHeight()).toBe(208);
+  });
+});
+
+describe('header bar', () => {
+  it.each([
+    ['the first category title', [12, 40], 'Semasa'],
+    ['"" for an id no menu knows', [999], ''],
+    ['"" for a post without categories', [], ''],
+    ['"" for a main entry without title', [13], ''],
+  ])('shows %s', async (_name, categories, title) => {
+    AppConfig.instance.setMainMenu([new MainMenu(12, 'Semasa', []), new MainMenu(13, null, [])]);
+    await show(ArticleDetails, makeFeed({ categories }));
+    expect(screen.getByRole('header').props.children).toBe(title);
+  });
+
+  it('shares the post link, not the video address', async () => {
+    await show(ArticleVideo, makeFeed({ link: post('video-a/'), video_url: 'https://www.youtube.com/watch?v=abc' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kongsi' }));
+    expect(sharedTexts).toEqual([post('video-a/')]);
+  });
+
+  it.each([
+    [true, [{ op: 'goBack' }]],
+    [false, []],
+  ])('back with a screen below: %s', async (canGoBack, calls) => {
+    const { nav } = await show(ArticleDetails, feed, canGoBack);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(nav.calls).toEqual(calls);
+  });
+});
+
+describe('links in the body', () => {
+  it('loads the page under its own site', async () => {
+    await show(ArticleDetails, makeFeed({ link: `${settings.fcSiteUrl}/gol/` }));
+    expect(lastWebView().props.baseUrl).toBe(settings.fcSiteUrl + '/');
+  });
+
+  it.each([
+    ['without video', '', 'article', 'video empty'],
+    ['with video', 'https://www.youtube.com/watch?v=xyz', 'articleVideo', 'video not empty'],
+  ])('a linked post %s replaces the screen', async (_name, videoUrl, route, line) => {
+    const linked = makeFeed({ id: 7, slug: 'lain', video_url: videoUrl });
+    const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+    const { nav } = await show();
+    expect(lastWebView().navigate(post('lain/'))).toBe('cancel');
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route, params: { feed: linked } }]));
+    expect(lookup).toHaveBeenCalledWith('lain', expect.anything());
+    expect(logLines).toEqual(['slug lain', line]);
+  });
+
+  it.each([
+    ['football', 'fetchFCPostBySlug', settings.fcSiteUrl],
+    ['tech', 'fetchTechPostBySlug', settings.techSiteUrl],
+  ] as const)('a %s post link is looked up on its site', async (_name, operation, site) => {
+    const linked = makeFeed({ id: 8, slug: 'gol' });
+    const lookup = jest.spyOn(NetworkHelper.prototype, operation).mockResolvedValue([linked]);
+    const { nav } = await show();
+    lastWebView().navigate(`${site}/gol/`);
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: linked } }]));
+    expect(lookup).toHaveBeenCalledWith('gol', expect.anything());
+  });
+
+  it.each([
+    ['no post has the slug', () => Promise.resolve([]), []],
+    [
+      'the lookup fails',
+      () => Promise.reject(new TypeError('Network request failed')),
+      ['print TypeError: Network request failed'],
+    ],
+  ])('nothing opens when %s', async (_name, answer, lines) => {
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockImplementation(answer);
+    const { nav } = await show();
+    lastWebView().navigate(post('hilang/'));
+    await waitFor(() => expect(logLines).toEqual(['slug hilang', ...lines]));
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a lookup that ends after the screen is gone opens nothing and is logged', async () => {
+    let answer: (v: ReturnType<typeof makeFeed>[]) => void = () => {};
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockReturnValue(new Promise((r) => (answer = r)));
+    const { nav, view } = await show();
+    lastWebView().navigate(post('lambat/'));
+    await view.unmount();
+    await act(async () => answer([makeFeed()]));
+    expect(nav.calls).toEqual([]);
+    expect(logLines).toEqual(['slug lambat', 'print Error: article screen no longer shown']);
+  });
+
+  it('a site search link opens the search screen with the decoded words', async () => {
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
+    const { nav } = await show();
+    const address = `${settings.mainSiteUrl}/?s=banjir+kilat`;
+    lastWebView().navigate(address);
+    expect(nav.calls).toEqual([{ op: 'push', route: 'search', params: { query: 'banjir kilat', provider: address } }]);
+  });
+
+  it('an outside link goes to the launcher and the article stays', async () => {
+    const { nav } = await show();
+    expect(lastWebView().navigate('https://news.example/a/')).toBe('cancel');
+    await waitFor(() => expect(launchedUrls).toEqual(['https://news.example/a/']));
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('a javascript: link is dropped and logged', async () => {
+    await show();
+    expect(lastWebView().navigate('javascript:alert(1)')).toBe('cancel');
+    await act(async () => {});
+    expect(launchedUrls).toEqual([]);
+    expect(logLines).toEqual(['Blocked javascript:alert(1)']);
+  });
+
+  it('an iOS frame load of a main-site address is allowed and still looked up', async () => {
+    setFakePlatform('ios');
+    const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
+    await show();
+    expect(lastWebView().navigate(post('lain/embed/'), 'other')).toBe('allow');
+    expect(lookup).toHaveBeenCalledWith('embed', expect.anything());
+    expect(logLines).toEqual(['slug the zelko ===> embed']);
+  });
+});

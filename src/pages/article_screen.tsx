@@ -1,0 +1,232 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { IMAGES } from '../base/images';
+import { type NavContext } from '../base/routes';
+import { settings } from '../base/settings';
+import { colors, fonts } from '../base/theme';
+import { NonVideoView } from '../cards/non_video_view';
+import { TitleParser } from '../cards/TitleParser';
+import { VideoItem } from '../cards/video_item';
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { shareText } from '../platform/share';
+import { ArticleWebView, webViewPlatform, type ContentHeightQuery, type WebNavigation } from '../platform/webview';
+import { NetworkHelper } from '../services/networking';
+import { ArticleHelper } from '../utils/article_helper';
+import { launchURL } from '../utils/launch_url';
+import { articleBaseUrl, decideNavigation, type NavAction, type SiteName } from '../utils/link_policy';
+import { useNavContext } from '../utils/nav_context';
+
+/**
+ * The tallest web view box we draw. Android's hardware layer cannot draw a view much taller
+ * than this; a page beyond it scrolls inside the box instead.
+ */
+export const MAX_PAGE_HEIGHT = 100000;
+/** The box is always this much taller than the reported content. */
+const HEIGHT_SLACK = 8;
+
+export type ArticleVariant = 'article' | 'video';
+
+interface ArticleState {
+  _feed: Feed;
+  _htmlContent: string;
+  categoryTitle: string;
+  baseUrl: string;
+  headerKey: string;
+  networkHelper: NetworkHelper;
+}
+
+let headerKeys = 0;
+
+function initState(feed: Feed): ArticleState {
+  const first = feed.categories[0];
+  return {
+    _feed: feed,
+    _htmlContent: ArticleHelper.instance.getHtmpTemplate(feed.content.rendered),
+    categoryTitle: first === undefined ? '' : (TitleParser.getTitles(first) ?? ''),
+    baseUrl: articleBaseUrl(feed.link, settings),
+    headerKey: `article-header-${++headerKeys}`,
+    networkHelper: new NetworkHelper(),
+  };
+}
+
+/** Both article screens: header bar, header view, the body's web view and its link policy. */
+export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleVariant }) {
+  const nav = useNavContext();
+  const [state] = useState(() => initState(feed));
+  // The video screen starts as tall as its page has characters, the plain one at 0.
+  const [pageHeight, setPageHeight] = useState(() =>
+    variant === 'video' ? Math.min(state._htmlContent.length, MAX_PAGE_HEIGHT) : 0,
+  );
+  const [overflows, setOverflows] = useState(false);
+  const [raised, setRaised] = useState(false);
+  const lookups = useRef(new AbortController());
+
+  useEffect(() => {
+    const controller = lookups.current;
+    return () => controller.abort(new Error('article screen no longer shown'));
+  }, []);
+
+  const onNewHeight = useCallback(async (args: readonly unknown[], contentHeight: ContentHeightQuery) => {
+    const height = args.length > 0 ? args[0] : await contentHeight();
+    // Anything but a whole, non-negative number leaves the box as it is.
+    if (typeof height !== 'number' || !Number.isInteger(height) || height < 0) return;
+    if (lookups.current.signal.aborted) return;
+    setPageHeight(Math.min(height + HEIGHT_SLACK, MAX_PAGE_HEIGHT));
+    setOverflows(height + HEIGHT_SLACK > MAX_PAGE_HEIGHT);
+  }, []);
+
+  const navRef = useRef<NavContext>(nav);
+  navRef.current = nav;
+
+  const onNavigate = useCallback(
+    (request: WebNavigation) => {
+      const decision = decideNavigation(request.url, webViewPlatform, request.navType, settings);
+      for (const action of decision.actions)
+        runAction(action, state.networkHelper, navRef.current, lookups.current.signal);
+      return decision.answer;
+    },
+    [state],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRaised(e.nativeEvent.contentOffset.y > 0);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={[styles.bar, raised && styles.barRaised]}>
+        <Pressable
+          onPress={() => {
+            if (nav.canGoBack()) nav.goBack();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          style={styles.barButton}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.black} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {state.categoryTitle}
+        </Text>
+        <Pressable
+          onPress={() => void shareText(state._feed.link)}
+          accessibilityRole="button"
+          accessibilityLabel="Kongsi"
+          style={styles.barButton}
+        >
+          <Image source={IMAGES['images/ic_zelko_setting_gray.png']} style={styles.shareIcon} />
+        </Pressable>
+      </View>
+      <ScrollView
+        style={styles.column}
+        bounces={false}
+        overScrollMode="never"
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="article-scroll"
+      >
+        {variant === 'video' ? (
+          <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} />
+        ) : (
+          <NonVideoView key={state.headerKey} feed={state._feed} />
+        )}
+        <View style={[styles.webBox, { height: pageHeight }]} testID="article-body">
+          <ArticleWebView
+            html={state._htmlContent}
+            baseUrl={state.baseUrl}
+            style={styles.webView}
+            scrollEnabled={overflows}
+            onNewHeight={onNewHeight}
+            onNavigate={onNavigate}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+/** Starts one action of the policy; nobody waits for it. */
+function runAction(action: NavAction, net: NetworkHelper, nav: NavContext, signal: AbortSignal): void {
+  switch (action.kind) {
+    case 'launch':
+      void launchURL(action.url);
+      return;
+    case 'search':
+      nav.push('search', { query: action.query, provider: action.provider });
+      return;
+    case 'slug':
+      if (action.logLine !== null) log(action.logLine);
+      void openLinkedPost(action.site, action.slug, net, nav, signal);
+      return;
+    case 'drop':
+      log(action.logLine);
+      return;
+  }
+}
+
+const SLUG_LOOKUPS: Record<SiteName, (net: NetworkHelper, slug: string, signal: AbortSignal) => Promise<Feed[]>> = {
+  main: (net, slug, signal) => net.fetchPostBySlug(slug, signal),
+  fc: (net, slug, signal) => net.fetchFCPostBySlug(slug, signal),
+  tech: (net, slug, signal) => net.fetchTechPostBySlug(slug, signal),
+};
+
+/** getPostSlug / getFCPostSlug / getTechSlug: the linked post replaces the top screen. */
+async function openLinkedPost(site: SiteName, slug: string, net: NetworkHelper, nav: NavContext, signal: AbortSignal) {
+  try {
+    const posts = await SLUG_LOOKUPS[site](net, slug, signal);
+    if (posts.length === 0) return;
+    signal.throwIfAborted();
+    const post = posts[0];
+    if (post.post_meta.video_url !== '') {
+      log('video not empty');
+      nav.replace('articleVideo', { feed: post });
+    } else {
+      log('video empty');
+      nav.replace('article', { feed: post });
+    }
+  } catch (error) {
+    log('print ' + String(error));
+  }
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    zIndex: 1,
+  },
+  barRaised: {
+    elevation: 4,
+    shadowColor: colors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.black,
+    letterSpacing: -0.3,
+  },
+  shareIcon: { width: 24, height: 24 },
+  column: { flex: 1, backgroundColor: colors.white },
+  webBox: { marginLeft: 16, marginRight: 16, marginBottom: 16 },
+  webView: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,141 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useEffect, useState, type ReactElement } from 'react';
+import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { TabBar, TabView, type Route } from 'react-native-tab-view';
+
+import { AppConfig } from '../base/config';
+import { IMAGES, type ImagePath } from '../base/images';
+import { colors, fonts } from '../base/theme';
+import { SectionBottomBar } from '../cards/bottom_nav';
+import { type Analytics } from '../platform/analytics/types';
+import { useNavContext } from '../utils/nav_context';
+
+export interface SectionTab {
+  label: string;
+  page: () => ReactElement;
+}
+
+/** What sets one tabbed section apart from the others. */
+export interface SectionConfig<E> {
+  barIndex: number;
+  /** The section's menu list in the configuration, read once when the screen opens. */
+  menu: (config: AppConfig) => readonly E[];
+  /** The tab of one entry (its label and page), or null to leave the entry out. */
+  tab: (entry: E) => SectionTab | null;
+  logo: ImagePath;
+  logoWidth: number;
+  /** The site marker handed to the search screen as its provider. */
+  searchProvider: () => string;
+  eventPrefix: string;
+  /** Football tab events join words with "_". */
+  underscoreWhitespace: boolean;
+  onOpen?: (menu: readonly E[]) => void;
+  onBuild?: () => void;
+  onClose?: () => void;
+}
+
+interface TabRoute extends Route {
+  key: string;
+  title: string;
+}
+
+export function tabEventName(
+  config: Pick<SectionConfig<unknown>, 'eventPrefix' | 'underscoreWhitespace'>,
+  label: string,
+) {
+  return config.eventPrefix + (config.underscoreWhitespace ? label.replace(/\s+/g, '_') : label);
+}
+
+function clamp(index: number, count: number): number {
+  return Math.max(0, Math.min(Math.trunc(index) || 0, count - 1));
+}
+
+/** A section screen: logo header with search, one tab per menu entry, the pages, the bottom bar. */
+export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>; analytics: Analytics }) {
+  const nav = useNavContext();
+  const { width } = useWindowDimensions();
+  const [menu] = useState(() => config.menu(AppConfig.instance));
+  const [tabs] = useState(() => {
+    const out = new Map<string, SectionTab>();
+    menu.forEach((entry, i) => {
+      const tab = config.tab(entry);
+      if (tab) out.set(String(i), tab);
+    });
+    return out;
+  });
+  const [routes] = useState<TabRoute[]>(() => [...tabs].map(([key, tab]) => ({ key, title: tab.label })));
+  const [index, setIndex] = useState(() => clamp(AppConfig.instance.initialIndex, routes.length));
+
+  useEffect(() => {
+    config.onOpen?.(menu);
+    return () => config.onClose?.();
+  }, [config, menu]);
+
+  config.onBuild?.();
+
+  const sendCurrentTabCategory = (label: string) => analytics.logEvent(tabEventName(config, label));
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.header}>
+        <Image
+          source={IMAGES[config.logo]}
+          style={[styles.logo, { width: config.logoWidth }]}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+        <Pressable
+          style={styles.search}
+          onPress={() => nav.push('search', { query: '', provider: config.searchProvider() })}
+          accessibilityRole="button"
+          accessibilityLabel="Carian"
+          hitSlop={8}
+        >
+          <Ionicons name="search" size={24} color={colors.black} />
+        </Pressable>
+      </View>
+      {routes.length > 0 ? (
+        <TabView
+          navigationState={{ index, routes }}
+          onIndexChange={setIndex}
+          renderScene={({ route }) => tabs.get(route.key)?.page() ?? null}
+          initialLayout={{ width }}
+          lazy
+          swipeEnabled
+          commonOptions={{ labelStyle: styles.tabLabel }}
+          renderTabBar={(props) => (
+            <TabBar
+              {...props}
+              scrollEnabled
+              tabStyle={styles.tab}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor={colors.black}
+              inactiveColor={colors.black}
+              // Only a tap reports the tab; swipes and the opening tab do not.
+              onTabPress={({ route }) => {
+                sendCurrentTabCategory(route.title).catch(() => undefined);
+              }}
+            />
+          )}
+        />
+      ) : (
+        <View style={styles.body} />
+      )}
+      <SectionBottomBar barIndex={config.barIndex} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  header: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  logo: { height: 40 },
+  search: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 12 },
+  tabLabel: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: colors.black },
+  indicator: { backgroundColor: colors.black },
+  body: { flex: 1 },
+});

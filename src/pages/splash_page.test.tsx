@@ -1,0 +1,81 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppConfig } from '../base/config';
+import type { BookmarkDatabase } from '../db/book_database';
+import { assetReads, resetAssets, setAsset } from '../platform/assets/fake';
+import { logLines, resetLog } from '../platform/log/fake';
+import { fakeNav } from '../testing/fake_nav';
+import { NavContextProvider } from '../utils/nav_context';
+import { SplashPage, STARTUP_FAILED_TEXT } from './splash_page';
+import { resetStartupForTests, startupDone } from './startup';
+
+const database = { connection: null } as unknown as BookmarkDatabase;
+const openDatabase = jest.fn(async () => {
+  assetReads.push('database');
+  return database;
+});
+
+beforeEach(() => {
+  resetAssets();
+  resetLog();
+  resetStartupForTests();
+  AppConfig.resetForTests();
+  openDatabase.mockClear();
+});
+
+async function renderSplash() {
+  const nav = fakeNav();
+  await render(
+    <NavContextProvider value={nav}>
+      <SplashPage openDatabase={openDatabase} />
+    </NavContextProvider>,
+  );
+  return nav;
+}
+
+it('loads everything in order, stores it at once and gives way to the main section', async () => {
+  const nav = await renderSplash();
+  await act(async () => {});
+  expect(assetReads).toEqual([
+    'database',
+    'files/MainMenu.json',
+    'files/authors.json',
+    'files/fccategories.json',
+    'files/techcategories.json',
+    'files/essay.css',
+  ]);
+  const config = AppConfig.instance;
+  expect(config.mainMenu[0]?.title).toBe('Terkini');
+  expect(config.fcMenu.length).toBeGreaterThan(0);
+  expect(config.techMenu.length).toBeGreaterThan(0);
+  expect(config.css.length).toBeGreaterThan(0);
+  expect(config.database).toBe(database);
+  expect(config.initialIndex).toBe(0);
+  expect(startupDone()).toBe(true);
+  expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+});
+
+it('stops at a failed step with nothing stored, offers a retry, and a retry carries on', async () => {
+  setAsset('files/fccategories.json', '[{"id":1,"name":"Terkini"}]');
+  const nav = await renderSplash();
+  await act(async () => {});
+  expect(assetReads).not.toContain('files/techcategories.json');
+  expect(AppConfig.instance.mainMenu).toEqual([]);
+  expect(AppConfig.instance.database).toBeNull();
+  expect(nav.calls).toEqual([]);
+  expect(logLines.some((l) => l.startsWith('startup error ') && l.includes('slug'))).toBe(true);
+
+  resetAssets();
+  await fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+  await act(async () => {});
+  expect(screen.queryByText(STARTUP_FAILED_TEXT)).toBeNull();
+  expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+});
+
+it('a database that cannot be opened stops before any file is read', async () => {
+  openDatabase.mockRejectedValueOnce(new Error('disk full'));
+  await renderSplash();
+  await act(async () => {});
+  expect(assetReads).toEqual([]);
+  expect(screen.getByText(STARTUP_FAILED_TEXT)).toBeTruthy();
+});

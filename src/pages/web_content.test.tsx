@@ -1,0 +1,55 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+
+import { settings } from '../base/settings';
+import { contactText } from '../content/contact';
+import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
+import { logLines, resetLog } from '../platform/log/fake';
+import { fakeNav } from '../testing/fake_nav';
+import { NavContextProvider } from '../utils/nav_context';
+import { WebContent } from './web_content';
+
+async function show(html: string, canGoBack = true) {
+  const nav = fakeNav(canGoBack);
+  await render(
+    <NavContextProvider value={nav}>
+      <WebContent title="Hubungi Kami" contentUrl={html} />
+    </NavContextProvider>,
+  );
+  return nav;
+}
+
+beforeEach(() => {
+  resetLauncher();
+  resetLog();
+});
+
+describe('WebContent', () => {
+  it('shows the title and the text', async () => {
+    await show(contactText(settings));
+    expect(screen.getByRole('header', { name: 'Hubungi Kami' })).toBeTruthy();
+    expect(screen.getByText(/positive vibe/)).toBeTruthy();
+  });
+
+  it('hands a tapped link to the launcher after logging it', async () => {
+    await show(contactText(settings));
+    await fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(launchedUrls).toEqual([settings.socialPageUrl]));
+    expect(logLines).toEqual(['Opening ' + settings.socialPageUrl + '...']);
+  });
+
+  it('drops a link with a scheme it must not open', async () => {
+    await show('<p><a href="javascript:alert(1)">klik</a></p>');
+    await fireEvent.press(screen.getByRole('link'));
+    await waitFor(() => expect(logLines).toEqual(['Opening javascript:alert(1)...', 'Blocked javascript:alert(1)']));
+    expect(launchedUrls).toEqual([]);
+  });
+
+  it.each([
+    [true, [{ op: 'goBack' }]],
+    [false, []],
+  ])('back with a screen below = %s', async (canGoBack, calls) => {
+    const nav = await show('<p>x</p>', canGoBack);
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(nav.calls).toEqual(calls);
+  });
+});

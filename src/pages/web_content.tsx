@@ -1,0 +1,73 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../base/theme';
+import { HtmlText } from '../platform/html';
+import { log } from '../platform/log';
+import { launchURL } from '../utils/launch_url';
+import { useNavContext } from '../utils/nav_context';
+
+const SIDE_PADDING = 16;
+const BAR_BUTTON = 48;
+
+export interface WebContentProps {
+  title: string;
+  /** The HTML text itself, not an address. */
+  contentUrl: string;
+}
+
+/** One fixed HTML text under a title; its links open outside the app. */
+export function WebContent({ title, contentUrl }: WebContentProps) {
+  const nav = useNavContext();
+  const { width } = useWindowDimensions();
+
+  const onBack = () => {
+    if (nav.canGoBack()) nav.goBack();
+  };
+  const onLinkPress = useCallback((href: string) => {
+    if (!href) return;
+    log('Opening ' + href + '...');
+    void launchURL(href);
+  }, []);
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" style={styles.back}>
+          <Ionicons name="chevron-back" size={26} color={colors.black} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <View style={styles.back} />
+      </View>
+      <ScrollView
+        style={styles.body}
+        contentContainerStyle={styles.content}
+        bounces={false}
+        overScrollMode="never"
+        testID="web-content-scroll"
+      >
+        <HtmlText html={contentUrl} contentWidth={Math.max(0, width - 2 * SIDE_PADDING)} onLinkPress={onLinkPress} />
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white },
+  back: { width: BAR_BUTTON, height: BAR_BUTTON, alignItems: 'center', justifyContent: 'center' },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: fonts.bold,
+    fontSize: 22,
+    color: colors.black,
+    letterSpacing: -0.3,
+  },
+  body: { flex: 1, backgroundColor: colors.white },
+  content: { paddingHorizontal: SIDE_PADDING, paddingVertical: 0 },
+});

@@ -1,0 +1,37 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts } from '../base/theme';
+import { SectionBottomBar } from '../cards/bottom_nav';
+import { FeedListView } from '../views/feed_list';
+import { members } from '../views/members';
+
+/** The video section: the main site's video posts under a plain "TV" title. */
+export function ZelkoTVPage() {
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.topBar}>
+        <Text style={styles.title} accessibilityRole="header">
+          TV
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <FeedListView member={members.ZelkoTVPage} />
+      </View>
+      <SectionBottomBar barIndex={3} />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  topBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  title: {
+    fontFamily: fonts.regular,
+    fontSize: 32.5,
+    fontWeight: 'bold',
+    color: colors.black,
+    letterSpacing: -0.3,
+  },
+  body: { flex: 1 },
+});

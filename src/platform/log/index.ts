@@ -1,0 +1,5 @@
+import type { LogSink } from './types';
+
+export const log: LogSink = (line) => {
+  console.log(line);
+};

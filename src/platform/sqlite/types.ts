@@ -1,0 +1,16 @@
+export type SqlValue = string | number | null;
+
+/** One open SQLite connection; every call runs on that one connection, in call order. */
+export interface SqlConnection {
+  /** Runs one or more statements that return no rows. */
+  exec(sql: string): Promise<void>;
+  all<T>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  close(): Promise<void>;
+}
+
+export interface SqlDriver {
+  /** The platform's directory for application databases. */
+  defaultDirectory(): Promise<string>;
+  /** Opens (creating if needed) the file at `path` read-write, as the one connection for that path. */
+  open(path: string): Promise<SqlConnection>;
+}

@@ -1,0 +1,49 @@
+import { type ComponentType } from 'react';
+import { type StyleProp, type ViewStyle } from 'react-native';
+
+import { type NavPlatform, type NavType } from '../../utils/link_policy';
+
+/** One navigation the web view asks about. */
+export interface WebNavigation {
+  url: string;
+  /** 'link' only where the platform says the reader activated a link (iOS); Android and web report 'link' always. */
+  navType: NavType;
+}
+
+/** Asks the loaded page for its content height; null when the page cannot tell. */
+export type ContentHeightQuery = () => Promise<number | null>;
+
+export interface ArticleWebViewProps {
+  /** The page, loaded once when the view is first shown; later changes are ignored. */
+  html: string;
+  /** The address the page is loaded under (relative links, the page's origin for embeds). */
+  baseUrl: string;
+  style?: StyleProp<ViewStyle>;
+  /** Off: the page never scrolls inside the view (the screen scrolls instead). */
+  scrollEnabled: boolean;
+  /** A "newHeight" bridge call of the page, with its arguments as the page sent them. */
+  onNewHeight: (args: readonly unknown[], contentHeight: ContentHeightQuery) => void;
+  /** Decides at once; the initial load of the page itself never comes here. */
+  onNavigate: (nav: WebNavigation) => 'allow' | 'cancel';
+}
+
+export type ArticleWebViewComponent = ComponentType<ArticleWebViewProps>;
+
+/** A bridge message of the article page: a JSON object naming its handler. */
+export type BridgeMessage = { handler: string } & Record<string, unknown>;
+
+/** Reads a bridge message; anything but a JSON object with a text `handler` gives null. */
+export function readBridgeMessage(data: unknown): BridgeMessage | null {
+  if (typeof data !== 'string') return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(data);
+  } catch {
+    return null;
+  }
+  if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+  const record = json as Record<string, unknown>;
+  return typeof record.handler === 'string' ? (record as BridgeMessage) : null;
+}
+
+export type { NavPlatform };

@@ -1,0 +1,110 @@
+import { type Settings } from '../base/settings';
+import { RecordError } from '../models/errors';
+import { type Feed } from '../models/feed';
+import { startContentServer } from '../../server/index';
+import { NetworkHelper } from './networking';
+
+// Plain Node cannot load the app's build-time settings module (Expo inlines its env reads);
+// the client only needs the three site addresses, given below.
+jest.mock('../base/settings', () => ({ settings: {} }));
+
+// The real client (default HTTP) against the seeded content server on free loopback ports.
+let server: Awaited<ReturnType<typeof startContentServer>>;
+let net: NetworkHelper;
+
+beforeAll(async () => {
+  server = await startContentServer({ ports: { main: 0, fc: 0, tech: 0 }, host: '127.0.0.1' });
+  const base = (url: string) => url.replace(/\/+$/, '');
+  net = new NetworkHelper({
+    settings: {
+      mainSiteUrl: base(server.urls.main),
+      fcSiteUrl: base(server.urls.fc),
+      techSiteUrl: base(server.urls.tech),
+    } as Settings,
+  });
+});
+
+afterAll(async () => {
+  await server?.close();
+});
+
+const PAST_THE_END = 9999;
+
+describe.each([
+  ['main', () => net.fetchZelkoPosts(1)],
+  ['football', () => net.fetchFcPost(1)],
+  ['technology', () => net.fetchTechPosts(1)],
+])('the %s site', (_site, firstPage) => {
+  it('gives a first page of at most the default size, newest first', async () => {
+    const posts = await firstPage();
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.length).toBeLessThanOrEqual(10);
+    const dates = posts.map((p) => p.date);
+    expect(dates).toEqual([...dates].sort().reverse());
+  });
+});
+
+describe('past the last page', () => {
+  it('ends a status-checking list with an empty page', async () => {
+    const [post] = await net.fetchFcPost(1);
+    await expect(net.fetchFcPost(PAST_THE_END)).resolves.toEqual([]);
+    await expect(net.fetchFcPostByCategory(post.categories[0], PAST_THE_END)).resolves.toEqual([]);
+  });
+
+  it.each([
+    ['fetchZelkoPosts', () => net.fetchZelkoPosts(PAST_THE_END)],
+    ['fetchTechPosts', () => net.fetchTechPosts(PAST_THE_END)],
+  ])('makes %s fail on the error object', async (_name, call) => {
+    await expect(call()).rejects.toThrow(new RecordError('posts', 'array', 'object'));
+  });
+});
+
+describe('lookups on the main site', () => {
+  let first: Feed;
+  beforeAll(async () => {
+    [first] = await net.fetchZelkoPosts(1);
+  });
+
+  it('finds a post by its slug, and nothing for an unknown one', async () => {
+    expect((await net.fetchPostBySlug(first.slug)).map((p) => p.id)).toEqual([first.id]);
+    await expect(net.fetchPostBySlug('tiada-artikel-sebegini')).resolves.toEqual([]);
+    // Were "&" to split the value, the server would see the real slug and find the post.
+    await expect(net.fetchPostBySlug(`${first.slug}&x=1`)).resolves.toEqual([]);
+  });
+
+  it('finds a post by id, and none for an unknown id', async () => {
+    await expect(net.fetchPostById(first.id)).resolves.toEqual(first);
+    await expect(net.fetchPostById(987654321)).resolves.toBeNull();
+  });
+
+  it('lists a category with its posts only', async () => {
+    const category = first.categories[0];
+    const posts = await net.fetchPostByCategory(category, 1);
+    expect(posts.length).toBeGreaterThan(0);
+    expect(posts.every((p) => p.categories.includes(category))).toBe(true);
+  });
+
+  it('searches by title, and finds nothing for a word no post has', async () => {
+    const hits = await net.fetchSearchResult(first.title.raw, 1);
+    expect(hits.map((p) => p.id)).toContain(first.id);
+    await expect(net.fetchSearchResult('zzqxv & #tiada', 1)).resolves.toEqual([]);
+  });
+
+  it('lists video posts', async () => {
+    const videos = await net.fetchZelkoTvPosts(1);
+    expect(videos.length).toBeGreaterThan(0);
+    expect(videos.some((p) => p.post_meta.video_url !== '')).toBe(true);
+  });
+});
+
+describe('popular posts', () => {
+  it('pages by "paged", each entry naming a main-site post', async () => {
+    const page1 = await net.fetchPopularPost(1);
+    const page2 = await net.fetchPopularPost(2);
+    expect(page1.length).toBeGreaterThan(0);
+    const ids1 = new Set(page1.map((p) => p.ID));
+    expect(page2.filter((p) => ids1.has(p.ID))).toEqual([]);
+    await expect(net.fetchPostById(page1[0].ID)).resolves.toMatchObject({ id: page1[0].ID });
+    await expect(net.fetchPopularPost(PAST_THE_END)).resolves.toEqual([]);
+  });
+});

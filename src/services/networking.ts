@@ -1,0 +1,131 @@
+import { settings as defaultSettings, type Settings } from '../base/settings';
+import { httpGet } from '../platform/http';
+import { type HttpGet } from '../platform/http/types';
+import { FormatError } from '../models/errors';
+import { Feed } from '../models/feed';
+import { Popular } from '../models/popular';
+import { queryValue, slugValue } from './query';
+
+const POSTS_PATH = '/wp-json/wp/v2/posts';
+const POPULAR_PATH = '/wp-json/zelko/v1/popular';
+const VIDEO_TAG = 7036;
+
+/** How one operation reads its answer. */
+interface Decoder<T> {
+  /** When false the body is decoded whatever the status. */
+  checksStatus: boolean;
+  /** The result for a refused request, when the status is checked. */
+  none: () => T;
+  build: (json: unknown) => T;
+}
+
+const anyStatus: Decoder<Feed[]> = { checksStatus: false, none: () => [], build: Feed.parseList };
+const feeds: Decoder<Feed[]> = { checksStatus: true, none: () => [], build: Feed.parseList };
+const populars: Decoder<Popular[]> = { checksStatus: true, none: () => [], build: Popular.parseList };
+const onePost: Decoder<Feed | null> = { checksStatus: true, none: () => null, build: (json) => Feed.fromJson(json) };
+
+/**
+ * The client of the sites' content endpoints. Holds no state between calls; failures
+ * reach the caller untouched (the screen that asked logs them and shows its retry view).
+ */
+export class NetworkHelper {
+  readonly postsUrl: string;
+  readonly techPostsUrl: string;
+  readonly popularUrl: string;
+  readonly fcPostsUrl: string;
+  readonly tvPostsUrl: string;
+  private readonly _http: HttpGet;
+
+  constructor(opts: { http?: HttpGet; settings?: Settings } = {}) {
+    const s = opts.settings ?? defaultSettings;
+    this._http = opts.http ?? httpGet;
+    this.postsUrl = s.mainSiteUrl + POSTS_PATH;
+    this.techPostsUrl = s.techSiteUrl + POSTS_PATH;
+    this.popularUrl = s.mainSiteUrl + POPULAR_PATH;
+    this.fcPostsUrl = s.fcSiteUrl + POSTS_PATH;
+    this.tvPostsUrl = `${s.mainSiteUrl}${POSTS_PATH}?tags=${VIDEO_TAG}`;
+  }
+
+  fetchZelkoPosts(page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchZelkoPosts', `${this.postsUrl}?page=${page}`, anyStatus, signal);
+  }
+
+  fetchTechPosts(page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchTechPosts', `${this.techPostsUrl}?page=${page}`, anyStatus, signal);
+  }
+
+  fetchFcPost(page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchFcPost', `${this.fcPostsUrl}?page=${page}`, feeds, signal);
+  }
+
+  fetchZelkoTvPosts(page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchZelkoTvPosts', `${this.tvPostsUrl}&page=${page}`, feeds, signal);
+  }
+
+  fetchPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchPostByCategory', categoryUrl(this.postsUrl, category, page), feeds, signal);
+  }
+
+  fetchTechPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchTechPostByCategory', categoryUrl(this.techPostsUrl, category, page), feeds, signal);
+  }
+
+  fetchFcPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchFcPostByCategory', categoryUrl(this.fcPostsUrl, category, page), feeds, signal);
+  }
+
+  fetchSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchSearchResult', searchUrl(this.postsUrl, text, page), feeds, signal);
+  }
+
+  fetchTechSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchTechSearchResult', searchUrl(this.techPostsUrl, text, page), feeds, signal);
+  }
+
+  fetchFCSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchFCSearchResult', searchUrl(this.fcPostsUrl, text, page), feeds, signal);
+  }
+
+  fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchPostBySlug', `${this.postsUrl}?slug=${slugValue(slug)}`, feeds, signal);
+  }
+
+  fetchTechPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchTechPostBySlug', `${this.techPostsUrl}?slug=${slugValue(slug)}`, feeds, signal);
+  }
+
+  fetchFCPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
+    return this._get('fetchFCPostBySlug', `${this.fcPostsUrl}?slug=${slugValue(slug)}`, feeds, signal);
+  }
+
+  /** The full post behind a popular entry; null when the site refuses (e.g. 404). */
+  fetchPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchPostById', `${this.postsUrl}/${id}`, onePost, signal);
+  }
+
+  fetchPopularPost(page: number, signal?: AbortSignal): Promise<Popular[]> {
+    return this._get('fetchPopularPost', `${this.popularUrl}?paged=${page}`, populars, signal);
+  }
+
+  /** The steps every operation shares: one GET, the status rule, JSON, records. */
+  private async _get<T>(operation: string, url: string, decoder: Decoder<T>, signal?: AbortSignal): Promise<T> {
+    const res = await this._http(url, signal);
+    if (decoder.checksStatus && res.status !== 200) return decoder.none();
+    const text = await res.text();
+    let json: unknown;
+    try {
+      json = JSON.parse(text);
+    } catch (error) {
+      throw new FormatError(operation, error);
+    }
+    return decoder.build(json);
+  }
+}
+
+function categoryUrl(base: string, category: number, page: number): string {
+  return `${base}?categories=${category}&page=${page}`;
+}
+
+function searchUrl(base: string, text: string, page: number): string {
+  return `${base}?search=${queryValue(text)}&page=${page}&orderby=relevance`;
+}

@@ -1,0 +1,58 @@
+import type { NavContext, SectionRoute } from '../base/routes';
+import { AppConfig } from '../base/config';
+import type { Feed } from '../models/feed';
+import { createAnalytics } from '../platform/analytics';
+import type { Analytics } from '../platform/analytics/types';
+
+const SECTION_ROUTES: readonly SectionRoute[] = ['zelko', 'zelkofc', 'zelkotech', 'zelkotv'];
+
+/** Bar index → section route; anything past the known ones is the more screen. */
+export function routeOfBarIndex(index: number): SectionRoute {
+  return SECTION_ROUTES[index] ?? 'more';
+}
+
+/**
+ * Every move between sections, to an article and to a text page goes through
+ * here, and each is recorded for analytics before it is made. When the record
+ * fails the move is not made.
+ */
+export class NaviHelper {
+  private static _instance: NaviHelper | undefined;
+  readonly analytics!: Analytics;
+
+  private constructor(analytics: Analytics) {
+    this.analytics = analytics;
+  }
+
+  private static _internal(): NaviHelper {
+    return new NaviHelper(createAnalytics());
+  }
+
+  static get instance(): NaviHelper {
+    NaviHelper._instance ??= NaviHelper._internal();
+    return NaviHelper._instance;
+  }
+
+  static resetForTests(): void {
+    NaviHelper._instance = undefined;
+  }
+
+  async navigateTo(context: NavContext, index: number): Promise<void> {
+    const config = AppConfig.instance;
+    if (config.initialIndex !== 0) config.setInitialIndex(0);
+    const route = routeOfBarIndex(index);
+    await this.analytics.logScreenView({ screen_name: route, screen_class: 'NavigationMenu' });
+    context.replace(route, undefined);
+  }
+
+  async navigateToArticlePage(context: NavContext, feed: Feed): Promise<void> {
+    await this.analytics.logEvent('select_content', { content_type: feed.slug, item_id: String(feed.id) });
+    if (feed.post_meta.video_url.length === 0) context.push('article', { feed });
+    else context.push('articleVideo', { feed });
+  }
+
+  async navigateToWebContent(context: NavContext, title: string, content: string): Promise<void> {
+    await this.analytics.logScreenView({ screen_name: title, screen_class: 'FromMenu' });
+    context.push('webContent', { title, contentUrl: content });
+  }
+}

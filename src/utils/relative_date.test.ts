@@ -1,0 +1,85 @@
+import { parseIsoDate, relativeDate } from './relative_date';
+
+// A fixed "now" in local time; the post dates below carry no zone, so they are local too.
+const now = new Date(2024, 5, 15, 12, 0, 0);
+
+function localIso(d: Date, sep = 'T'): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(d.getFullYear(), 4)}-${p(d.getMonth() + 1)}-${p(d.getDate())}${sep}` +
+    `${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}.${p(d.getMilliseconds(), 3)}`
+  );
+}
+
+const S = 1000;
+const M = 60 * S;
+const H = 60 * M;
+const D = 24 * H;
+
+describe('relativeDate', () => {
+  it.each([
+    [0, 'a moment ago'],
+    [30 * S, 'a moment ago'],
+    [44.9 * S, 'a moment ago'],
+    [45 * S, 'a minute ago'],
+    [60 * S, 'a minute ago'],
+    [89.9 * S, 'a minute ago'],
+    [90 * S, '2 minutes ago'],
+    [5 * M, '5 minutes ago'],
+    [44 * M, '44 minutes ago'],
+    [45 * M, 'about an hour ago'],
+    [89 * M, 'about an hour ago'],
+    [90 * M, '2 hours ago'],
+    [2.5 * H, '3 hours ago'],
+    [23 * H, '23 hours ago'],
+    [24 * H, 'a day ago'],
+    [40 * H, 'a day ago'],
+    [48 * H, '2 days ago'],
+    [3 * D, '3 days ago'],
+    [29 * D, '29 days ago'],
+    [30 * D, 'about a month ago'],
+    [45 * D, 'about a month ago'],
+    [60 * D, '2 months ago'],
+    [200 * D, '7 months ago'],
+    [364 * D, '12 months ago'],
+    [365 * D, 'about a year ago'],
+    [400 * D, 'about a year ago'],
+    [730 * D, '2 years ago'],
+    [1000 * D, '3 years ago'],
+  ])('%p ms before now → %p', (elapsed, text) => {
+    expect(relativeDate(localIso(new Date(now.getTime() - elapsed)), now)).toBe(text);
+  });
+
+  it('reads a space between date and time', () => {
+    expect(relativeDate(localIso(new Date(now.getTime() - 3 * D), ' '), now)).toBe('3 days ago');
+  });
+
+  it('shows a future date as a moment ago', () => {
+    expect(relativeDate(localIso(new Date(now.getTime() + 5 * D)), now)).toBe('a moment ago');
+  });
+
+  it.each(['', 'yesterday', '2024-13-01T00:00:00', '2024-06-15T25:00:00', '15/06/2024'])(
+    'shows the unreadable date %p as a moment ago',
+    (text) => {
+      expect(relativeDate(text, now)).toBe('a moment ago');
+    },
+  );
+
+  it('takes a zone designator into account', () => {
+    const utcNow = new Date(Date.UTC(2024, 5, 15, 12, 0, 0));
+    expect(relativeDate('2024-06-15T12:00:00Z', utcNow)).toBe('a moment ago');
+    // 12:00 at +08:00 is 04:00 UTC: eight hours before.
+    expect(relativeDate('2024-06-15T12:00:00+08:00', utcNow)).toBe('8 hours ago');
+  });
+
+  it('defaults now to the current time', () => {
+    expect(relativeDate(localIso(new Date(Date.now() - 3 * H)))).toBe('3 hours ago');
+  });
+});
+
+describe('parseIsoDate', () => {
+  it('reads a date without a zone as local time', () => {
+    expect(parseIsoDate('2024-06-15T08:30:00')?.getTime()).toBe(new Date(2024, 5, 15, 8, 30, 0).getTime());
+    expect(parseIsoDate('2024-06-15')?.getTime()).toBe(new Date(2024, 5, 15).getTime());
+  });
+});

@@ -1,0 +1,70 @@
+// "2024-05-01T10:20:30", "2024-05-01 10:20", "2024-05-01T10:20:30.123+08:00", "2024-05-01".
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** The instant of an ISO 8601 text; without a zone it is the device's local time. Null if unreadable. */
+export function parseIsoDate(text: string): Date | null {
+  const m = ISO.exec(text.trim());
+  if (!m) return null;
+  const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
+  const ms = m[7] ? Math.floor(Number('0.' + m[7]) * 1000) : 0;
+  if (
+    y === undefined ||
+    mo === undefined ||
+    d === undefined ||
+    mo < 1 ||
+    mo > 12 ||
+    d < 1 ||
+    d > 31 ||
+    h > 24 ||
+    mi > 59 ||
+    s > 59
+  ) {
+    return null;
+  }
+  const zone = m[8];
+  if (zone === undefined) {
+    const local = new Date(y, mo - 1, d, h, mi, s, ms);
+    // new Date(y, ...) maps two-digit years to 19xx.
+    local.setFullYear(y);
+    return local;
+  }
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(Date.UTC(y, mo - 1, d, h, mi, s, ms) - offsetMin * 60_000);
+  return utc;
+}
+
+function roundHalfAway(x: number): number {
+  return Math.sign(x) * Math.round(Math.abs(x));
+}
+
+function phrase(seconds: number): string {
+  const minutes = seconds / 60;
+  const hours = minutes / 60;
+  const days = hours / 24;
+  const months = days / 30;
+  const years = days / 365;
+  if (seconds < 45) return 'a moment';
+  if (seconds < 90) return 'a minute';
+  if (minutes < 45) return `${roundHalfAway(minutes)} minutes`;
+  if (minutes < 90) return 'about an hour';
+  if (hours < 24) return `${roundHalfAway(hours)} hours`;
+  if (hours < 48) return 'a day';
+  if (days < 30) return `${roundHalfAway(days)} days`;
+  if (days < 60) return 'about a month';
+  if (days < 365) return `${roundHalfAway(months)} months`;
+  if (years < 2) return 'about a year';
+  return `${roundHalfAway(years)} years`;
+}
+
+/** English "… ago" text for a post date; future and unreadable dates read "a moment ago". */
+export function relativeDate(text: string, now: Date = new Date()): string {
+  const at = parseIsoDate(text);
+  const seconds = at ? (now.getTime() - at.getTime()) / 1000 : 0;
+  return `${phrase(seconds)} ago`;
+}

@@ -1,0 +1,131 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { type ReactElement } from 'react';
+
+import { FEED_ERROR_TEXT } from '../cards/feed_error';
+import { resetAnalytics } from '../platform/analytics/fake';
+import { logLines, resetLog } from '../platform/log/fake';
+import { resetShare, sharedTexts } from '../platform/share/fake';
+import { NetworkHelper } from '../services/networking';
+import { fakeNav } from '../testing/fake_nav';
+import { makeFeed } from '../testing/fixtures';
+import { NaviHelper } from '../utils/navi_helper';
+import { NavContextProvider } from '../utils/nav_context';
+import { FCKiniView } from './fc_kini_page';
+import { ZelkoFCNormal } from './fc_normal_page';
+import { NormalView } from './normal_page';
+import { TechKiniView } from './tech_kini_page';
+import { TechNormalView } from './tech_normal_page';
+import { TerkiniView } from './terkini_page';
+
+type Operation =
+  | 'fetchZelkoPosts'
+  | 'fetchPostByCategory'
+  | 'fetchTechPosts'
+  | 'fetchTechPostByCategory'
+  | 'fetchFcPost'
+  | 'fetchFcPostByCategory';
+
+interface Member {
+  name: string;
+  view: ReactElement;
+  operation: Operation;
+  /** The arguments before the signal. */
+  args: unknown[];
+  logsFeedError: boolean;
+  shareLogs: boolean;
+}
+
+const members: Member[] = [
+  {
+    name: 'TerkiniView',
+    view: <TerkiniView />,
+    operation: 'fetchZelkoPosts',
+    args: [1],
+    logsFeedError: true,
+    shareLogs: false,
+  },
+  {
+    name: 'NormalView',
+    view: <NormalView categoryId={42} />,
+    operation: 'fetchPostByCategory',
+    args: [42, 1],
+    logsFeedError: true,
+    shareLogs: false,
+  },
+  {
+    name: 'TechKiniView',
+    view: <TechKiniView />,
+    operation: 'fetchTechPosts',
+    args: [1],
+    logsFeedError: false,
+    shareLogs: true,
+  },
+  {
+    name: 'TechNormalView',
+    view: <TechNormalView categoryId={7} />,
+    operation: 'fetchTechPostByCategory',
+    args: [7, 1],
+    logsFeedError: true,
+    shareLogs: false,
+  },
+  {
+    name: 'FCKiniView',
+    view: <FCKiniView />,
+    operation: 'fetchFcPost',
+    args: [1],
+    logsFeedError: true,
+    shareLogs: true,
+  },
+  {
+    name: 'ZelkoFCNormal',
+    view: <ZelkoFCNormal categoryId={9} />,
+    operation: 'fetchFcPostByCategory',
+    args: [9, 1],
+    logsFeedError: true,
+    shareLogs: false,
+  },
+];
+
+const post = makeFeed({ id: 5, title: 'Harga minyak turun', link: 'http://127.0.0.1:4301/harga-minyak/' });
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  resetLog();
+  resetShare();
+  resetAnalytics();
+  NaviHelper.resetForTests();
+});
+
+async function show(m: Member) {
+  const nav = fakeNav();
+  await render(<NavContextProvider value={nav}>{m.view}</NavContextProvider>);
+  return nav;
+}
+
+describe.each(members)('$name', (m) => {
+  it('loads page 1 through its own operation and opens a tapped post', async () => {
+    const op = jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue([post]);
+    const nav = await show(m);
+    expect(op).toHaveBeenCalledWith(...m.args, expect.any(AbortSignal));
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Harga minyak turun' }));
+    await act(async () => {});
+    expect(logLines).toEqual(['whole card click']);
+    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: post } }]);
+  });
+
+  it('shares the link of a post from its gear', async () => {
+    jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue([post]);
+    await show(m);
+    await fireEvent.press(await screen.findByRole('button', { name: 'Kongsi' }));
+    expect(sharedTexts).toEqual([post.link]);
+    expect(logLines).toEqual(m.shareLogs ? ['subtap click'] : []);
+  });
+
+  it('shows the retry view when page 1 fails', async () => {
+    jest.spyOn(NetworkHelper.prototype, m.operation).mockRejectedValue(new Error('offline'));
+    await show(m);
+    expect(await screen.findByRole('button', { name: FEED_ERROR_TEXT })).toBeTruthy();
+    expect(logLines).toEqual(m.logsFeedError ? ['feed error Error: offline'] : []);
+  });
+});

@@ -1,0 +1,74 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { AppConfig } from '../base/config';
+import { MainMenu, Subs } from '../models/MainMenu';
+import { logLines, resetLog } from '../platform/log/fake';
+import { NetworkHelper } from '../services/networking';
+import { fakeNav } from '../testing/fake_nav';
+import { NavContextProvider } from '../utils/nav_context';
+import { KehidupanView, lifestyleTabs } from './kehidupan_page';
+
+const entry = (title: string, id: number | null, subs: Subs[] = []) => new MainMenu(id, title, subs);
+const lifestyle = [new Subs(31, 'Kesihatan'), new Subs(32, 'Kecantikan'), new Subs(33, 'Keluarga')];
+
+/** The fifth entry is the lifestyle one whatever its title; "Kehidupan" stands first here. */
+const menu = [
+  entry('Kehidupan', 25, [new Subs(99, 'Bukan ini')]),
+  entry('Terkini', null),
+  entry('Berita', 12),
+  entry('Hiburan', 18),
+  entry('Gaya', 26, lifestyle),
+];
+
+let byCategory: jest.SpyInstance;
+
+beforeEach(() => {
+  AppConfig.resetForTests();
+  resetLog();
+  jest.restoreAllMocks();
+  byCategory = jest.spyOn(NetworkHelper.prototype, 'fetchPostByCategory').mockResolvedValue([]);
+});
+
+async function show(mainMenu: MainMenu[]) {
+  AppConfig.instance.setMainMenu(mainMenu);
+  await render(
+    <NavContextProvider value={fakeNav()}>
+      <KehidupanView />
+    </NavContextProvider>,
+  );
+}
+
+describe('lifestyleTabs', () => {
+  it.each([
+    ['a menu of four entries', menu.slice(0, 4), []],
+    [
+      'subs without id or title',
+      [...menu.slice(0, 4), entry('Gaya', 26, [new Subs(null, 'A'), new Subs(5, null), new Subs(6, 'B')])],
+      ['B'],
+    ],
+    ['the fifth entry', menu, ['Kesihatan', 'Kecantikan', 'Keluarga']],
+  ])('takes %s', (_name, mainMenu, titles) => {
+    expect(lifestyleTabs(mainMenu).map((t) => t.title)).toEqual(titles);
+  });
+});
+
+describe('KehidupanView', () => {
+  it('shows one tab per sub-category of the fifth entry and lists the first', async () => {
+    await show(menu);
+    for (const s of lifestyle) expect(screen.getByRole('tab', { name: s.title ?? '' })).toBeTruthy();
+    expect(logLines).toEqual(['length 3', 'TabController(length: 3, index: 0)']);
+    expect(byCategory.mock.calls.map((c) => c[0])).toEqual([31]);
+  });
+
+  it('lists the sub-category of a tapped tab', async () => {
+    await show(menu);
+    await fireEvent.press(screen.getByRole('tab', { name: 'Keluarga' }));
+    expect(byCategory.mock.calls.map((c) => c[0])).toContain(33);
+  });
+
+  it('stays empty for a menu shorter than five entries', async () => {
+    await show(menu.slice(0, 4));
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    expect(byCategory).not.toHaveBeenCalled();
+  });
+});

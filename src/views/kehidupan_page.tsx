@@ -1,0 +1,84 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+
+import { AppConfig } from '../base/config';
+import { colors, fonts } from '../base/theme';
+import { type MainMenu } from '../models/MainMenu';
+import { log } from '../platform/log';
+import { NormalView } from './normal_page';
+
+/** The main-menu entry whose sub-categories this view shows: chosen by position, not title. */
+const LIFESTYLE_INDEX = 4;
+
+export interface SubTab {
+  key: string;
+  title: string;
+  categoryId: number;
+}
+
+/** The usable sub-categories of the fifth main-menu entry; none when the menu is shorter. */
+export function lifestyleTabs(mainMenu: readonly MainMenu[]): SubTab[] {
+  const entry = mainMenu[LIFESTYLE_INDEX];
+  if (!entry) return [];
+  const tabs: SubTab[] = [];
+  for (const sub of entry.subs) {
+    if (sub.id === null || sub.title === null) continue;
+    tabs.push({ key: `${tabs.length}-${sub.id}`, title: sub.title, categoryId: sub.id });
+  }
+  return tabs;
+}
+
+/** How the tab state reads in the log. */
+export function tabControllerText(length: number, index: number): string {
+  return `TabController(length: ${length}, index: ${index})`;
+}
+
+/** The "Kehidupan" tab: a second row of tabs, one list per lifestyle sub-category. */
+export function KehidupanView() {
+  const [subs] = useState(() => lifestyleTabs(AppConfig.instance.mainMenu));
+  const [index, setIndex] = useState(0);
+  const layout = useWindowDimensions();
+
+  useEffect(() => {
+    log('length ' + subs.length);
+    log(tabControllerText(subs.length, 0));
+  }, [subs]);
+
+  if (subs.length === 0) return <View style={styles.fill} />;
+
+  return (
+    <TabView
+      style={styles.fill}
+      navigationState={{ index, routes: subs }}
+      onIndexChange={setIndex}
+      renderScene={({ route }) => <NormalView categoryId={route.categoryId} />}
+      renderTabBar={renderTabBar}
+      initialLayout={{ width: layout.width }}
+      commonOptions={{ labelStyle: styles.label }}
+      lazy
+    />
+  );
+}
+
+function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<SubTab> }) {
+  return (
+    <TabBar
+      {...props}
+      scrollEnabled
+      activeColor={colors.black}
+      inactiveColor={colors.black}
+      style={styles.bar}
+      tabStyle={styles.tab}
+      indicatorStyle={styles.indicator}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
+  tab: { width: 'auto', paddingHorizontal: 12 },
+  indicator: { backgroundColor: colors.darkGrey },
+  label: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: colors.black },
+});

@@ -1,0 +1,43 @@
+import { type Feed } from '../models/feed';
+import { type NetworkHelper } from '../services/networking';
+
+/** What tells one endless post list from another. */
+export interface FeedListMember {
+  /** One page of the list; category views get their `categoryId`, the others 0. */
+  load: (net: NetworkHelper, categoryId: number, page: number, signal: AbortSignal) => Promise<Feed[]>;
+  pageSize: number;
+  loadAhead: number;
+  /** Writes "feed error " and the failure to the log. */
+  logsFeedError: boolean;
+  /** Writes "subtap click" before sharing. */
+  shareLogsSubtap: boolean;
+}
+
+export type FeedListName =
+  'TerkiniView' | 'NormalView' | 'TechKiniView' | 'TechNormalView' | 'FCKiniView' | 'ZelkoFCNormal' | 'ZelkoTVPage';
+
+const common = { pageSize: 10, loadAhead: 5, logsFeedError: true, shareLogsSubtap: false };
+
+export const members: Record<FeedListName, FeedListMember> = {
+  TerkiniView: {
+    ...common,
+    pageSize: 20,
+    loadAhead: 10,
+    load: (net, _c, page, signal) => net.fetchZelkoPosts(page, signal),
+  },
+  NormalView: { ...common, load: (net, c, page, signal) => net.fetchPostByCategory(c, page, signal) },
+  TechKiniView: {
+    ...common,
+    logsFeedError: false,
+    shareLogsSubtap: true,
+    load: (net, _c, page, signal) => net.fetchTechPosts(page, signal),
+  },
+  TechNormalView: { ...common, load: (net, c, page, signal) => net.fetchTechPostByCategory(c, page, signal) },
+  FCKiniView: { ...common, shareLogsSubtap: true, load: (net, _c, page, signal) => net.fetchFcPost(page, signal) },
+  ZelkoFCNormal: { ...common, load: (net, c, page, signal) => net.fetchFcPostByCategory(c, page, signal) },
+  ZelkoTVPage: {
+    ...common,
+    shareLogsSubtap: true,
+    load: (net, _c, page, signal) => net.fetchZelkoTvPosts(page, signal),
+  },
+};

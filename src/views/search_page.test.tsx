@@ -1,0 +1,189 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { settings } from '../base/settings';
+import { FEED_ERROR_TEXT } from '../cards/feed_error';
+import { type Feed } from '../models/feed';
+import { resetAnalytics } from '../platform/analytics/fake';
+import { logLines, resetLog } from '../platform/log/fake';
+import { resetShare, sharedTexts } from '../platform/share/fake';
+import { NetworkHelper } from '../services/networking';
+import { fakeNav } from '../testing/fake_nav';
+import { makeFeed } from '../testing/fixtures';
+import { NaviHelper } from '../utils/navi_helper';
+import { NavContextProvider } from '../utils/nav_context';
+import { SEARCH_PROMPT, SearchPage } from './search_page';
+import { searchSiteOf } from './search_site';
+
+interface Request {
+  text: string;
+  page: number;
+  resolve(feeds: Feed[]): void;
+  reject(error: unknown): void;
+}
+
+let requests: Request[] = [];
+
+/** The main-site search, answered by hand. */
+function fakeSearch(op: 'fetchSearchResult' | 'fetchFCSearchResult' | 'fetchTechSearchResult' = 'fetchSearchResult') {
+  // The three operations share one signature.
+  return jest
+    .spyOn(NetworkHelper.prototype, op as 'fetchSearchResult')
+    .mockImplementation(
+      (text, page) => new Promise<Feed[]>((resolve, reject) => requests.push({ text, page, resolve, reject })),
+    );
+}
+
+function results(n: number, from = 1): Feed[] {
+  return Array.from({ length: n }, (_, i) => makeFeed({ id: from + i, title: `Hasil ${from + i}` }));
+}
+
+async function answer(r: Request, result: Feed[] | Error) {
+  await act(async () => (result instanceof Error ? r.reject(result) : r.resolve(result)));
+}
+
+beforeEach(() => {
+  jest.restoreAllMocks();
+  requests = [];
+  resetLog();
+  resetShare();
+  resetAnalytics();
+  NaviHelper.resetForTests();
+});
+
+async function open(query = '', provider = settings.mainMarker) {
+  const nav = fakeNav();
+  await render(
+    <NavContextProvider value={nav}>
+      <SearchPage query={query} provider={provider} />
+    </NavContextProvider>,
+  );
+  return nav;
+}
+
+type Body = 'prompt' | 'spinner' | 'error' | 'nothing' | 'results';
+
+function body(): Body {
+  if (screen.queryByText(SEARCH_PROMPT)) return 'prompt';
+  if (screen.queryAllByText(/^Hasil /).length > 0) return 'results';
+  if (screen.queryByRole('button', { name: FEED_ERROR_TEXT })) return 'error';
+  if (screen.queryByLabelText('Loading')) return 'spinner';
+  return 'nothing';
+}
+
+const field = () => screen.getByLabelText('Carian');
+const submit = (text: string) => fireEvent(field(), 'submitEditing', { nativeEvent: { text } });
+const clear = () => fireEvent.press(screen.getByRole('button', { name: 'Padam' }));
+
+describe('searchSiteOf', () => {
+  const markers = { mainMarker: 'thezelko.', fcMarker: 'zelkofc.' };
+  it.each([
+    ['thezelko.', 'main'],
+    ['zelkofc.', 'fc'],
+    ['zelkotech.', 'tech'],
+    ['https://thezelko.example/?s=banjir', 'main'],
+    ['https://zelkofc.example/?s=gol', 'fc'],
+    ['https://zelkofc.example/?ref=thezelko.example', 'main'],
+    ['https://elsewhere.example/?s=x', 'tech'],
+    ['', 'tech'],
+  ])('%s searches the %s site', (provider, site) => {
+    expect(searchSiteOf(provider, markers)).toBe(site);
+  });
+});
+
+describe('SearchPage', () => {
+  it.each([
+    [settings.mainMarker, 'fetchSearchResult'],
+    [settings.fcMarker, 'fetchFCSearchResult'],
+    [settings.techMarker, 'fetchTechSearchResult'],
+  ] as const)('opened with a text for %s starts at once through %s', async (provider, op) => {
+    const spy = fakeSearch(op);
+    await open('banjir', provider);
+    expect(spy).toHaveBeenCalledWith('banjir', 1, expect.any(AbortSignal));
+    expect(field().props.value).toBe('banjir');
+  });
+
+  it.each<[string, string, Feed[] | Error | null, boolean, Body]>([
+    // name, opening text, page 1, clear the field afterwards, body
+    ['no text: the prompt, nothing asked', '', null, false, 'prompt'],
+    ['a search on its way', 'banjir', null, false, 'spinner'],
+    ['a failed search', 'banjir', new Error('offline'), false, 'error'],
+    ['a search that found nothing', 'banjir', [], false, 'nothing'],
+    ['results', 'banjir', results(3), false, 'results'],
+    ['results, field cleared', 'banjir', results(3), true, 'results'],
+    ['nothing found, field cleared', 'banjir', [], true, 'prompt'],
+    ['on its way, field cleared', 'banjir', null, true, 'prompt'],
+  ])('body for %s', async (_name, text, page1, cleared, expected) => {
+    fakeSearch();
+    await open(text);
+    if (page1) await answer(requests[0], page1);
+    if (cleared) await clear();
+    expect(body()).toBe(expected);
+    expect(requests).toHaveLength(text ? 1 : 0);
+  });
+
+  it('logs a failed page and retries it with the same text', async () => {
+    fakeSearch();
+    await open('banjir');
+    await answer(requests[0], new Error('offline'));
+    expect(logLines).toEqual(['error Error: offline']);
+    await fireEvent.press(screen.getByRole('button', { name: FEED_ERROR_TEXT }));
+    expect(body()).toBe('spinner');
+    expect(requests.map((r) => [r.text, r.page])).toEqual([
+      ['banjir', 1],
+      ['banjir', 1],
+    ]);
+  });
+
+  it('submitting logs the text and starts over, dropping a late page of the earlier search', async () => {
+    fakeSearch();
+    await open('banjir');
+    await submit('jerebu');
+    expect(logLines).toEqual(['jerebu']);
+    expect(field().props.value).toBe('jerebu');
+    await answer(requests[1], results(1, 50));
+    await answer(requests[0], results(2, 1));
+    expect(screen.queryAllByText(/^Hasil /).map((t) => t.props.children)).toEqual(['Hasil 50']);
+  });
+
+  it('pages results cleared from the field with the text that produced them', async () => {
+    fakeSearch();
+    await open('banjir');
+    await clear();
+    // A full page makes row 5, built at once, ask for page 2.
+    await answer(requests[0], results(10));
+    expect(requests.map((r) => [r.text, r.page])).toEqual([
+      ['banjir', 1],
+      ['banjir', 2],
+    ]);
+    expect(field().props.value).toBe('');
+  });
+
+  it('sends an empty submitted text and shows the prompt, never a spinner, when it comes back empty', async () => {
+    fakeSearch();
+    await open();
+    await submit('');
+    expect(requests.map((r) => [r.text, r.page])).toEqual([['', 1]]);
+    expect(body()).toBe('prompt');
+    await answer(requests[0], []);
+    expect(body()).toBe('prompt');
+  });
+
+  it('opens and shares a result without a log line', async () => {
+    fakeSearch();
+    const nav = await open('banjir');
+    const [hit] = results(1);
+    await answer(requests[0], [hit]);
+    await fireEvent.press(screen.getByRole('button', { name: 'Hasil 1' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'Kongsi' }));
+    await act(async () => {});
+    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: hit } }]);
+    expect(sharedTexts).toEqual([hit.link]);
+    expect(logLines).toEqual([]);
+  });
+
+  it('goes back with the chevron', async () => {
+    const nav = await open();
+    await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
+    expect(nav.calls).toEqual([{ op: 'goBack' }]);
+  });
+});

@@ -1,0 +1,136 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { settings } from '../base/settings';
+import { colors, fonts } from '../base/theme';
+import { FeedCard } from '../cards/feed_card';
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { shareText } from '../platform/share';
+import { NetworkHelper } from '../services/networking';
+import { NaviHelper } from '../utils/navi_helper';
+import { useNavContext } from '../utils/nav_context';
+import { createNumberFormat } from '../utils/number_format';
+import { PagedListView, usePagedList } from './paged_list';
+import { searchPage, searchSiteOf } from './search_site';
+
+export const SEARCH_PROMPT = 'Sila mulakan carian anda.';
+
+const feedId = (feed: Feed) => feed.id;
+
+/** Searches one site, chosen by `provider`; starts at once when opened with a text. */
+export function SearchPage({ query, provider }: { query: string; provider: string }) {
+  const [net] = useState(() => new NetworkHelper());
+  const [site] = useState(() => searchSiteOf(provider, settings));
+  const [field, setField] = useState(query);
+  // The text that produced the results shown: their further pages keep it, whatever the field holds.
+  const searched = useRef(query);
+  const nav = useNavContext();
+  const numberFormat = useMemo(() => createNumberFormat(), []);
+
+  const list = usePagedList<Feed>({
+    load: (page, signal) => searchPage(net, site, searched.current, page, signal),
+    pageSize: 10,
+    loadAhead: 5,
+    onLoadError: (error) => log('error ' + String(error)),
+    loadOnMount: false,
+  });
+  const { reset, fetchFeeds } = list;
+
+  useEffect(() => {
+    if (searched.current === '') return;
+    reset();
+    fetchFeeds();
+  }, [reset, fetchFeeds]);
+
+  const onCarianText = (text: string) => {
+    searched.current = text;
+    log(text);
+    setField(text);
+    reset();
+    fetchFeeds();
+  };
+
+  const renderItem = useCallback(
+    (feed: Feed) => (
+      <FeedCard
+        feed={feed}
+        numberFormat={numberFormat}
+        onTap={() => {
+          NaviHelper.instance.navigateToArticlePage(nav, feed).catch(() => {});
+        }}
+        onSubTap={() => void shareText(feed.link)}
+      />
+    ),
+    [nav, numberFormat],
+  );
+
+  const showPrompt = list.feeds.length === 0 && field === '';
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <Pressable
+          onPress={() => {
+            if (nav.canGoBack()) nav.goBack();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Kembali"
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <Ionicons name="chevron-back" size={26} color={colors.black} />
+        </Pressable>
+        <TextInput
+          style={styles.field}
+          value={field}
+          onChangeText={setField}
+          onSubmitEditing={(e) => onCarianText(e.nativeEvent.text)}
+          placeholder="Carian"
+          placeholderTextColor={colors.grey}
+          accessibilityLabel="Carian"
+          autoFocus
+          returnKeyType="search"
+          keyboardType="default"
+          autoCorrect={false}
+        />
+        <Pressable
+          onPress={() => setField('')}
+          accessibilityRole="button"
+          accessibilityLabel="Padam"
+          hitSlop={8}
+          style={styles.icon}
+        >
+          <Ionicons name="close-circle" size={24} color={colors.black} />
+        </Pressable>
+      </View>
+      {showPrompt ? (
+        <View style={styles.centred}>
+          <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
+        </View>
+      ) : (
+        <PagedListView list={list} idOf={feedId} renderItem={renderItem} />
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
+  icon: { padding: 6 },
+  field: {
+    flex: 1,
+    backgroundColor: colors.lightGrey,
+    borderRadius: 8,
+    borderWidth: 0,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    fontFamily: fonts.regular,
+    fontSize: 16,
+    color: colors.black,
+  },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  prompt: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+});
