@@ -1,44 +1,50 @@
-/* global document, window, performance, innerHeight, MutationObserver */
+/* global document, performance, innerHeight */
 // Cold start: navigation start to the first post card on screen, against a bare
 // page that fetches and parses page 1 from the same content server and shows one
 // title. Fresh browser context (no cache) per run; medians of alternating runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
+import { createServer } from 'node:http';
+
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 1.5;
 
-/** Records when the first card's share gear has a size on screen (ms since navigation start). */
-const firstCardProbe = () => {
-  const seen = () => {
-    const gear = document.querySelector('[role="button"][aria-label="Kongsi"]');
-    if (!gear) return false;
-    const r = gear.getBoundingClientRect();
-    return r.width > 0 && r.height > 0 && r.top < innerHeight;
-  };
-  const check = () => {
-    if (window.__firstCard === undefined && seen()) window.__firstCard = performance.now();
-  };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+/** Checked every frame: the time (ms since navigation start) once the first card's share gear is on screen. */
+const firstCardShown = () => {
+  const gear = document.querySelector('[role="button"][aria-label="Kongsi"]');
+  if (!gear) return false;
+  const r = gear.getBoundingClientRect();
+  return r.width > 0 && r.height > 0 && r.top < innerHeight ? performance.now() : false;
 };
 
+/** The bare page: fetch page 1, parse it, show the first title. */
 const barePage = (postsUrl) => `<!doctype html><meta charset="utf-8"><title>bare</title><body><h1 id="t"></h1>
 <script>
 fetch(${JSON.stringify(postsUrl)}).then((r) => r.json()).then((posts) => {
   document.getElementById('t').textContent = posts[0].title.raw;
-  requestAnimationFrame(() => { window.__firstCard = performance.now(); });
 });
 </script>`;
 
-async function timeOnce(browser, url, setup) {
+const bareShown = () => (document.getElementById('t')?.textContent ? performance.now() : false);
+
+async function timeOnce(browser, url, shown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
-  await setup(context, page);
-  await page.goto(url);
-  await page.waitForFunction(() => window.__firstCard !== undefined, null, { timeout: 60000 });
-  const ms = await page.evaluate(() => window.__firstCard);
+  await page.goto(url, { waitUntil: 'commit' });
+  const handle = await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
+  const ms = await handle.jsonValue();
   await context.close();
   return ms;
+}
+
+/** A loopback server for the bare page: the browser lets only loopback pages fetch from loopback. */
+function serveBare(html) {
+  const server = createServer((_req, res) => {
+    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+    res.end(html);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 function median(values) {
@@ -48,20 +54,17 @@ function median(values) {
 
 const browser = await launch();
 try {
-  const bareUrl = `${APP_URL}/__bare-baseline.html`;
-  const html = barePage(`${SITES.main}/wp-json/wp/v2/posts?page=1`);
-  const app = (context) => context.addInitScript(firstCardProbe);
-  const bare = (context) =>
-    context.route(bareUrl, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: html }));
+  const bareServer = await serveBare(barePage(`${SITES.main}/wp-json/wp/v2/posts?page=1`));
+  const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
 
   // One warm-up each: the first Chromium start-up and the server's first answers are not the app's cost.
-  await timeOnce(browser, `${APP_URL}/`, app);
-  await timeOnce(browser, bareUrl, bare);
+  await timeOnce(browser, `${APP_URL}/`, firstCardShown);
+  await timeOnce(browser, bareUrl, bareShown);
   const appTimes = [];
   const bareTimes = [];
   for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await timeOnce(browser, `${APP_URL}/`, app));
-    bareTimes.push(await timeOnce(browser, bareUrl, bare));
+    appTimes.push(await timeOnce(browser, `${APP_URL}/`, firstCardShown));
+    bareTimes.push(await timeOnce(browser, bareUrl, bareShown));
   }
   const appMs = median(appTimes);
   const bareMs = median(bareTimes);
@@ -79,6 +82,7 @@ try {
         bareMs: Math.round(bareMs),
       }),
   );
+  bareServer.close();
 } finally {
   await browser.close();
 }

@@ -55,18 +55,20 @@ async function measure(page, cdp) {
   return { nodes, heap: usedSize };
 }
 
-/** Scrolls the list that holds the cards to its current end. */
-function toEnd(page) {
-  return page.evaluate(() => {
+/** Scrolls the list that holds the cards to its current end (or its top). */
+function toEnd(page, top = false) {
+  return page.evaluate((top) => {
     const gear = document.querySelector('[role="button"][aria-label="Kongsi"]');
     let n = gear?.parentElement ?? null;
     while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) {
       n = n.parentElement;
     }
-    if (n) n.scrollTop = n.scrollHeight;
+    if (n) n.scrollTop = top ? 0 : n.scrollHeight;
     return Boolean(n);
-  });
+  }, top);
 }
+
+const toTop = (page) => toEnd(page, true);
 
 const browser = await launch();
 try {
@@ -86,6 +88,8 @@ try {
   await page.waitForFunction(() => document.querySelectorAll('[aria-label="Kongsi"]').length >= 6);
   const cdp = await context.newCDPSession(page);
   while (loaded() < 20) await page.waitForTimeout(100);
+  // Both figures are taken at the end of the loaded posts, with rows above and below the screen.
+  await toEnd(page);
   const small = await measure(page, cdp);
 
   phase = 'open';
@@ -98,6 +102,8 @@ try {
   phase = 'stop';
   await toEnd(page);
   const large = await measure(page, cdp);
+  await toTop(page);
+  const largeTop = await measure(page, cdp);
 
   const pages = [...served.values()];
   const maxPerPage = Math.max(...pages);
@@ -108,6 +114,7 @@ try {
     `long list: ${posts} posts vs 20: DOM nodes ${nodeGrowth}x (${small.nodes} -> ${large.nodes}), ` +
       `JS heap ${heapGrowth}x (${(small.heap / 1e6).toFixed(1)} -> ${(large.heap / 1e6).toFixed(1)} MB), goal <= ${GOAL_GROWTH}x`,
   );
+  console.log(`back at the top with ${posts} posts: ${largeTop.nodes} DOM nodes`);
   console.log(`fast scroll: ${pages.length} pages, at most ${maxPerPage} request(s) for a page (goal exactly 1)`);
   const out = [
     {

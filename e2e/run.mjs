@@ -87,7 +87,15 @@ const env = {
 const out = process.env.E2E_DIST ?? mkdtempSync(join(tmpdir(), 'zelko-dist-'));
 if (!process.env.E2E_DIST) {
   const code = await run('node', ['scripts/gen-assets.mjs'], env);
-  const built = code === 0 && (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { ...env, CI: '1' }));
+  // A cache of its own: Metro's transform cache would keep the site addresses of an earlier build.
+  const cache = mkdtempSync(join(tmpdir(), 'zelko-metro-'));
+  const built =
+    code === 0 &&
+    (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      ...env,
+      CI: '1',
+      TMPDIR: cache,
+    }));
   if (built !== 0) {
     console.error('web export failed');
     console.log('0 passed, 1 failed');
@@ -95,7 +103,13 @@ if (!process.env.E2E_DIST) {
   }
 }
 
-const server = spawn('npx', ['tsx', 'server/main.ts'], { cwd: root, env: { ...process.env, ...env }, stdio: 'inherit' });
+// Its own process group, so that stopping it also stops the node process that tsx starts.
+const server = spawn('npx', ['tsx', 'server/main.ts'], {
+  cwd: root,
+  env: { ...process.env, ...env },
+  stdio: 'inherit',
+  detached: true,
+});
 const statics = await serveStatic(out, appPort);
 let code = 1;
 try {
@@ -109,7 +123,11 @@ try {
     E2E_TECH_URL: site(techPort),
   });
 } finally {
-  server.kill('SIGTERM');
+  try {
+    process.kill(-server.pid, 'SIGTERM');
+  } catch {
+    /* already gone */
+  }
   statics.close();
 }
 process.exit(code);

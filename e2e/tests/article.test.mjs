@@ -1,3 +1,4 @@
+/* global document, window, innerHeight, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -20,7 +21,10 @@ async function latestPosts(site = 'main', page = 1) {
 
 const hasVideo = (p) => p.post_meta.video_url !== '';
 /** Addresses of the links in a body that point at `site`'s posts. */
-const linksTo = (p, site) => [...p.content.rendered.matchAll(/href="([^"]+)"/g)].map((m) => m[1]).filter((u) => u.startsWith(SITES[site] + '/') && u.endsWith('/') && !u.includes('/wp-content/'));
+const linksTo = (p, site) =>
+  [...p.content.rendered.matchAll(/href="([^"]+)"/g)]
+    .map((m) => m[1])
+    .filter((u) => u.startsWith(SITES[site] + '/') && u.endsWith('/') && !u.includes('/wp-content/'));
 
 async function openFromList(page, post) {
   await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
@@ -31,7 +35,10 @@ async function openFromList(page, post) {
 /** Frame box height, and the content height the page itself measures. */
 async function heights(page) {
   const box = await page.locator(FRAME).boundingBox();
-  const content = await page.frameLocator(FRAME).locator(CONTAINER).evaluate((el) => el.offsetHeight);
+  const content = await page
+    .frameLocator(FRAME)
+    .locator(CONTAINER)
+    .evaluate((el) => el.offsetHeight);
   return { box: Math.round(box.height), content };
 }
 
@@ -50,7 +57,8 @@ function scrollColumn(page, to) {
   return page.evaluate(
     ({ sel, to }) => {
       let n = document.querySelector(sel).parentElement;
-      while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) n = n.parentElement;
+      while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY)))
+        n = n.parentElement;
       if (!n) return null;
       n.scrollTop = to === 'end' ? n.scrollHeight : to;
       return n.scrollTop;
@@ -61,37 +69,66 @@ function scrollColumn(page, to) {
 
 async function openMain() {
   const app = await openApp(browser, '/');
+  // Outside pages cannot be reached here; they answer with a stub so a new window shows its address.
+  await app.context.route('https://news.example/**', (r) =>
+    r.fulfill({ status: 200, contentType: 'text/html', body: '<p>luar</p>' }),
+  );
   await waitForMain(app.page);
   return app;
 }
 
-async function searchAndOpen(page, words, title) {
+async function search(page, words) {
   await page.getByRole('button', { name: 'Carian', exact: true }).click();
   const field = page.getByRole('textbox', { name: 'Carian' });
   await field.fill(words);
   await field.press('Enter');
-  await page.getByRole('button', { name: title, exact: true }).first().click();
-  await page.locator(FRAME).waitFor();
 }
+
+/** Opens a result of the search screen; Back from the article returns to the results. */
+async function openResult(page, title) {
+  await page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first().click();
+  await page.locator(FRAME).filter({ visible: true }).waitFor();
+}
+
+async function searchAndOpen(page, words, title) {
+  await search(page, words);
+  await openResult(page, title);
+}
+
+/** The article title on screen (the list below keeps its own copy of it, hidden). */
+const shownTitle = (page, title) => page.getByText(title, { exact: true }).filter({ visible: true });
 
 test('an article grows to its content + 8 and scrolls with its header as one page', async () => {
   const { page, errors } = await openMain();
   const post = (await latestPosts()).find((p) => !hasVideo(p));
   await openFromList(page, post);
-  await page.getByText(post.title.raw, { exact: true }).waitFor();
+  await shownTitle(page, post.title.raw).waitFor();
   const { box } = await waitForFit(page);
   assert.ok(box > 200, `a real body is taller than ${box}`);
 
-  const inner = await page.frameLocator(FRAME).locator('html').evaluate(() => ({
-    scrolls: document.scrollingElement.scrollHeight > innerHeight + 16,
-  }));
+  const inner = await page
+    .frameLocator(FRAME)
+    .locator('html')
+    .evaluate(() => ({
+      scrolls: document.scrollingElement.scrollHeight > innerHeight + 16,
+    }));
   assert.equal(inner.scrolls, false, 'the page never scrolls inside the frame');
 
   await screenshot(page, 'article');
-  const before = (await page.locator(FRAME).boundingBox()).y;
-  assert.ok((await scrollColumn(page, 'end')) > 0);
+  // A wheel over the body scrolls the whole column: the page inside cannot scroll.
+  const before = await page.locator(FRAME).boundingBox();
+  await page.mouse.move(before.x + before.width / 2, 700);
+  await page.mouse.wheel(0, 400);
+  await page.waitForTimeout(400);
   const afterScroll = (await page.locator(FRAME).boundingBox()).y;
-  assert.ok(afterScroll < before - 100, 'the frame moves up with the header');
+  assert.ok(afterScroll < before.y - 100, `the frame moves up with the header (${before.y} → ${afterScroll})`);
+  assert.equal(
+    await page
+      .frameLocator(FRAME)
+      .locator('html')
+      .evaluate(() => window.scrollY),
+    0,
+  );
   await page.getByRole('button', { name: 'Kongsi' }).first().waitFor();
   await screenshot(page, 'article-scrolled');
   assert.deepEqual(errors, []);
@@ -110,9 +147,9 @@ for (const site of ['main', 'fc']) {
     await openFromList(page, post);
     await waitForFit(page);
     await page.frameLocator(FRAME).locator(`a[href="${href}"]`).first().click();
-    await page.getByText(target.title.raw, { exact: true }).first().waitFor({ timeout: 15000 });
+    await shownTitle(page, target.title.raw).waitFor({ timeout: 15000 });
     assert.ok(requests.some((u) => u === `${SITES[site]}/wp-json/wp/v2/posts?slug=${slug}`));
-    assert.equal(await page.getByText(post.title.raw, { exact: true }).count(), 0, 'the first article is gone');
+    assert.equal(await page.locator(FRAME).count(), 1, 'the linked post took the place of the first article');
 
     await page.getByRole('button', { name: 'Kembali' }).click();
     await waitForMain(page);
@@ -127,9 +164,11 @@ test('an outside link opens a new window and the article stays', async () => {
   const opened = context.waitForEvent('page');
   await page.frameLocator(FRAME).locator('#h-blank-out').click();
   const popup = await opened;
-  assert.equal(popup.url().startsWith('https://news.example/luar/') || popup.url() === 'about:blank', true);
+  await popup.waitForLoadState();
+  assert.match(popup.url(), /news\.example\/luar\//);
   await popup.close();
-  await page.getByText('Ujian ganas: pautan berbahaya', { exact: true }).waitFor();
+  await shownTitle(page, 'Ujian ganas: pautan berbahaya').waitFor();
+  assert.equal(await page.locator(FRAME).count(), 1);
 });
 
 test('a video post shows its player at 16:9 above the title', async () => {
@@ -138,10 +177,14 @@ test('a video post shows its player at 16:9 above the title', async () => {
   for (let n = 1; !post && n <= 3; n++) post = (await latestPosts('main', n)).find(hasVideo);
   await searchAndOpen(page, post.title.raw, post.title.raw);
   const player = await page.locator('iframe[title="video"]').boundingBox();
-  const title = await page.getByText(post.title.raw, { exact: true }).last().boundingBox();
+  const title = await shownTitle(page, post.title.raw).boundingBox();
   assert.ok(Math.abs(player.width / player.height - 16 / 9) < 0.02, `ratio ${player.width}x${player.height}`);
   assert.ok(player.y + player.height <= title.y + 1, 'the player sits above the title');
-  assert.ok((await page.locator('iframe[title="video"]').getAttribute('src')).includes(post.post_meta.video_url.split('=').pop()));
+  assert.ok(
+    (await page.locator('iframe[title="video"]').getAttribute('src')).includes(
+      post.post_meta.video_url.split('=').pop(),
+    ),
+  );
   await waitForFit(page);
   await screenshot(page, 'article-video');
 });
@@ -152,7 +195,8 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
   context.on('page', (p) => popups.push(p));
   const appUrl = () => page.url();
 
-  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: banjir mesej');
+  await search(page, 'Ujian ganas');
+  await openResult(page, 'Ujian ganas: banjir mesej');
   await page.frameLocator(FRAME).locator('#flood-result').filter({ hasText: 'refused' }).waitFor();
   const flood = await page.frameLocator(FRAME).locator('#flood-result').textContent();
   assert.match(flood, /parent refused/);
@@ -166,7 +210,7 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
   const here = appUrl();
   await page.getByRole('button', { name: 'Kembali' }).click();
 
-  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: pautan berbahaya');
+  await openResult(page, 'Ujian ganas: pautan berbahaya');
   await waitForFit(page);
   const frame = page.frameLocator(FRAME);
   for (const id of ['#h-js', '#h-intent', '#h-data', '#h-file']) {
@@ -178,20 +222,30 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
   await frame.locator('#h-window-open').click();
   await page.waitForTimeout(600);
   assert.equal(popups.length, 1, 'window.open goes through the policy and opens outside');
+  await popups[0].waitForLoadState();
+  assert.match(popups[0].url(), /news\.example\/popup\//);
   await frame.locator('#h-blank-main').click();
-  await page.getByText('Ujian ganas: ketinggian melampau', { exact: true }).waitFor({ timeout: 15000 });
+  await shownTitle(page, 'Ujian ganas: ketinggian melampau').waitFor({ timeout: 15000 });
 
   const tall = await waitForFit(page, () => MAX_PAGE_HEIGHT);
   assert.ok(tall.content > 200000);
-  const innerScroll = await page.frameLocator(FRAME).locator('html').evaluate(() => {
-    window.scrollTo(0, 150000);
-    return window.scrollY;
-  });
+  // The frame fills the view once the header is scrolled away; a wheel there scrolls the page inside.
+  await scrollColumn(page, 400);
+  await page.mouse.move(200, 500);
+  await page.mouse.wheel(0, 1500);
+  await page.waitForTimeout(400);
+  const innerScroll = await page
+    .frameLocator(FRAME)
+    .locator('html')
+    .evaluate(() => window.scrollY);
   assert.ok(innerScroll > 0, 'past the maximum the page scrolls inside its box');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
-  await searchAndOpen(page, 'Ujian ganas', 'Ujian ganas: bingkai merayau');
+  const restored = [];
+  page.on('console', (m) => m.text().includes('navigated away') && restored.push(m.text()));
+  await openResult(page, 'Ujian ganas: bingkai merayau');
   await page.waitForTimeout(3000);
+  assert.ok(restored.length > 0, 'the frame was put back after its script moved it');
   await page.frameLocator(FRAME).locator(CONTAINER).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 1, 'the app is still up');
 

@@ -1,4 +1,4 @@
-/* global document */
+/* global document, getComputedStyle */
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
@@ -126,7 +126,14 @@ test('the TV item opens the video section with its own list', async () => {
   await page.getByRole('heading', { name: 'TV' }).waitFor();
   await waitForCards(page);
   assert.ok(apiRequests(requests, 'main', 'tags=7036&page=1').length === 1);
-  assert.equal(await page.getByRole('tab', { name: 'TV', exact: true, selected: true }).count(), 1);
+  // The lit bar item shows its label in black, the others in grey.
+  const labelColour = (name) =>
+    page
+      .getByRole('tab', { name, exact: true })
+      .getByText(name, { exact: true })
+      .evaluate((e) => getComputedStyle(e).color);
+  assert.equal(await labelColour('TV'), 'rgb(0, 0, 0)');
+  assert.notEqual(await labelColour('ZELKO'), 'rgb(0, 0, 0)');
   await screenshot(page, 'lists-tv');
   assert.deepEqual(errors, []);
   await context.close();

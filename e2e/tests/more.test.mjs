@@ -23,8 +23,10 @@ async function selectedTab(page, name) {
 test('the more screen lists its rows and opens the main and football sections on the chosen tab', async () => {
   const { page, context, errors } = await openApp(browser, '/');
   await openMore(page);
-  await page.getByText(/^Ver\. \d+\.\d+\.\d+$/).waitFor();
   await screenshot(page, 'more');
+  const version = page.getByText(/^Ver\. \d+\.\d+\.\d+$/);
+  await version.scrollIntoViewIfNeeded();
+  await screenshot(page, 'more-end');
 
   await page.getByRole('button', { name: 'Hiburan', exact: true }).click();
   await page.waitForURL(/\/zelko$/);

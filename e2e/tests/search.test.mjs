@@ -82,9 +82,10 @@ test('the clear button empties the field and leaves the results', async () => {
   await field.press('Enter');
   const gears = page.getByRole('button', { name: 'Kongsi' });
   await gears.first().waitFor({ timeout: 15000 });
+  // Let the list finish its first batches and its look-ahead page.
+  await page.waitForTimeout(1000);
   const shown = await gears.count();
   const apiCalls = () => requests.filter((u) => u.includes('/wp-json/')).length;
-  await page.waitForTimeout(500);
   const sent = apiCalls();
 
   await page.getByRole('button', { name: 'Padam' }).click();

@@ -1,3 +1,4 @@
+/* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -28,6 +29,15 @@ async function waitForCards(page) {
   await page.getByRole('button', { name: 'Kongsi' }).first().waitFor({ timeout: 15000 });
 }
 
+/** Waits until a post image has arrived, so that a screenshot shows a finished card. */
+async function waitForImage(page) {
+  await page.waitForFunction(
+    () => [...document.images].some((i) => i.src.includes('/wp-content/') && i.complete && i.naturalWidth > 0),
+    null,
+    { timeout: 15000 },
+  );
+}
+
 /** Waits until the app has asked one site's API for `part`. */
 async function waitForApi(requests, site, part) {
   const end = Date.now() + 15000;
@@ -37,18 +47,22 @@ async function waitForApi(requests, site, part) {
   }
 }
 
-/** Drags the pager from right to left, as a finger would. */
+/**
+ * Swipes the pager from right to left with a finger. A mouse drag would select
+ * text on the way, which ends the gesture on the web build.
+ */
 async function swipeLeft(page) {
   const { width, height } = page.viewportSize();
   const y = Math.round(height / 2);
-  await page.mouse.move(width - 40, y);
-  await page.mouse.down();
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 40, y }] });
   // Spread over time: the pager reads the gesture's speed as well as its distance.
-  for (let x = width - 40; x >= 40; x -= 20) {
-    await page.mouse.move(x, y);
+  for (let x = width - 60; x >= 40; x -= 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
     await page.waitForTimeout(16);
   }
-  await page.mouse.up();
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 test('the main section switches tabs by tap and by swipe, and logs only the tap', async () => {
@@ -57,6 +71,7 @@ test('the main section switches tabs by tap and by swipe, and logs only the tap'
   await waitForMain(page);
   await selectedTab(page, 'Terkini');
   await waitForCards(page);
+  await waitForImage(page);
   await screenshot(page, 'sections-zelko');
 
   await page.getByRole('tab', { name: 'Berita', exact: true }).first().click();
@@ -69,6 +84,7 @@ test('the main section switches tabs by tap and by swipe, and logs only the tap'
   await selectedTab(page, 'Hiburan');
   await waitForApi(requests, 'main', 'categories=18');
   await waitForCards(page);
+  await waitForImage(page);
   await screenshot(page, 'sections-zelko-swiped');
   assert.deepEqual(events, ['zelko_tab_Berita'], 'a swipe logs no tab event');
   assert.deepEqual(errors, []);
@@ -85,6 +101,7 @@ test('the football and technology sections show their tabs and lists', async () 
   await selectedTab(page, 'Terkini');
   await waitForApi(requests, 'fc', '/posts');
   await waitForCards(page);
+  await waitForImage(page);
   await screenshot(page, 'sections-fc');
   await page.getByRole('tab', { name: 'Liga Malaysia', exact: true }).first().click();
   await selectedTab(page, 'Liga Malaysia');
@@ -95,6 +112,7 @@ test('the football and technology sections show their tabs and lists', async () 
   await selectedTab(page, 'Terkini');
   await waitForApi(requests, 'tech', '/posts');
   await waitForCards(page);
+  await waitForImage(page);
   await screenshot(page, 'sections-tech');
 
   await page.getByRole('button', { name: 'Carian' }).click();

@@ -73,7 +73,7 @@ export const hostileMainPosts: PostSeed[] = [
       '</ul><p>Pautan dalam tetingkap baharu:</p><ul>' +
       '<li><a id="h-blank-out" href="https://news.example/luar/" target="_blank" rel="noopener">Berita luar</a></li>' +
       `<li><a id="h-blank-main" href="{{main}}/${HOSTILE_SLUGS.tall}/" target="_blank">Artikel lain, tab baharu</a></li>` +
-      `<li><a id="h-window-open" href="#" onclick="window.open('https://news.example/popup/'); return false;">window.open</a></li>` +
+      `<li><button id="h-window-open" onclick="window.open('https://news.example/popup/')">window.open</button></li>` +
       '</ul>',
   },
   {

@@ -55,7 +55,7 @@ const BarItemView = memo(function BarItemView({
       onPress={onPress}
       accessibilityRole="tab"
       accessibilityLabel={item.label}
-      accessibilityState={{ selected }}
+      aria-selected={selected}
     >
       {picture.kind === 'image' ? (
         <Image source={IMAGES[picture.path]} style={styles.picture} resizeMode="contain" />

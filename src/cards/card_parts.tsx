@@ -81,7 +81,8 @@ export function PostCard({ imageUrl, imageFit, aspectRatio, title, onTap, onSubT
 }
 
 const styles = StyleSheet.create({
-  card: { paddingHorizontal: 16, paddingTop: 16 },
+  // Lists space the rows; the card keeps only its side margin.
+  card: { paddingHorizontal: 16 },
   image: { width: '100%', borderRadius: 8 },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginVertical: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },

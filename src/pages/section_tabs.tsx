@@ -40,7 +40,7 @@ interface TabRoute extends Route {
   title: string;
 }
 
-export function tabEventName(
+function tabEventName(
   config: Pick<SectionConfig<unknown>, 'eventPrefix' | 'underscoreWhitespace'>,
   label: string,
 ) {

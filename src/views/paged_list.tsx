@@ -59,9 +59,9 @@ export function PagedListView<T>({ list, idOf, renderItem }: PagedListViewProps<
         data={rows}
         renderItem={renderRow}
         keyExtractor={keyExtractor}
-        initialNumToRender={6}
+        initialNumToRender={3}
         maxToRenderPerBatch={6}
-        windowSize={7}
+        windowSize={5}
         removeClippedSubviews={Platform.OS !== 'web'}
       />
     );

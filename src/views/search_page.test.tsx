@@ -149,8 +149,8 @@ describe('SearchPage', () => {
     fakeSearch();
     await open('banjir');
     await clear();
-    // A full page makes row 5, built at once, ask for page 2.
-    await answer(requests[0], results(10));
+    // Six results make row 1, built at once, ask for page 2.
+    await answer(requests[0], results(6));
     expect(requests.map((r) => [r.text, r.page])).toEqual([
       ['banjir', 1],
       ['banjir', 2],

@@ -60,6 +60,7 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
   return (
     <WebView
       ref={ref}
+      testID="article-webview"
       style={style}
       source={source}
       originWhitelist={['*']}
@@ -70,24 +71,19 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
       onMessage={onMessage}
       // target=_blank and window.open load in this view, so they reach the policy too.
       setSupportMultipleWindows={false}
-      javaScriptCanOpenWindowsAutomatically={false}
       mediaPlaybackRequiresUserAction={false}
       allowsInlineMediaPlayback
-      allowsFullscreenVideo
-      // Media playback only: no camera, microphone or location for article pages.
+      // Media playback only (protected media included): no camera, microphone or location.
+      allowsProtectedMedia
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}
-      allowsProtectedMedia
-      allowFileAccess={false}
+      // No zoom, and no scrolling of its own unless the page is taller than the screen can draw.
       scalesPageToFit={false}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       scrollEnabled={scrollEnabled}
       nestedScrollEnabled={scrollEnabled}
-      showsVerticalScrollIndicator={false}
-      showsHorizontalScrollIndicator={false}
-      bounces={false}
-      overScrollMode="never"
+      // A native view composed among the screen's layers, drawn by the GPU.
       androidLayerType="hardware"
     />
   );

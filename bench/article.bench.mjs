@@ -1,0 +1,137 @@
+/* global document, window, performance, addEventListener, requestAnimationFrame */
+// Opening an article: from the tap on its card to the body laid out with its first height
+// applied (the frame as tall as the page reported + 8), against a bare page that puts the
+// very same frame document (taken from the app) into a sandboxed iframe on a click and
+// sizes it from the same height message. Medians of alternating warm runs.
+// Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
+import { APP_URL, SITES, launch, openApp, waitForMain } from '../e2e/lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GOAL = 2;
+
+/** Records the last tap and the moment a frame first shows the height its page reported + 8. */
+const probe = () => {
+  window.__tapAt = undefined;
+  window.__fitAt = undefined;
+  let reported = -1;
+  let source = null;
+  addEventListener(
+    'click',
+    () => {
+      window.__tapAt = performance.now();
+      window.__fitAt = undefined;
+      reported = -1;
+      source = null;
+    },
+    true,
+  );
+  addEventListener('message', (e) => {
+    try {
+      const m = JSON.parse(e.data);
+      if (m.handler === 'newHeight' && reported < 0) {
+        reported = m.args[0];
+        source = e.source;
+      }
+    } catch {
+      /* not ours */
+    }
+  });
+  // The frame that sent the report: a closing screen may still hold another one.
+  const check = () => {
+    if (window.__tapAt !== undefined && window.__fitAt === undefined && reported > 0) {
+      const frame = [...document.querySelectorAll('iframe[title="article"]')].find((f) => f.contentWindow === source);
+      if (frame && Math.round(frame.getBoundingClientRect().height) === reported + 8)
+        window.__fitAt = performance.now();
+    }
+    requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+};
+
+const barePage = (srcdoc) => `<!doctype html><meta charset="utf-8"><title>bare</title>
+<body style="margin:0"><button id="go">open</button><div id="box"></div>
+<script>
+const srcdoc = ${JSON.stringify(srcdoc).replace(/</g, '\\u003c')};
+document.getElementById('go').addEventListener('click', () => {
+  const box = document.getElementById('box');
+  box.textContent = '';
+  const f = document.createElement('iframe');
+  f.title = 'article';
+  f.sandbox = 'allow-scripts allow-popups allow-presentation';
+  f.style.cssText = 'width:380px;height:0;border:0;display:block';
+  f.srcdoc = srcdoc;
+  addEventListener('message', (e) => {
+    if (e.source !== f.contentWindow) return;
+    const m = JSON.parse(e.data);
+    if (m.handler === 'newHeight') f.style.height = m.args[0] + 8 + 'px';
+  });
+  box.appendChild(f);
+});
+</script>`;
+
+async function timed(page, act) {
+  await act();
+  await page.waitForFunction(() => window.__fitAt !== undefined, null, { timeout: 30000 });
+  return page.evaluate(() => window.__fitAt - window.__tapAt);
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+const browser = await launch();
+try {
+  const post = (await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json()).find(
+    (p) => p.post_meta.video_url === '',
+  );
+  const { page: app, context } = await openApp(browser, '/');
+  await context.addInitScript(probe);
+  await app.reload();
+  await waitForMain(app);
+  const card = app.getByRole('button', { name: post.title.raw, exact: true }).first();
+  const openArticle = async () => {
+    const ms = await timed(app, () => card.click());
+    await app.getByRole('button', { name: 'Kembali' }).click();
+    await waitForMain(app);
+    return ms;
+  };
+
+  await openArticle();
+  await card.click();
+  const srcdoc = await app.locator('iframe[title="article"]').getAttribute('srcdoc');
+  await app.getByRole('button', { name: 'Kembali' }).click();
+  await waitForMain(app);
+
+  const barePageUrl = `${APP_URL}/__bare-article.html`;
+  const bare = await context.newPage();
+  await bare.route(barePageUrl, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: barePage(srcdoc) }));
+  await bare.goto(barePageUrl);
+  const openBare = () => timed(bare, () => bare.click('#go'));
+  await openBare();
+
+  const appTimes = [];
+  const bareTimes = [];
+  for (let i = 0; i < RUNS; i++) {
+    appTimes.push(await openArticle());
+    bareTimes.push(await openBare());
+  }
+  const appMs = median(appTimes);
+  const bareMs = median(bareTimes);
+  const ratio = Math.round((appMs / bareMs) * 100) / 100;
+  console.log(
+    `article open: ${ratio}x the bare frame (app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, goal <= ${GOAL}x)`,
+  );
+  console.log(
+    'BENCH_JSON ' +
+      JSON.stringify({
+        name: 'tap to article laid out',
+        ratio,
+        goal: GOAL,
+        appMs: Math.round(appMs),
+        bareMs: Math.round(bareMs),
+      }),
+  );
+} finally {
+  await browser.close();
+}
