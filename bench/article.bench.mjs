@@ -90,7 +90,9 @@ try {
   await app.reload();
   await waitForMain(app);
   const card = app.getByRole('button', { name: post.title.raw, exact: true }).first();
+  // A page in the background gets no animation frames: each run brings its page to the front.
   const openArticle = async () => {
+    await app.bringToFront();
     const ms = await timed(app, () => card.click());
     await app.getByRole('button', { name: 'Kembali' }).click();
     await waitForMain(app);
@@ -107,7 +109,10 @@ try {
   const bare = await context.newPage();
   await bare.route(barePageUrl, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: barePage(srcdoc) }));
   await bare.goto(barePageUrl);
-  const openBare = () => timed(bare, () => bare.click('#go'));
+  const openBare = async () => {
+    await bare.bringToFront();
+    return timed(bare, () => bare.click('#go'));
+  };
   await openBare();
 
   const appTimes = [];

@@ -47,7 +47,11 @@ export async function launch() {
 
 /** A phone-sized page with the app opened at `path`, plus its request log. */
 export async function openApp(browser, path = '/') {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1, hasTouch: false });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    deviceScaleFactor: 1,
+    hasTouch: false,
+  });
   const page = await context.newPage();
   const requests = [];
   page.on('request', (r) => requests.push(r.url()));

@@ -16,7 +16,9 @@ const gen = spawn('node', ['scripts/gen-assets.mjs'], { stdio: 'inherit' });
 gen.on('exit', (code) => {
   if (code !== 0) process.exit(code ?? 1);
   start('npx', ['tsx', 'server/main.ts']);
-  start('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], { EXPO_PUBLIC_ZELKO_PROFILE: process.env.EXPO_PUBLIC_ZELKO_PROFILE ?? 'local' });
+  start('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+    EXPO_PUBLIC_ZELKO_PROFILE: process.env.EXPO_PUBLIC_ZELKO_PROFILE ?? 'local',
+  });
 });
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {

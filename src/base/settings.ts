@@ -58,7 +58,8 @@ const localDefaults: Settings = {
   editorEmail: 'editor@thezelko.example',
   dpoEmail: 'privasi@thezelko.example',
   dpoWebsite: 'https://thezelko.example',
-  dpoPostalAddress: 'Pegawai Perlindungan Data Peribadi, Zelko Media Sdn Bhd, Aras 8, Menara Contoh, Jalan Contoh 1, 50450 Kuala Lumpur',
+  dpoPostalAddress:
+    'Pegawai Perlindungan Data Peribadi, Zelko Media Sdn Bhd, Aras 8, Menara Contoh, Jalan Contoh 1, 50450 Kuala Lumpur',
 };
 
 const productionDefaults: Settings = {
@@ -122,7 +123,8 @@ export function checkMarkers(s: Settings): string[] {
 }
 
 export function buildSettings(env = readEnv(), dev = typeof __DEV__ !== 'undefined' && __DEV__): Settings {
-  const profile: Profile = env.profile === 'production' || env.profile === 'local' ? env.profile : dev ? 'local' : 'production';
+  const profile: Profile =
+    env.profile === 'production' || env.profile === 'local' ? env.profile : dev ? 'local' : 'production';
   const base = profile === 'local' ? localDefaults : productionDefaults;
   const out: Settings = { ...base };
   for (const key of Object.keys(base) as (keyof Settings)[]) {

@@ -5,7 +5,10 @@ import { failFirebaseAt, firebaseCalls, holdFirebase, resetFirebase } from '../p
 
 jest.mock('./route_table', () => ({
   routeScreens: [
-    { name: 'splash', component: () => require('react').createElement(require('react-native').Text, null, 'splash shown') },
+    {
+      name: 'splash',
+      component: () => require('react').createElement(require('react-native').Text, null, 'splash shown'),
+    },
   ],
 }));
 jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));

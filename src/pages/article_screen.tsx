@@ -72,10 +72,12 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   );
   const [overflows, setOverflows] = useState(false);
   const [raised, setRaised] = useState(false);
-  const lookups = useRef(new AbortController());
+  // Aborted when the screen goes: ends its lookups and stops height reports; made anew on every mount.
+  const lookups = useRef<AbortController | null>(null);
 
   useEffect(() => {
-    const controller = lookups.current;
+    const controller = new AbortController();
+    lookups.current = controller;
     return () => controller.abort(new Error('article screen no longer shown'));
   }, []);
 
@@ -83,7 +85,7 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
     const height = args.length > 0 ? args[0] : await contentHeight();
     // Anything but a whole, non-negative number leaves the box as it is.
     if (typeof height !== 'number' || !Number.isInteger(height) || height < 0) return;
-    if (lookups.current.signal.aborted) return;
+    if (!lookups.current || lookups.current.signal.aborted) return;
     setPageHeight(Math.min(height + HEIGHT_SLACK, MAX_PAGE_HEIGHT));
     setOverflows(height + HEIGHT_SLACK > MAX_PAGE_HEIGHT);
   }, []);
@@ -91,14 +93,21 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   const navRef = useRef<NavContext>(nav);
   navRef.current = nav;
 
+  const [ops] = useState(() =>
+    linkOps(
+      state.networkHelper,
+      () => navRef.current,
+      () => lookups.current?.signal,
+    ),
+  );
+
   const onNavigate = useCallback(
     (request: WebNavigation) => {
       const decision = decideNavigation(request.url, webViewPlatform, request.navType, settings);
-      for (const action of decision.actions)
-        runAction(action, state.networkHelper, navRef.current, lookups.current.signal);
+      for (const action of decision.actions) runAction(action, ops, navRef.current);
       return decision.answer;
     },
-    [state],
+    [ops],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRaised(e.nativeEvent.contentOffset.y > 0);
@@ -156,18 +165,44 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   );
 }
 
-/** Starts one action of the policy; nobody waits for it. */
-function runAction(action: NavAction, net: NetworkHelper, nav: NavContext, signal: AbortSignal): void {
+/** The screen's link operations; each returns a pending result that nobody waits for. */
+interface LinkOps {
+  getPostSlug(slug: string): Promise<void>;
+  getFCPostSlug(slug: string): Promise<void>;
+  getTechSlug(slug: string): Promise<void>;
+  _launchURL(url: string): Promise<void>;
+}
+
+type SignalOf = () => AbortSignal | undefined;
+
+function linkOps(net: NetworkHelper, nav: () => NavContext, signalOf: SignalOf): LinkOps {
+  const open = (lookup: (signal?: AbortSignal) => Promise<Feed[]>) => openLinkedPost(lookup, nav, signalOf());
+  return {
+    getPostSlug: (slug) => open((signal) => net.fetchPostBySlug(slug, signal)),
+    getFCPostSlug: (slug) => open((signal) => net.fetchFCPostBySlug(slug, signal)),
+    getTechSlug: (slug) => open((signal) => net.fetchTechPostBySlug(slug, signal)),
+    _launchURL: launchURL,
+  };
+}
+
+const SLUG_OPS: Record<SiteName, 'getPostSlug' | 'getFCPostSlug' | 'getTechSlug'> = {
+  main: 'getPostSlug',
+  fc: 'getFCPostSlug',
+  tech: 'getTechSlug',
+};
+
+/** Starts one action of the policy. */
+function runAction(action: NavAction, ops: LinkOps, nav: NavContext): void {
   switch (action.kind) {
     case 'launch':
-      void launchURL(action.url);
+      void ops._launchURL(action.url);
       return;
     case 'search':
       nav.push('search', { query: action.query, provider: action.provider });
       return;
     case 'slug':
       if (action.logLine !== null) log(action.logLine);
-      void openLinkedPost(action.site, action.slug, net, nav, signal);
+      void ops[SLUG_OPS[action.site]](action.slug);
       return;
     case 'drop':
       log(action.logLine);
@@ -175,25 +210,23 @@ function runAction(action: NavAction, net: NetworkHelper, nav: NavContext, signa
   }
 }
 
-const SLUG_LOOKUPS: Record<SiteName, (net: NetworkHelper, slug: string, signal: AbortSignal) => Promise<Feed[]>> = {
-  main: (net, slug, signal) => net.fetchPostBySlug(slug, signal),
-  fc: (net, slug, signal) => net.fetchFCPostBySlug(slug, signal),
-  tech: (net, slug, signal) => net.fetchTechPostBySlug(slug, signal),
-};
-
-/** getPostSlug / getFCPostSlug / getTechSlug: the linked post replaces the top screen. */
-async function openLinkedPost(site: SiteName, slug: string, net: NetworkHelper, nav: NavContext, signal: AbortSignal) {
+/** The linked post replaces the screen on top; a late or failed lookup is only logged. */
+async function openLinkedPost(
+  lookup: (signal?: AbortSignal) => Promise<Feed[]>,
+  nav: () => NavContext,
+  signal: AbortSignal | undefined,
+) {
   try {
-    const posts = await SLUG_LOOKUPS[site](net, slug, signal);
+    const posts = await lookup(signal);
     if (posts.length === 0) return;
-    signal.throwIfAborted();
+    signal?.throwIfAborted();
     const post = posts[0];
     if (post.post_meta.video_url !== '') {
       log('video not empty');
-      nav.replace('articleVideo', { feed: post });
+      nav().replace('articleVideo', { feed: post });
     } else {
       log('video empty');
-      nav.replace('article', { feed: post });
+      nav().replace('article', { feed: post });
     }
   } catch (error) {
     log('print ' + String(error));
@@ -209,13 +242,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.white,
     zIndex: 1,
   },
-  barRaised: {
-    elevation: 4,
-    shadowColor: colors.black,
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-  },
+  barRaised: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: {
     flex: 1,

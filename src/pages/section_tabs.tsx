@@ -40,10 +40,7 @@ interface TabRoute extends Route {
   title: string;
 }
 
-function tabEventName(
-  config: Pick<SectionConfig<unknown>, 'eventPrefix' | 'underscoreWhitespace'>,
-  label: string,
-) {
+function tabEventName(config: Pick<SectionConfig<unknown>, 'eventPrefix' | 'underscoreWhitespace'>, label: string) {
   return config.eventPrefix + (config.underscoreWhitespace ? label.replace(/\s+/g, '_') : label);
 }
 

@@ -1,8 +1,7 @@
 import type { Analytics, AnalyticsParams, ScreenView } from './types';
 
 export type AnalyticsRecord =
-  | { kind: 'screen_view'; view: ScreenView }
-  | { kind: 'event'; name: string; params?: AnalyticsParams };
+  { kind: 'screen_view'; view: ScreenView } | { kind: 'event'; name: string; params?: AnalyticsParams };
 
 /** Every record sent by any client made since `resetAnalytics()`. */
 export const analyticsRecords: AnalyticsRecord[] = [];
