@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -15,6 +14,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { IMAGES } from '../base/images';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
+import { BackButton } from '../cards/back_button';
 import { colors, fonts } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
 import { TitleParser } from '../cards/TitleParser';
@@ -115,16 +115,7 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={[styles.bar, raised && styles.barRaised]}>
-        <Pressable
-          onPress={() => {
-            if (nav.canGoBack()) nav.goBack();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          style={styles.barButton}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.black} />
-        </Pressable>
+        <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.categoryTitle}
         </Text>

@@ -140,6 +140,8 @@ export function MorePage() {
         data={menuItems}
         renderItem={renderRow}
         keyExtractor={(row) => row.key}
+        // A screenful of short rows: build them all at once rather than in batches.
+        initialNumToRender={menuItems.length}
       />
       <SectionBottomBar barIndex={barIndex} />
     </SafeAreaView>

@@ -1,16 +1,14 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useCallback } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, fonts } from '../base/theme';
+import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
 import { HtmlText } from '../platform/html';
 import { log } from '../platform/log';
 import { launchURL } from '../utils/launch_url';
-import { useNavContext } from '../utils/nav_context';
 
 const SIDE_PADDING = 16;
-const BAR_BUTTON = 48;
 
 export interface WebContentProps {
   title: string;
@@ -20,12 +18,8 @@ export interface WebContentProps {
 
 /** One fixed HTML text under a title; its links open outside the app. */
 export function WebContent({ title, contentUrl }: WebContentProps) {
-  const nav = useNavContext();
   const { width } = useWindowDimensions();
 
-  const onBack = () => {
-    if (nav.canGoBack()) nav.goBack();
-  };
   const onLinkPress = useCallback((href: string) => {
     if (!href) return;
     log('Opening ' + href + '...');
@@ -35,9 +29,7 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="Kembali" style={styles.back}>
-          <Ionicons name="chevron-back" size={26} color={colors.black} />
-        </Pressable>
+        <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>
@@ -59,7 +51,7 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white },
-  back: { width: BAR_BUTTON, height: BAR_BUTTON, alignItems: 'center', justifyContent: 'center' },
+  back: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
   title: {
     flex: 1,
     textAlign: 'center',

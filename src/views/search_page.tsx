@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../base/settings';
+import { BackButton } from '../cards/back_button';
 import { colors, fonts } from '../base/theme';
 import { FeedCard } from '../cards/feed_card';
 import { type Feed } from '../models/feed';
@@ -71,17 +72,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        <Pressable
-          onPress={() => {
-            if (nav.canGoBack()) nav.goBack();
-          }}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          style={styles.icon}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.black} />
-        </Pressable>
+        <BackButton />
         <TextInput
           style={styles.field}
           value={field}

@@ -1,0 +1,29 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../base/theme';
+import { useNavContext } from '../utils/nav_context';
+
+/** The back chevron of the pushed screens: closes the screen when there is one below it. */
+export function BackButton() {
+  const nav = useNavContext();
+  return (
+    <Pressable
+      onPress={() => {
+        if (nav.canGoBack()) nav.goBack();
+      }}
+      accessibilityRole="button"
+      accessibilityLabel="Kembali"
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Ionicons name="chevron-back" size={26} color={colors.black} />
+    </Pressable>
+  );
+}
+
+export const BACK_BUTTON_SIZE = 48;
+
+const styles = StyleSheet.create({
+  button: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
+});
