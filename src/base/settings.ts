@@ -30,6 +30,8 @@ export interface Settings {
   dpoEmail: string;
   dpoWebsite: string;
   dpoPostalAddress: string;
+  /** Web build only: the Firebase web app config as JSON; empty sends analytics to the console. */
+  firebaseWebConfig: string;
 }
 
 type Profile = 'local' | 'production';
@@ -58,6 +60,7 @@ const localDefaults: Settings = {
   editorEmail: 'editor@thezelko.example',
   dpoEmail: 'privasi@thezelko.example',
   dpoWebsite: 'https://thezelko.example',
+  firebaseWebConfig: '',
   dpoPostalAddress:
     'Pegawai Perlindungan Data Peribadi, Zelko Media Sdn Bhd, Aras 8, Menara Contoh, Jalan Contoh 1, 50450 Kuala Lumpur',
 };
@@ -98,6 +101,7 @@ export function readEnv(): Partial<Record<keyof Settings | 'profile', string | u
     dpoEmail: process.env.EXPO_PUBLIC_DPO_EMAIL,
     dpoWebsite: process.env.EXPO_PUBLIC_DPO_WEBSITE,
     dpoPostalAddress: process.env.EXPO_PUBLIC_DPO_POSTAL_ADDRESS,
+    firebaseWebConfig: process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG,
   };
 }
 
