@@ -1,3 +1,4 @@
+/* global document */
 // A reader's walk through every screen of the app, in one session.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
