@@ -12,6 +12,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (defaultResolve ?? context.resolveRequest)(context, name, platform);
 };
 
+// A module runs when it is first used rather than when the bundle starts: the start-up then
+// evaluates only what the splash screen needs, and the database worker starts that much sooner.
 const defaultTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await defaultTransformOptions(...args);

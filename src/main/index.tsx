@@ -1,4 +1,7 @@
+import './preload';
+
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { firebaseServices } from '../platform/firebase';
@@ -17,5 +20,7 @@ export async function main(os: string = Platform.OS): Promise<void> {
       markStartupFailed();
     }
   }
-  registerRootComponent(ZelkoApp);
+  // A transition renders the first screen in slices: a web worker cannot start while the page's
+  // thread is busy, and the database worker is already waiting to.
+  startTransition(() => registerRootComponent(ZelkoApp));
 }

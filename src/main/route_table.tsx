@@ -1,22 +1,42 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 
 import type { Route, RootStackParamList } from '../base/routes';
 import { Feed } from '../models/feed';
-import { ArticleDetails } from '../pages/article_details';
-import { ArticleVideo } from '../pages/article_video_details';
-import { MorePage } from '../pages/more_page';
 import { SplashPage } from '../pages/splash_page';
 import { startupDone } from '../pages/startup';
-import { TechPage } from '../pages/tech_page';
-import { WebContent } from '../pages/web_content';
 import { ZelkoPage } from '../pages/zelko_page';
-import { ZelkoFCPage } from '../pages/zelkofc_page';
-import { ZelkoTVPage } from '../pages/zelkotv_page';
 import { createAnalytics } from '../platform/analytics';
-import { SearchPage } from '../views/search_page';
+import { type Analytics } from '../platform/analytics/types';
+import { lazyScreen } from './lazy_screen';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
+
+// Only the splash and the main section are in the first bundle: every other screen is
+// fetched on its first opening, or shortly after the main section is up. The web content
+// screen has a chunk to itself, as its HTML renderer is larger than all the others together.
+const screens = () => import('./deferred_screens');
+const fcPage = lazyScreen(() => screens().then((m) => m.ZelkoFCPage));
+const techPage = lazyScreen(() => screens().then((m) => m.TechPage));
+const tvPage = lazyScreen(() => screens().then((m) => m.ZelkoTVPage));
+const morePage = lazyScreen(() => screens().then((m) => m.MorePage));
+const articlePage = lazyScreen(() => screens().then((m) => m.ArticleDetails));
+const videoPage = lazyScreen(() => screens().then((m) => m.ArticleVideo));
+const searchPage = lazyScreen(() => screens().then((m) => m.SearchPage));
+const webContentPage = lazyScreen(() => import('../pages/web_content').then((m) => m.WebContent));
+
+const deferredScreens = [articlePage, videoPage, fcPage, techPage, tvPage, morePage, searchPage, webContentPage];
+
+// Long enough for the first page of the main section to arrive and show.
+const PRELOAD_DELAY_MS = 1500;
+
+/** Loads the deferred screens once the reader has something to look at, so that no tap waits for code. */
+function usePreloadScreens() {
+  useEffect(() => {
+    const timer = setTimeout(() => deferredScreens.forEach((s) => s.preload()), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+}
 
 /** Until the configuration is loaded (a reload of a deep address) every route shows the splash screen. */
 function needsStartup<R extends Route>(render: (props: Props<R>) => React.ReactElement) {
@@ -26,32 +46,41 @@ function needsStartup<R extends Route>(render: (props: Props<R>) => React.ReactE
 }
 
 /** Each opening of a tabbed section gets a fresh analytics client of its own. */
-function withAnalytics(Screen: typeof ZelkoPage) {
+function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
   return function SectionRoute() {
     const [analytics] = useState(createAnalytics);
     return <Screen analytics={analytics} />;
   };
 }
 
-function feedScreen(Screen: typeof ArticleDetails) {
+function feedScreen(Screen: ComponentType<{ feed: Feed }>) {
   return needsStartup<'article' | 'articleVideo'>(({ route }) =>
     route.params.feed instanceof Feed ? <Screen feed={route.params.feed} /> : <SplashPage />,
   );
 }
 
-const ZelkoRoute = withAnalytics(ZelkoPage);
-const ZelkoFCRoute = withAnalytics(ZelkoFCPage);
-const TechRoute = withAnalytics(TechPage);
+const MainRoute = withAnalytics(ZelkoPage);
+const ZelkoFCRoute = withAnalytics(fcPage.Screen);
+const TechRoute = withAnalytics(techPage.Screen);
+const TVPage = tvPage.Screen;
+const MorePage = morePage.Screen;
+const WebContent = webContentPage.Screen;
+const SearchPage = searchPage.Screen;
+
+function ZelkoRoute() {
+  usePreloadScreens();
+  return <MainRoute />;
+}
 
 export const routeScreens: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'splash', component: () => <SplashPage /> },
   { name: 'zelko', component: needsStartup(() => <ZelkoRoute />) },
   { name: 'zelkofc', component: needsStartup(() => <ZelkoFCRoute />) },
   { name: 'zelkotech', component: needsStartup(() => <TechRoute />) },
-  { name: 'zelkotv', component: needsStartup(() => <ZelkoTVPage />) },
+  { name: 'zelkotv', component: needsStartup(() => <TVPage />) },
   { name: 'more', component: needsStartup(() => <MorePage />) },
-  { name: 'article', component: feedScreen(ArticleDetails) as ComponentType<Props<Route>> },
-  { name: 'articleVideo', component: feedScreen(ArticleVideo) as ComponentType<Props<Route>> },
+  { name: 'article', component: feedScreen(articlePage.Screen) as ComponentType<Props<Route>> },
+  { name: 'articleVideo', component: feedScreen(videoPage.Screen) as ComponentType<Props<Route>> },
   {
     name: 'webContent',
     component: needsStartup<'webContent'>(({ route }) => (

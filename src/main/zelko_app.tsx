@@ -8,6 +8,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { RootStackParamList } from '../base/routes';
 import { firebaseServices } from '../platform/firebase';
 import { routeScreens } from './route_table';
+import { startMetrics } from './start_metrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -54,6 +55,7 @@ export async function initializedFirebase(os: string = Platform.OS): Promise<voi
 export function ZelkoApp() {
   const [error, setError] = useState(startupFailed);
   const [, rebuild] = useState(0);
+  const [metrics] = useState(startMetrics);
   useFonts({
     'SF Pro Text Bold': require('../../assets/fonts/Inter-Bold.ttf'),
     'SF Pro Text Regular': require('../../assets/fonts/Inter-Regular.ttf'),
@@ -74,7 +76,7 @@ export function ZelkoApp() {
     );
   }
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
           {routeScreens.map(({ name, component }) => (

@@ -13,4 +13,6 @@ export interface SqlDriver {
   defaultDirectory(): Promise<string>;
   /** Opens (creating if needed) the file at `path` read-write, as the one connection for that path. */
   open(path: string): Promise<SqlConnection>;
+  /** Starts loading the engine ahead of the first `open`, where that load is slow (web); opens no file. */
+  preload?(): void;
 }
