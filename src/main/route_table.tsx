@@ -67,13 +67,17 @@ const MorePage = morePage.Screen;
 const WebContent = webContentPage.Screen;
 const SearchPage = searchPage.Screen;
 
+function SplashRoute() {
+  return <SplashPage />;
+}
+
 function ZelkoRoute() {
   usePreloadScreens();
   return <MainRoute />;
 }
 
 export const routeScreens: { name: Route; component: ComponentType<Props<Route>> }[] = [
-  { name: 'splash', component: () => <SplashPage /> },
+  { name: 'splash', component: SplashRoute },
   { name: 'zelko', component: needsStartup(() => <ZelkoRoute />) },
   { name: 'zelkofc', component: needsStartup(() => <ZelkoFCRoute />) },
   { name: 'zelkotech', component: needsStartup(() => <TechRoute />) },

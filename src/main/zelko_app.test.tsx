@@ -7,7 +7,9 @@ jest.mock('./route_table', () => ({
   routeScreens: [
     {
       name: 'splash',
-      component: () => require('react').createElement(require('react-native').Text, null, 'splash shown'),
+      component: function Splash() {
+        return require('react').createElement(require('react-native').Text, null, 'splash shown');
+      },
     },
   ],
 }));
