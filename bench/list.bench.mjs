@@ -1,6 +1,7 @@
 /* global document, getComputedStyle */
 // Long list: DOM nodes and JS heap with 1,000 posts loaded in "Terkini" against the
 // same with 20, and the requests sent per page during a fast programmatic scroll.
+// The 20-post heap is taken once the engine has warmed up on those 20 (see warmUp).
 // The seeded main site holds fewer than 1,000 posts, so its pages are answered by
 // the server once and repeated with fresh ids (10 a page, the server's default).
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
@@ -45,6 +46,30 @@ async function repeatSeedPages(context, gate) {
   return { served, answered };
 }
 
+/**
+ * Scrolls the loaded posts end to end until the heap settles. The engine compiles code for
+ * scrolling and building rows as it first does them: that code is no part of what the posts
+ * cost, yet a figure taken before it would put it all on the 1,000 posts. Returns to `y`,
+ * so that the same rows are built as in the cold figure.
+ */
+async function warmUp(page, cdp, y, cold) {
+  let last = cold;
+  for (let round = 0; round < 8; round++) {
+    for (let k = 0; k < 10; k++) {
+      await toTop(page);
+      await page.waitForTimeout(150);
+      await toEnd(page);
+      await page.waitForTimeout(150);
+    }
+    await scrollTo(page, y);
+    const now = await measure(page, cdp);
+    const settled = now.heap - last.heap < last.heap * 0.01;
+    last = { ...now, rounds: round + 1 };
+    if (settled) break;
+  }
+  return last;
+}
+
 /** DOM elements and live JS heap after a full collection. */
 async function measure(page, cdp) {
   await page.waitForTimeout(800);
@@ -55,20 +80,21 @@ async function measure(page, cdp) {
   return { nodes, heap: usedSize };
 }
 
-/** Scrolls the list that holds the cards to its current end (or its top). */
-function toEnd(page, top = false) {
-  return page.evaluate((top) => {
+/** Scrolls the list that holds the cards to `y` (its current end when null); returns where it stands. */
+function scrollTo(page, y) {
+  return page.evaluate((y) => {
     const gear = document.querySelector('[role="button"][aria-label="Kongsi"]');
     let n = gear?.parentElement ?? null;
     while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) {
       n = n.parentElement;
     }
-    if (n) n.scrollTop = top ? 0 : n.scrollHeight;
-    return Boolean(n);
-  }, top);
+    if (n) n.scrollTop = y ?? n.scrollHeight;
+    return n ? n.scrollTop : null;
+  }, y);
 }
 
-const toTop = (page) => toEnd(page, true);
+const toEnd = async (page) => (await scrollTo(page, null)) !== null;
+const toTop = (page) => scrollTo(page, 0);
 
 const browser = await launch();
 try {
@@ -89,8 +115,9 @@ try {
   const cdp = await context.newCDPSession(page);
   while (loaded() < 20) await page.waitForTimeout(100);
   // Both figures are taken at the end of the loaded posts, with rows above and below the screen.
-  await toEnd(page);
-  const small = await measure(page, cdp);
+  const smallAt = await scrollTo(page, null);
+  const cold = await measure(page, cdp);
+  const small = await warmUp(page, cdp, smallAt, cold);
 
   phase = 'open';
   release();
@@ -113,6 +140,10 @@ try {
   console.log(
     `long list: ${posts} posts vs 20: DOM nodes ${nodeGrowth}x (${small.nodes} -> ${large.nodes}), ` +
       `JS heap ${heapGrowth}x (${(small.heap / 1e6).toFixed(1)} -> ${(large.heap / 1e6).toFixed(1)} MB), goal <= ${GOAL_GROWTH}x`,
+  );
+  console.log(
+    `20 posts before a warm-up of ${small.rounds} round(s): ${(cold.heap / 1e6).toFixed(1)} MB, ${cold.nodes} DOM nodes ` +
+      `(${Math.round((large.heap / cold.heap) * 100) / 100}x)`,
   );
   console.log(`back at the top with ${posts} posts: ${largeTop.nodes} DOM nodes`);
   console.log(`fast scroll: ${pages.length} pages, at most ${maxPerPage} request(s) for a page (goal exactly 1)`);

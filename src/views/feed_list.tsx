@@ -11,8 +11,6 @@ import { createNumberFormat } from '../utils/number_format';
 import { type FeedListMember } from './members';
 import { PagedListView, usePagedList } from './paged_list';
 
-const feedId = (feed: Feed) => feed.id;
-
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
   const [net] = useState(() => new NetworkHelper());
@@ -45,5 +43,5 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     [nav, numberFormat, member],
   );
 
-  return <PagedListView list={list} idOf={feedId} renderItem={renderItem} />;
+  return <PagedListView list={list} renderItem={renderItem} />;
 }

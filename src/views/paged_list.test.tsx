@@ -7,6 +7,7 @@ import { PagedListView, usePagedList, type PagedListConfig } from './paged_list'
 
 interface Item {
   id: number;
+  kind?: string;
 }
 
 interface Call {
@@ -147,7 +148,7 @@ describe('PagedListView', () => {
   // Pages of 2 with a look-ahead of 1: the last loaded row is the trigger, so paging needs no scrolling.
   function List({ config }: { config: PagedListConfig<Item> }) {
     const list = usePagedList(config);
-    return <PagedListView list={list} idOf={(i) => i.id} renderItem={(i) => <Text>{`post ${i.id}`}</Text>} />;
+    return <PagedListView list={list} renderItem={(i) => <Text>{`post ${i.id}`}</Text>} />;
   }
 
   async function show(pageSize = 2, loadAhead = 1) {
@@ -173,6 +174,23 @@ describe('PagedListView', () => {
     expect(posts()).toEqual(['post 1', 'post 2', 'post 3']);
     expect(loading()).toBeNull();
     expect(fake.pages()).toEqual([1]);
+  });
+
+  it('builds the rows on screen again for a short page, so an older trigger row asks for the next page', async () => {
+    // Pages of 3 looked 2 ahead: row 1 asks for page 2; a page of 1 makes row 2, built already, the trigger.
+    const fake = await show(3, 2);
+    await answer(fake.calls[0], items(3));
+    expect(fake.pages()).toEqual([1, 2]);
+    await answer(fake.calls[1], items(1));
+    expect(fake.pages()).toEqual([1, 2, 3]);
+  });
+
+  it('shows every entry as a post, whatever it carries', async () => {
+    const fake = await show(10, 5);
+    await answer(fake.calls[0], [{ id: 7 }, { id: 7, kind: 'loading' }, { id: 8, kind: 'error' }]);
+    expect(posts()).toEqual(['post 7', 'post 7', 'post 8']);
+    expect(loading()).toBeNull();
+    expect(errorView()).toBeNull();
   });
 
   it('leaves an empty first page blank, with no retry', async () => {

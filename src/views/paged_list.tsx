@@ -1,64 +1,50 @@
-import { memo, useCallback, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { FlatList, Platform, StyleSheet, View, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { Platform, StyleSheet, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { log } from '../platform/log';
-import { postRows, rowKey, withTrailing, type Row } from './paged_rows';
+import { rowAt, rowCount, rowKey, rowKind, type Row } from './paged_rows';
 import { type PagedList } from './use_paged_list';
 
 export { usePagedList, type PagedList, type PagedListConfig, type PagedState } from './use_paged_list';
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
-  /** A stable id of an entry, for the row keys. */
-  idOf: (item: T) => number | string;
   renderItem: (item: T, index: number) => ReactElement;
 }
 
 /** The body of every endless list: centred loading or error while empty, else the rows. */
-export function PagedListView<T>({ list, idOf, renderItem }: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderItem }: PagedListViewProps<T>) {
   const { feeds, hasNextPage, gotError, isLoading, rowBuilt, retry, trailingErrorLine } = list;
-  const posts = useMemo(() => postRows(feeds), [feeds]);
-  const rows = useMemo(() => withTrailing(posts, hasNextPage, gotError), [posts, hasNextPage, gotError]);
+  // The rows are read from `feeds` itself; new accessors when a flag changes make the list rebuild.
+  const getItemCount = useCallback((data: readonly T[]) => rowCount(data, hasNextPage), [hasNextPage]);
+  const getItem = useCallback((data: readonly T[], index: number) => rowAt(data, index, gotError), [gotError]);
 
-  // Rows are memoised on their own data, so these keep one identity; a row picks up a new
-  // renderer the next time it is built.
-  const renderRef = useRef(renderItem);
-  const idRef = useRef(idOf);
-  const retryRef = useRef(retry);
-  useEffect(() => {
-    renderRef.current = renderItem;
-    idRef.current = idOf;
-    retryRef.current = retry;
-  });
-  const renderPost = useCallback((item: T, index: number) => renderRef.current(item, index), []);
-  const onRetry = useCallback(() => retryRef.current(), []);
-  const keyExtractor = useCallback(
-    (row: Row<T>, index: number) => rowKey(row, index, (item) => idRef.current(item)),
-    [],
-  );
   const renderRow = useCallback(
     ({ item, index }: ListRenderItemInfo<Row<T>>) => (
       <PagedRow
-        row={item as Row<unknown>}
+        row={item}
         index={index}
+        entries={feeds}
         onBuilt={rowBuilt}
-        onRetry={onRetry}
-        renderPost={renderPost as (item: unknown, index: number) => ReactElement}
+        onRetry={retry}
+        renderPost={renderItem as (item: unknown, index: number) => ReactElement}
         errorLine={trailingErrorLine}
       />
     ),
-    [rowBuilt, onRetry, renderPost, trailingErrorLine],
+    [feeds, rowBuilt, retry, renderItem, trailingErrorLine],
   );
 
   if (feeds.length > 0) {
     return (
-      <FlatList
+      <VirtualizedList
         style={styles.list}
-        data={rows}
+        data={feeds}
+        getItemCount={getItemCount}
+        getItem={getItem}
         renderItem={renderRow}
-        keyExtractor={keyExtractor}
+        keyExtractor={rowKey}
         initialNumToRender={3}
         maxToRenderPerBatch={6}
         windowSize={5}
@@ -76,7 +62,7 @@ export function PagedListView<T>({ list, idOf, renderItem }: PagedListViewProps<
   if (gotError) {
     return (
       <Centred>
-        <FeedError onTap={onRetry} />
+        <FeedError onTap={retry} />
       </Centred>
     );
   }
@@ -97,8 +83,10 @@ function Centred({ children }: { children: ReactElement }) {
 }
 
 interface PagedRowProps {
-  row: Row<unknown>;
+  row: unknown;
   index: number;
+  /** Not read: new entries build every row again (its paging trigger included), as a rebuilt list does. */
+  entries: readonly unknown[];
   onBuilt: (index: number) => void;
   onRetry: () => void;
   renderPost: (item: unknown, index: number) => ReactElement;
@@ -106,15 +94,36 @@ interface PagedRowProps {
 }
 
 // Memoised so that a flag change rebuilds only the trailing row: rebuilding the trigger row
-// after every failure would re-request a failing page in a tight loop.
+// after every failure would re-request a failing page in a tight loop. The renderer is left
+// out: a caller's inline one is new on every render, and a row takes the current one the
+// next time it is built.
+function sameRow(a: PagedRowProps, b: PagedRowProps): boolean {
+  return (
+    a.row === b.row &&
+    a.index === b.index &&
+    a.entries === b.entries &&
+    a.onBuilt === b.onBuilt &&
+    a.onRetry === b.onRetry &&
+    a.errorLine === b.errorLine
+  );
+}
+
 const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPost, errorLine }: PagedRowProps) {
+  const kind = rowKind(row);
   useEffect(() => {
     onBuilt(index);
-    if (row.kind === 'error' && errorLine) log(errorLine);
+    if (kind === 'error' && errorLine) log(errorLine);
   });
-  switch (row.kind) {
+  // A row built again for new entries keeps its card: re-rendering every card on screen for
+  // each page would also keep a second copy of their trees.
+  const post = useMemo(
+    () =>
+      kind === 'post' ? <View style={index === 0 ? styles.first : styles.next}>{renderPost(row, index)}</View> : null,
+    [kind, row, index, renderPost],
+  );
+  switch (kind) {
     case 'post':
-      return <View style={index === 0 ? styles.first : styles.next}>{renderPost(row.item, index)}</View>;
+      return post;
     case 'loading':
       return (
         <View style={styles.trailing}>
@@ -128,7 +137,7 @@ const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPo
         </View>
       );
   }
-});
+}, sameRow);
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -18,8 +18,6 @@ export class DetachedViewError extends Error {
   }
 }
 
-const entryId = (entry: Popular) => entry.ID;
-
 /** The main site's most popular posts; an entry is fetched in full before it opens or is shared. */
 export function PopularView() {
   const [net] = useState(() => new NetworkHelper());
@@ -85,5 +83,5 @@ export function PopularView() {
     [numberFormat, getFetchArticleData, getFetchBookmark],
   );
 
-  return <PagedListView list={list} idOf={entryId} renderItem={renderItem} />;
+  return <PagedListView list={list} renderItem={renderItem} />;
 }

@@ -19,8 +19,6 @@ import { searchPage, searchSiteOf } from './search_site';
 
 export const SEARCH_PROMPT = 'Sila mulakan carian anda.';
 
-const feedId = (feed: Feed) => feed.id;
-
 /** Searches one site, chosen by `provider`; starts at once when opened with a text. */
 export function SearchPage({ query, provider }: { query: string; provider: string }) {
   const [net] = useState(() => new NetworkHelper());
@@ -101,7 +99,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
           <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
         </View>
       ) : (
-        <PagedListView list={list} idOf={feedId} renderItem={renderItem} />
+        <PagedListView list={list} renderItem={renderItem} />
       )}
     </SafeAreaView>
   );
