@@ -13,3 +13,11 @@ export const colors = {
   lightGrey: '#eeeeee',
   divider: '#dddddd',
 } as const;
+
+/** The bold title of article headers and pushed screens' bars. */
+export const headerTitle = {
+  fontFamily: fonts.bold,
+  fontSize: 22,
+  color: colors.black,
+  letterSpacing: -0.3,
+} as const;

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../base/theme';
+import { colors, headerTitle } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { createNumberFormat } from '../utils/number_format';
 import { DetailsCard } from './details_card';
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', backgroundColor: colors.white },
   image: { width: '100%', aspectRatio: 16 / 9 },
   text: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16 },
-  title: { fontFamily: fonts.bold, fontSize: 22, color: colors.black, letterSpacing: -0.3 },
+  title: headerTitle,
   details: { marginVertical: 16 },
   divider: { height: 1, backgroundColor: colors.divider },
 });

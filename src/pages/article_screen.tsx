@@ -15,7 +15,7 @@ import { IMAGES } from '../base/images';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
-import { colors, fonts } from '../base/theme';
+import { colors, headerTitle } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
@@ -235,14 +235,7 @@ const styles = StyleSheet.create({
   },
   barRaised: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
   barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 22,
-    color: colors.black,
-    letterSpacing: -0.3,
-  },
+  title: { ...headerTitle, flex: 1, textAlign: 'center' },
   shareIcon: { width: 24, height: 24 },
   column: { flex: 1, backgroundColor: colors.white },
   webBox: { marginLeft: 16, marginRight: 16, marginBottom: 16 },

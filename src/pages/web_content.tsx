@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../base/theme';
+import { colors, headerTitle } from '../base/theme';
 import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
 import { HtmlText } from '../platform/html';
 import { log } from '../platform/log';
@@ -52,14 +52,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white },
   back: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
-  title: {
-    flex: 1,
-    textAlign: 'center',
-    fontFamily: fonts.bold,
-    fontSize: 22,
-    color: colors.black,
-    letterSpacing: -0.3,
-  },
+  title: { ...headerTitle, flex: 1, textAlign: 'center' },
   body: { flex: 1, backgroundColor: colors.white },
   content: { paddingHorizontal: SIDE_PADDING, paddingVertical: 0 },
 });
