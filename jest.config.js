@@ -3,12 +3,12 @@
 const adapters = ['analytics', 'firebase', 'share', 'launcher', 'appinfo', 'assets', 'log', 'sqlite'];
 
 module.exports = {
+  // The first render of a suite transforms much of React Native on a cold cache: slow on a fresh clone.
+  testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // The first render of a suite loads React Native's whole module graph: slow on a busy machine.
-      testTimeout: 20000,
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
