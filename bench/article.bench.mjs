@@ -5,6 +5,7 @@
 // sizes it from the same height message. Medians of alternating warm runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
 import { APP_URL, SITES, launch, openApp, waitForMain } from '../e2e/lib.mjs';
+import { compareMedians } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 2;
@@ -75,11 +76,6 @@ async function timed(page, act) {
   return page.evaluate(() => window.__fitAt - window.__tapAt);
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const browser = await launch();
 try {
   const post = (await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json()).find(
@@ -115,28 +111,14 @@ try {
   };
   await openBare();
 
-  const appTimes = [];
-  const bareTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await openArticle());
-    bareTimes.push(await openBare());
-  }
-  const appMs = median(appTimes);
-  const bareMs = median(bareTimes);
-  const ratio = Math.round((appMs / bareMs) * 100) / 100;
-  console.log(
-    `article open: ${ratio}x the bare frame (app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, goal <= ${GOAL}x)`,
-  );
-  console.log(
-    'BENCH_JSON ' +
-      JSON.stringify({
-        name: 'tap to article laid out',
-        ratio,
-        goal: GOAL,
-        appMs: Math.round(appMs),
-        bareMs: Math.round(bareMs),
-      }),
-  );
+  await compareMedians({
+    runs: RUNS,
+    app: openArticle,
+    bare: openBare,
+    name: 'tap to article laid out',
+    label: 'article open vs the bare frame',
+    goal: GOAL,
+  });
 } finally {
   await browser.close();
 }

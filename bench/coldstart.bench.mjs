@@ -6,6 +6,7 @@
 import { createServer } from 'node:http';
 
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
+import { compareMedians } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 1.5;
@@ -47,11 +48,6 @@ function serveBare(html) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
-function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-}
-
 const browser = await launch();
 try {
   const bareServer = await serveBare(barePage(`${SITES.main}/wp-json/wp/v2/posts?page=1`));
@@ -60,28 +56,14 @@ try {
   // One warm-up each: the first Chromium start-up and the server's first answers are not the app's cost.
   await timeOnce(browser, `${APP_URL}/`, firstCardShown);
   await timeOnce(browser, bareUrl, bareShown);
-  const appTimes = [];
-  const bareTimes = [];
-  for (let i = 0; i < RUNS; i++) {
-    appTimes.push(await timeOnce(browser, `${APP_URL}/`, firstCardShown));
-    bareTimes.push(await timeOnce(browser, bareUrl, bareShown));
-  }
-  const appMs = median(appTimes);
-  const bareMs = median(bareTimes);
-  const ratio = Math.round((appMs / bareMs) * 100) / 100;
-  console.log(
-    `cold start: ${ratio}x the bare page (app ${appMs.toFixed(0)} ms, bare ${bareMs.toFixed(0)} ms, goal <= ${GOAL}x)`,
-  );
-  console.log(
-    'BENCH_JSON ' +
-      JSON.stringify({
-        name: 'cold start to first card',
-        ratio,
-        goal: GOAL,
-        appMs: Math.round(appMs),
-        bareMs: Math.round(bareMs),
-      }),
-  );
+  await compareMedians({
+    runs: RUNS,
+    app: () => timeOnce(browser, `${APP_URL}/`, firstCardShown),
+    bare: () => timeOnce(browser, bareUrl, bareShown),
+    name: 'cold start to first card',
+    label: 'cold start vs the bare page',
+    goal: GOAL,
+  });
   bareServer.close();
 } finally {
   await browser.close();
