@@ -1,12 +1,15 @@
 // `npm start`: the local content server plus the app on the web, against it.
 import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const children = [];
+const bin = (name) => join(dirname(fileURLToPath(import.meta.url)), '..', 'node_modules', '.bin', name);
 function start(cmd, args, env = {}) {
   const child = spawn(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
   children.push(child);
   child.on('exit', (code) => {
-    for (const c of children) if (c !== child) c.kill('SIGTERM');
+    stopAll();
     process.exit(code ?? 0);
   });
   return child;
@@ -15,14 +18,24 @@ function start(cmd, args, env = {}) {
 const gen = spawn('node', ['scripts/gen-assets.mjs'], { stdio: 'inherit' });
 gen.on('exit', (code) => {
   if (code !== 0) process.exit(code ?? 1);
-  start('npx', ['tsx', 'server/main.ts']);
-  start('npx', ['expo', 'start', '--web', ...process.argv.slice(2)], {
+  // The tools themselves, not npx wrappers, so that a stop reaches them.
+  start(bin('tsx'), ['server/main.ts']);
+  start(bin('expo'), ['start', '--web', ...process.argv.slice(2)], {
     EXPO_PUBLIC_ZELKO_PROFILE: process.env.EXPO_PUBLIC_ZELKO_PROFILE ?? 'local',
   });
 });
+function stopAll() {
+  for (const c of children) {
+    try {
+      c.kill('SIGTERM');
+    } catch {
+      /* already gone */
+    }
+  }
+}
 for (const sig of ['SIGINT', 'SIGTERM']) {
   process.on(sig, () => {
-    for (const c of children) c.kill('SIGTERM');
+    stopAll();
     process.exit(0);
   });
 }
