@@ -1,21 +1,15 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useState } from 'react';
 
-import { FeedCard } from '../cards/feed_card';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
-import { shareText } from '../platform/share';
 import { NetworkHelper } from '../services/networking';
-import { NaviHelper } from '../utils/navi_helper';
-import { useNavContext } from '../utils/nav_context';
-import { createNumberFormat } from '../utils/number_format';
 import { type FeedListMember } from './members';
+import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
 
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
   const [net] = useState(() => new NetworkHelper());
-  const nav = useNavContext();
-  const numberFormat = useMemo(() => createNumberFormat(), []);
   const list = usePagedList<Feed>({
     load: (page, signal) => member.load(net, categoryId, page, signal),
     pageSize: member.pageSize,
@@ -24,24 +18,10 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     trailingErrorLine: 'error1',
   });
 
-  const renderItem = useCallback(
-    (feed: Feed) => (
-      <FeedCard
-        feed={feed}
-        numberFormat={numberFormat}
-        onTap={() => {
-          log('whole card click');
-          // Nobody waits for the move; a failed analytics call simply opens nothing.
-          NaviHelper.instance.navigateToArticlePage(nav, feed).catch(() => {});
-        }}
-        onSubTap={() => {
-          if (member.shareLogsSubtap) log('subtap click');
-          void shareText(feed.link);
-        }}
-      />
-    ),
-    [nav, numberFormat, member],
-  );
+  const renderItem = useFeedCardRow({
+    tap: 'whole card click',
+    share: member.shareLogsSubtap ? 'subtap click' : undefined,
+  });
 
   return <PagedListView list={list} renderItem={renderItem} />;
 }

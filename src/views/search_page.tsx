@@ -1,19 +1,15 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
 import { colors, fonts } from '../base/theme';
-import { FeedCard } from '../cards/feed_card';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
-import { shareText } from '../platform/share';
 import { NetworkHelper } from '../services/networking';
-import { NaviHelper } from '../utils/navi_helper';
-import { useNavContext } from '../utils/nav_context';
-import { createNumberFormat } from '../utils/number_format';
+import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
 import { searchPage, searchSiteOf } from './search_site';
 
@@ -26,8 +22,6 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   const [field, setField] = useState(query);
   // The text that produced the results shown: their further pages keep it, whatever the field holds.
   const searched = useRef(query);
-  const nav = useNavContext();
-  const numberFormat = useMemo(() => createNumberFormat(), []);
 
   const list = usePagedList<Feed>({
     load: (page, signal) => searchPage(net, site, searched.current, page, signal),
@@ -52,19 +46,8 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
     fetchFeeds();
   };
 
-  const renderItem = useCallback(
-    (feed: Feed) => (
-      <FeedCard
-        feed={feed}
-        numberFormat={numberFormat}
-        onTap={() => {
-          NaviHelper.instance.navigateToArticlePage(nav, feed).catch(() => {});
-        }}
-        onSubTap={() => void shareText(feed.link)}
-      />
-    ),
-    [nav, numberFormat],
-  );
+  // Search rows write no log lines.
+  const renderItem = useFeedCardRow({});
 
   const showPrompt = list.feeds.length === 0 && field === '';
   return (

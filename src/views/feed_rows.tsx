@@ -1,0 +1,39 @@
+import { useCallback, useMemo } from 'react';
+
+import { FeedCard } from '../cards/feed_card';
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { shareText } from '../platform/share';
+import { NaviHelper } from '../utils/navi_helper';
+import { useNavContext } from '../utils/nav_context';
+import { createNumberFormat } from '../utils/number_format';
+
+/** What a list writes to the log for a card tap and a gear tap; undefined writes nothing. */
+export interface CardLogLines {
+  tap?: string;
+  share?: string;
+}
+
+/** The post row every list of `Feed` shows: open the post on tap, share its link from the gear. */
+export function useFeedCardRow({ tap, share }: CardLogLines): (feed: Feed) => React.ReactElement {
+  const nav = useNavContext();
+  const numberFormat = useMemo(() => createNumberFormat(), []);
+  return useCallback(
+    (feed: Feed) => (
+      <FeedCard
+        feed={feed}
+        numberFormat={numberFormat}
+        onTap={() => {
+          if (tap) log(tap);
+          // Nobody waits for the move; a failed analytics call simply opens nothing.
+          NaviHelper.instance.navigateToArticlePage(nav, feed).catch(() => {});
+        }}
+        onSubTap={() => {
+          if (share) log(share);
+          void shareText(feed.link);
+        }}
+      />
+    ),
+    [nav, numberFormat, tap, share],
+  );
+}
