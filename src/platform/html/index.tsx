@@ -5,9 +5,6 @@ import { colors } from '../../base/theme';
 import { parseHtml } from './parse';
 import type { Block, HeadingLevel, HtmlText as HtmlTextComponent, HtmlTextProps, Inline } from './types';
 
-export type { Block, Inline } from './types';
-export { parseHtml } from './parse';
-
 type OnLink = HtmlTextProps['onLinkPress'];
 
 function run(inline: Inline, key: number): ReactNode {
