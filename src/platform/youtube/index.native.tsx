@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
@@ -13,12 +13,13 @@ export * from './types';
  */
 export function YoutubePlayer({ videoId, width, height, baseUrl }: YoutubePlayerProps) {
   const [source] = useState(() => ({ html: playerPage(videoId), baseUrl }));
+  const loaded = useRef(false);
 
   // The player's own frames load freely; the page itself never navigates away from the
   // player (a tap on YouTube's logo would otherwise replace the video with the site). Every
   // origin passes the whitelist so that no address goes to the system behind this check.
   const onShouldStart = (req: ShouldStartLoadRequest): boolean =>
-    req.isTopFrame === false || req.url === 'about:blank' || req.url === baseUrl;
+    req.isTopFrame === false || (!loaded.current && (req.url === 'about:blank' || req.url === baseUrl));
 
   return (
     <WebView
@@ -27,6 +28,9 @@ export function YoutubePlayer({ videoId, width, height, baseUrl }: YoutubePlayer
       style={{ width, height }}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={onShouldStart}
+      onLoadEnd={() => {
+        loaded.current = true;
+      }}
       setSupportMultipleWindows={false}
       allowsInlineMediaPlayback
       mediaPlaybackRequiresUserAction={false}

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 
 import { YoutubePlayer } from './index.native';
 import { embedUrl } from './params';
@@ -32,6 +32,12 @@ describe('device YouTube player', () => {
   ])('%s: allowed = %s', async (_name, allowed, url, isTopFrame) => {
     const { webView } = await mount();
     expect(webView().props.onShouldStartLoadWithRequest({ url, isTopFrame })).toBe(allowed);
+  });
+
+  it('once loaded, does not let the page itself be loaded over the player again', async () => {
+    const { webView } = await mount();
+    await act(() => webView().props.onLoadEnd());
+    expect(webView().props.onShouldStartLoadWithRequest({ url: BASE, isTopFrame: true })).toBe(false);
   });
 });
 
