@@ -77,7 +77,7 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   );
   const [overflows, setOverflows] = useState(false);
   const [raised, setRaised] = useState(false);
-  const shown = useRef(false);
+  const phase = useRef<'before' | 'shown' | 'gone'>('before');
   const column = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
   const navRef = useRef<NavContext>(nav);
@@ -97,10 +97,10 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   }, [state]);
 
   useEffect(() => {
-    shown.current = true;
+    phase.current = 'shown';
     currentFollower();
     return () => {
-      shown.current = false;
+      phase.current = 'gone';
       follower.current?.dispose();
       follower.current = null;
     };
@@ -110,13 +110,14 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
     const height = args.length > 0 ? args[0] : await contentHeight();
     // Anything but a whole, non-negative number leaves the box as it is.
     if (typeof height !== 'number' || !Number.isInteger(height) || height < 0) return;
-    if (!shown.current) return;
+    if (phase.current !== 'shown') return;
     setPageHeight(Math.min(height + HEIGHT_SLACK, MAX_PAGE_HEIGHT));
     setOverflows(height + HEIGHT_SLACK > MAX_PAGE_HEIGHT);
   }, []);
 
   const onNavigate = useCallback(
-    (request: WebNavigation, offsetOf: OffsetQuery) => currentFollower().onNavigate(request, offsetOf),
+    (request: WebNavigation, offsetOf: OffsetQuery) =>
+      phase.current === 'gone' ? 'cancel' : currentFollower().onNavigate(request, offsetOf),
     [currentFollower],
   );
 

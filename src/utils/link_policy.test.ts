@@ -24,77 +24,46 @@ const cross = <T extends unknown[]>(rows: T[]) => rows.flatMap((row) => platform
 
 describe('decideNavigation: a link the reader activated', () => {
   const tapped = (url: string): WebNavigation => ({ url, source: 'page', mainFrame: true, firstLoad: false });
-  const post = (site: 'main' | 'fc' | 'tech', slug: string, url: string): NavAction => ({
-    kind: 'post',
-    site,
-    slug,
+  type Site = 'main' | 'fc' | 'tech';
+  // Each row gives the address once; the actions that carry it get it from there.
+  const post = (url: string, site: Site, slug: string): [string, NavAction] => [url, { kind: 'post', site, slug, url }];
+  const category = (url: string, site: Site, slug: string): [string, NavAction] => [
     url,
-  });
+    { kind: 'category', site, slug, url },
+  ];
+  const postId = (url: string, site: Site, id: number): [string, NavAction] => [url, { kind: 'postId', site, id, url }];
   const outside = (url: string): [string, NavAction] => [url, { kind: 'outside', url }];
 
   it.each(
     cross<[string, string, NavAction]>([
-      ['own-site post', OWN.replace('kilat', 'lagi'), post('main', 'banjir-lagi', OWN.replace('kilat', 'lagi'))],
-      [
-        'football post',
-        'https://zelkofc.example/gol-minit-akhir/',
-        post('fc', 'gol-minit-akhir', 'https://zelkofc.example/gol-minit-akhir/'),
-      ],
-      [
-        'tech post',
-        'https://zelkotech.example/telefon/',
-        post('tech', 'telefon', 'https://zelkotech.example/telefon/'),
-      ],
+      ['own-site post', ...post('https://thezelko.example/banjir-lagi/', 'main', 'banjir-lagi')],
+      ['football post', ...post('https://zelkofc.example/gol-minit-akhir/', 'fc', 'gol-minit-akhir')],
+      ['tech post', ...post('https://zelkotech.example/telefon/', 'tech', 'telefon')],
       [
         'post without final "/": the segment before the last',
-        'https://thezelko.example/2024/banjir',
-        post('main', '2024', 'https://thezelko.example/2024/banjir'),
+        ...post('https://thezelko.example/2024/banjir', 'main', '2024'),
       ],
       [
         'page (looked up, the lookup decides)',
-        'https://thezelko.example/hubungi-kami/',
-        post('main', 'hubungi-kami', 'https://thezelko.example/hubungi-kami/'),
+        ...post('https://thezelko.example/hubungi-kami/', 'main', 'hubungi-kami'),
       ],
-      [
-        'fragment on another page',
-        'https://thezelko.example/lain/#komen',
-        post('main', 'lain', 'https://thezelko.example/lain/#komen'),
-      ],
+      ['fragment on another page', ...post('https://thezelko.example/lain/#komen', 'main', 'lain')],
       [
         'foreign host naming the main marker',
-        'https://social.example/thezelko.rasmi/',
-        post('main', 'thezelko.rasmi', 'https://social.example/thezelko.rasmi/'),
+        ...post('https://social.example/thezelko.rasmi/', 'main', 'thezelko.rasmi'),
       ],
       [
         'site search, only searched',
         'https://zelkotech.example/?s=telefon+lipat',
         { kind: 'search', query: 'telefon lipat', provider: 'https://zelkotech.example/?s=telefon+lipat' },
       ],
-      [
-        'category archive',
-        'https://zelkofc.example/category/liga-malaysia/',
-        { kind: 'category', site: 'fc', slug: 'liga-malaysia', url: 'https://zelkofc.example/category/liga-malaysia/' },
-      ],
+      ['category archive', ...category('https://zelkofc.example/category/liga-malaysia/', 'fc', 'liga-malaysia')],
       [
         'sub-category archive: its own slug',
-        'https://thezelko.example/category/kehidupan/kesihatan/',
-        {
-          kind: 'category',
-          site: 'main',
-          slug: 'kesihatan',
-          url: 'https://thezelko.example/category/kehidupan/kesihatan/',
-        },
+        ...category('https://thezelko.example/category/kehidupan/kesihatan/', 'main', 'kesihatan'),
       ],
-      [
-        '?p=ID',
-        'https://zelkotech.example/?p=3051',
-        { kind: 'postId', site: 'tech', id: 3051, url: 'https://zelkotech.example/?p=3051' },
-      ],
-      [
-        '?p=ID after another parameter',
-        'https://thezelko.example/?utm=x&p=12#atas',
-        { kind: 'postId', site: 'main', id: 12, url: 'https://thezelko.example/?utm=x&p=12#atas' },
-      ],
+      ['?p=ID', ...postId('https://zelkotech.example/?p=3051', 'tech', 3051)],
+      ['?p=ID after another parameter', ...postId('https://thezelko.example/?utm=x&p=12#atas', 'main', 12)],
       ['#fragment on the page itself', PAGE + '#bahagian-2', { kind: 'scroll', fragment: 'bahagian-2' }],
       ["#fragment on the post's own address", OWN + '#komen', { kind: 'scroll', fragment: 'komen' }],
       ['bare "#"', PAGE + '#', { kind: 'scroll', fragment: '' }],

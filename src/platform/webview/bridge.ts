@@ -3,10 +3,12 @@ export const PAGE_QUERY_MS = 1000;
 
 // Runs first in the page, on every platform. It keeps the device's bridge object (or makes
 // one that posts to the parent frame on web), hands every link the reader activates to the
-// app instead of following it, lets window.open act only right after a reader's gesture,
+// app instead of following it, lets window.open act only right after a reader's gesture in
+// the page itself (on web a new frame would share the app's own user activation),
 // and answers offset queries for "#fragment" links. A script's synthetic click is no
 // activation: it is swallowed.
 const BRIDGE_JS = `(function () {
+  var GESTURE_MS = 1000;
   var bridge = window.ReactNativeWebView;
   if (!bridge) {
     bridge = { postMessage: function (data) { parent.postMessage(String(data), '*'); } };
@@ -29,9 +31,12 @@ const BRIDGE_JS = `(function () {
   };
   window.addEventListener('click', onActivate, true);
   window.addEventListener('auxclick', onActivate, true);
+  var lastGesture = -Infinity;
+  ['pointerdown', 'mousedown', 'touchstart', 'keydown', 'click'].forEach(function (type) {
+    window.addEventListener(type, function (e) { if (e.isTrusted) lastGesture = Date.now(); }, true);
+  });
   window.open = function (u) {
-    var a = navigator.userActivation;
-    if (u != null && a && a.isActive) navigate(u);
+    if (u != null && Date.now() - lastGesture < GESTURE_MS) navigate(u);
     return null;
   };
   var offsetOf = function (fragment) {
