@@ -229,13 +229,17 @@ describe('links in the body', () => {
     expect(logLines).toEqual([]);
   });
 
-  it('a script moving the page away is refused and does nothing', async () => {
-    const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug');
-    const { nav } = await show();
-    expect(lastWebView().navigate(post('lain/'), { source: 'webview' })).toBe('cancel');
-    await act(async () => {});
-    expect([lookup.mock.calls, nav.calls, launchedUrls]).toEqual([[], [], []]);
-  });
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s a script moving the page away is refused and does nothing',
+    async (platform) => {
+      setFakePlatform(platform);
+      const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug');
+      const { nav } = await show();
+      expect(lastWebView().navigate(post('lain/'), { source: 'webview', iosType: 'other' })).toBe('cancel');
+      await act(async () => {});
+      expect([lookup.mock.calls, nav.calls, launchedUrls]).toEqual([[], [], []]);
+    },
+  );
 
   it('a category archive link opens its section on its tab', async () => {
     AppConfig.instance.setMainMenu([new MainMenu(null, 'Terkini', []), new MainMenu(14, 'Sukan', [])]);
