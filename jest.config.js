@@ -12,7 +12,6 @@ const deviceTests = [
   'src/pages/linked_post_page.test.tsx',
   'src/main/zelko_app.test.tsx',
   'src/views/search_page.test.tsx',
-  'src/testing/abort_demo.test.ts',
 ];
 
 module.exports = {
