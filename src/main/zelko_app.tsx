@@ -38,10 +38,28 @@ function slugParam(f: unknown): string {
   return typeof f === 'object' && f !== null && 'slug' in f && typeof f.slug === 'string' ? f.slug : '';
 }
 
-let startupFailed = false;
-/** Set by the entry when the service start before the root failed (iOS). */
-export function markStartupFailed(failed = true): void {
-  startupFailed = failed;
+type EntryStart = 'running' | 'done' | 'failed';
+
+let entryStart: EntryStart = 'done';
+let entrySettled: Promise<void> = Promise.resolve();
+
+/**
+ * Follows the service start of the entry (iOS) so that the root can wait for it. The returned
+ * promise settles with it and never rejects: the root reports a failure on its error screen.
+ */
+export function trackEntryStart(start: Promise<void>): Promise<void> {
+  entryStart = 'running';
+  entrySettled = start.then(
+    () => void (entryStart = 'done'),
+    () => void (entryStart = 'failed'),
+  );
+  return entrySettled;
+}
+
+/** Forgets an earlier entry start (tests). */
+export function resetEntryStart(): void {
+  entryStart = 'done';
+  entrySettled = Promise.resolve();
 }
 
 /** Starts the crash-report services where the root owns them (Android). */
@@ -53,7 +71,8 @@ export async function initializedFirebase(os: string = Platform.OS): Promise<voi
 }
 
 export function ZelkoApp() {
-  const [error, setError] = useState(startupFailed);
+  const [entry, setEntry] = useState(entryStart);
+  const [error, setError] = useState(false);
   const [, rebuild] = useState(0);
   const [metrics] = useState(startMetrics);
   useFonts({
@@ -62,19 +81,23 @@ export function ZelkoApp() {
   });
 
   useEffect(() => {
+    // Settled already or not, this brings the root up to date with the entry's start.
+    void entrySettled.then(() => setEntry(entryStart));
     initializedFirebase().then(
       () => rebuild((n) => n + 1),
       () => setError(true),
     );
   }, []);
 
-  if (error) {
+  if (error || entry === 'failed') {
     return (
       <View style={styles.error}>
         <Text style={styles.errorText}>{FIREBASE_ERROR_TEXT}</Text>
       </View>
     );
   }
+  // Nothing until the services the entry started are up: the splash would start loading before them.
+  if (entry === 'running') return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={{ enabled: false }}>
