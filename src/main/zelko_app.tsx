@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -7,36 +7,14 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../base/routes';
 import { firebaseServices } from '../platform/firebase';
+import { linkingOptions } from './linking';
 import { routeScreens } from './route_table';
 import { startMetrics } from './start_metrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const linking = linkingOptions();
 
 export const FIREBASE_ERROR_TEXT = 'Initialize firebase error.\nPlease close the application and try again.';
-
-// Browser addresses of the web build; pushed screens carry only the slug, so a
-// reload of one of them starts over from the splash screen.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      splash: '',
-      zelko: 'zelko',
-      zelkofc: 'fc',
-      zelkotech: 'tech',
-      zelkotv: 'tv',
-      more: 'more',
-      article: { path: 'artikel/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
-      articleVideo: { path: 'video/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
-      webContent: { path: 'halaman/:title', stringify: { contentUrl: () => '' } },
-      search: 'carian',
-    },
-  },
-};
-
-function slugParam(f: unknown): string {
-  return typeof f === 'object' && f !== null && 'slug' in f && typeof f.slug === 'string' ? f.slug : '';
-}
 
 type EntryStart = 'running' | 'done' | 'failed';
 
