@@ -12,6 +12,8 @@ const deviceTests = [
   'src/pages/linked_post_page.test.tsx',
   'src/main/zelko_app.test.tsx',
   'src/views/search_page.test.tsx',
+  'src/pages/splash_page.test.tsx',
+  'src/views/feed_lists.test.tsx',
   'src/platform/analytics/native.test.ts',
 ];
 

@@ -22,7 +22,18 @@ for (const [name, value] of Object.entries(deviceGlobals)) {
 }
 
 // Only the native halves of the libraries are replaced; their JavaScript runs as on a device.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+// The safe-area provider renders its children once the native view has reported the insets.
+jest.mock('react-native-safe-area-context/lib/commonjs/specs/NativeSafeAreaProvider', () => {
+  const { createElement, useEffect } = require('react');
+  const { View } = require('react-native');
+  const metrics = { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width: 390, height: 844 } };
+  function NativeSafeAreaProvider(props: { onInsetsChange?: (e: unknown) => void; children?: unknown }) {
+    const { onInsetsChange } = props;
+    useEffect(() => onInsetsChange?.({ nativeEvent: metrics }), [onInsetsChange]);
+    return createElement(View, props);
+  }
+  return { __esModule: true, default: NativeSafeAreaProvider };
+});
 jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
   __esModule: true,
   default: {
