@@ -1,18 +1,17 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { useCallback, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type NavContext } from '../base/routes';
 import { colors } from '../base/theme';
-import { BACK_BUTTON_SIZE } from '../cards/back_button';
+import { BackButton } from '../cards/back_button';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
 import { type SiteName } from '../utils/link_policy';
-import { useNavContext } from '../utils/nav_context';
+import { NavContextProvider, useNavContext } from '../utils/nav_context';
 
 const LOOKUPS: Record<SiteName, (net: NetworkHelper, slug: string) => Promise<Feed[]>> = {
   main: (net, slug) => net.fetchPostBySlug(slug),
@@ -74,20 +73,22 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
   }, [site, slug, net, nav, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // Opened from outside there is nothing below: back then goes to the main section.
+  const backNav = useMemo<NavContext>(
+    () => ({
+      ...nav,
+      canGoBack: () => true,
+      goBack: () => (nav.canGoBack() ? nav.goBack() : nav.replace('zelko', undefined)),
+    }),
+    [nav],
+  );
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
-        {/* Unlike the shared back button, this one has somewhere to go with nothing below. */}
-        <Pressable
-          onPress={() => (nav.canGoBack() ? nav.goBack() : nav.replace('zelko', undefined))}
-          accessibilityRole="button"
-          accessibilityLabel="Kembali"
-          hitSlop={8}
-          style={styles.back}
-        >
-          <Ionicons name="chevron-back" size={26} color={colors.black} />
-        </Pressable>
+        <NavContextProvider value={backNav}>
+          <BackButton />
+        </NavContextProvider>
       </View>
       <View style={styles.body}>
         {failed ? <FeedError onTap={retry} /> : <FadingCube color={colors.black} size={25} duration={2400} />}
@@ -99,6 +100,5 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  back: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
