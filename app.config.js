@@ -1,7 +1,11 @@
 // The parts of the app config that depend on the checkout and the build settings.
 const { existsSync } = require('node:fs');
+const { createRequire } = require('node:module');
 const { join } = require('node:path');
-const { loadModuleSync } = require('@expo/require-utils');
+
+// Expo's own loader of TypeScript config files, found the way Expo finds it (not a dependency of ours).
+const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package.json')).resolve('@expo/config'));
+const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/crashlytics'];
 const FIREBASE_FILES = { ios: 'native/GoogleService-Info.plist', android: 'native/google-services.json' };

@@ -86,8 +86,8 @@ function report(name, problems) {
 }
 
 // The https hosts a release build links to, from the same settings module the config reads.
-const require = createRequire(import.meta.url);
-const { loadModuleSync } = require('@expo/require-utils');
+const fromExpoConfig = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+const { loadModuleSync } = createRequire(fromExpoConfig.resolve('@expo/config'))('@expo/require-utils');
 const { buildSettings } = loadModuleSync(join(source, 'src/base/settings.ts'));
 const release = buildSettings({}, false);
 const hosts = [release.mainSiteUrl, release.fcSiteUrl, release.techSiteUrl].map((u) => new URL(u).host);
