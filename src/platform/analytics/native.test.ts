@@ -26,7 +26,7 @@ describe('device analytics mockClient', () => {
         a.logEvent('select_content', { content_type: 'abc', item_id: '123456' }),
       ['select_content', { content_type: 'abc', item_id: '123456' }],
     ],
-  ])('sends %s as an event', async (_name, call, expected) => {
+  ])('%s goes out through the logEvent of the client, its write awaited', async (_name, call, expected) => {
     await call(createAnalytics());
     expect(mockClient.logEvent.mock.calls).toEqual([expected]);
   });
