@@ -1,4 +1,3 @@
-/* global document */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 

@@ -1,7 +1,7 @@
 import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
 import { makeFeed } from '../testing/fixtures';
-import { ArticleHelper, buildArticlePage, deferPostEmbeds, withoutVideo, youtubeIdOf } from './article_helper';
+import { ArticleHelper, buildArticlePage, withoutVideo, youtubeIdOf } from './article_helper';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
