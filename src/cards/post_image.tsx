@@ -52,7 +52,7 @@ export function PostImage({ image, site, title, aspectRatio, inset, rounded = fa
       source={{ uri }}
       contentFit="cover"
       style={box}
-      alt={title}
+      accessibilityLabel={title}
       transition={150}
       testID={testID ?? 'post-image'}
     />
