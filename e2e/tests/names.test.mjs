@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { SITES, APP_URL, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { SITES, APP_URL, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[title="article"]';
 const EMBED = 'iframe.wp-embedded-content';
@@ -20,18 +20,10 @@ async function api(site, path) {
   return r.json();
 }
 
-/** The title as a reader sees it: WordPress titles carry HTML entities. */
-function decoded(html) {
-  const named = { amp: '&', hellip: '\u2026', nbsp: '\u00a0', quot: '"' };
-  return html
-    .replace(/&#(\d+);/g, (_, n) => String.fromCodePoint(Number(n)))
-    .replace(/&(\w+);/g, (whole, name) => named[name] ?? whole);
-}
-
 /** The post's card: one button named by its title. */
 const card = (page, post) =>
   page
-    .getByRole('button', { name: decoded(post.title.raw), exact: true })
+    .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
     .filter({ visible: true })
     .first();
 
@@ -157,10 +149,10 @@ test('cards show the picture size that fits, a logo block without one, and decod
   const img = card(page, pictured).locator('img[src*="/wp-content/"]');
   await img.waitFor();
   assert.equal(await img.getAttribute('src'), pictured.featured_image_urls['small-x2']);
-  assert.equal(await img.getAttribute('alt'), decoded(pictured.title.raw));
+  assert.equal(await img.getAttribute('alt'), shownTitle(pictured.title.raw));
   await card(page, bare).scrollIntoViewIfNeeded();
   await card(page, bare)
-    .getByRole('img', { name: decoded(bare.title.raw) })
+    .getByRole('img', { name: shownTitle(bare.title.raw) })
     .waitFor();
   await screenshot(page, 'names-no-picture');
 
@@ -170,7 +162,7 @@ test('cards show the picture size that fits, a logo block without one, and decod
   await page.getByRole('textbox', { name: 'Carian' }).fill('hujan ais');
   await page.getByRole('textbox', { name: 'Carian' }).press('Enter');
   await card(page, entity).waitFor();
-  assert.ok(decoded(entity.title.raw).startsWith('\u201cHujan ais\u201d'));
+  assert.ok(shownTitle(entity.title.raw).startsWith('\u201cHujan ais\u201d'));
 });
 
 test('an embedded post card is as tall as its content, with no blank band under it', async () => {
