@@ -179,6 +179,16 @@ function parseJson(operation: string, text: string): unknown {
   } catch (error) {
     throw new FormatError(operation, error);
   }
+
+  /** A football post by id, for a "?p=" link; null when the site refuses. */
+  fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchFCPostById', `${this.fcPostsUrl}/${id}`, onePost, signal);
+  }
+
+  /** A technology post by id, for a "?p=" link; null when the site refuses. */
+  fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
+  }
 }
 
 function categoryUrl(base: string, category: number, page: number): string {
