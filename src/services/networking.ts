@@ -148,6 +148,16 @@ export class NetworkHelper {
     return decoder.build(json, this._siteOf(url));
   }
 
+  /** A football post by id, for a "?p=" link; null when the site refuses. */
+  fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchFCPostById', `${this.fcPostsUrl}/${id}`, onePost, signal);
+  }
+
+  /** A technology post by id, for a "?p=" link; null when the site refuses. */
+  fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
+  }
+
   private _siteOf(url: string): Site {
     const hit = this._bases.find(([, base]) => base && url.startsWith(base + '/'));
     return hit ? hit[0] : 'main';
@@ -178,16 +188,6 @@ function parseJson(operation: string, text: string): unknown {
     return JSON.parse(text);
   } catch (error) {
     throw new FormatError(operation, error);
-  }
-
-  /** A football post by id, for a "?p=" link; null when the site refuses. */
-  fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this._get('fetchFCPostById', `${this.fcPostsUrl}/${id}`, onePost, signal);
-  }
-
-  /** A technology post by id, for a "?p=" link; null when the site refuses. */
-  fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
   }
 }
 
