@@ -4,6 +4,7 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { decodeHTML } from 'entities';
 import { chromium } from 'playwright-core';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -60,6 +61,9 @@ export async function openApp(browser, path = '/') {
   await page.goto(APP_URL + path);
   return { context, page, requests, errors };
 }
+
+/** A WordPress title (HTML, `&#8217;` and the like) as the app shows it and names its card. */
+export const shownTitle = (html) => decodeHTML(html);
 
 /** Requests to one site's API whose URL contains `part`. */
 export function apiRequests(requests, site, part = '') {

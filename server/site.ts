@@ -7,6 +7,7 @@ import { uploadedPicture } from './images/uploads';
 import { type PostSeed, type SiteName } from './seed/types';
 import { type SitePosts, listPopular, listPosts, postById } from './wp/posts';
 import { type JsonObject } from './wp/render';
+import { listUsers } from './wp/users';
 
 export interface SiteState {
   site: SiteName;
@@ -47,6 +48,7 @@ function restRoute(state: SiteState, route: string, params: URLSearchParams): An
     return jsonAnswer({ name: state.site, url: state.posts.base, namespaces });
   }
   if (route === '/wp/v2/posts') return listPosts(state.posts, params);
+  if (route === '/wp/v2/users') return listUsers(state.site, state.posts, params);
   const byId = /^\/wp\/v2\/posts\/(\d+)$/.exec(route);
   if (byId) return postById(state.posts, Number(byId[1]));
   if (route === '/zelko/v1/popular' && state.popular) return listPopular(state.posts, params, state.popular);

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, apiRequests, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { SITES, apiRequests, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[title="article"]';
 
@@ -25,8 +25,9 @@ async function back(page) {
   await button(page, 'Kembali').click();
 }
 
-/** Opens a post card by its title and waits for its article (or video article) screen. */
-async function openPost(page, title) {
+/** Opens a post card by its title (as the site sends it) and waits for its article (or video article) screen. */
+async function openPost(page, html) {
+  const title = shownTitle(html);
   await button(page, title).click();
   await visible(page.locator(FRAME)).waitFor({ timeout: 15000 });
   await visible(page.getByText(title, { exact: true })).waitFor();
@@ -55,7 +56,7 @@ test('a reader tours every screen of the app', async () => {
   // The popular list opens full posts fetched by id.
   await tab(page, 'Popular').click();
   const popular = await (await fetch(`${SITES.main}/wp-json/zelko/v1/popular?paged=1`)).json();
-  await button(page, popular[0].post_title).click();
+  await button(page, shownTitle(popular[0].post_title)).click();
   await visible(page.locator(FRAME)).waitFor({ timeout: 15000 });
   assert.ok(apiRequests(requests, 'main', `/wp/v2/posts/${popular[0].ID}`).length >= 1);
   await back(page);
@@ -64,7 +65,7 @@ test('a reader tours every screen of the app', async () => {
   await tab(page, 'Kehidupan').click();
   await tab(page, 'Makanan').click();
   const food = await posts('main', 'categories=34&page=1');
-  await button(page, food[0].title.raw).waitFor({ timeout: 15000 });
+  await button(page, shownTitle(food[0].title.raw)).waitFor({ timeout: 15000 });
   await screenshot(page, 'tour-kehidupan');
 
   // Search from the header, then a site search link inside a found article.

@@ -22,6 +22,8 @@ export interface SiteAssets {
   fc: Category[];
   tech: Category[];
   authors: number[];
+  /** The shipped author list: the main site's users. */
+  authorNames: Category[];
 }
 
 function readArray(file: string): Record<string, unknown>[] {
@@ -62,11 +64,13 @@ function siteCategories(file: string): Category[] {
 }
 
 export function readSiteAssets(): SiteAssets {
-  const authors = readArray('authors.json').map((a) => category('authors.json', a, 'name').id);
+  const authorNames = readArray('authors.json').map((a) => category('authors.json', a, 'name'));
+  const authors = authorNames.map((a) => a.id);
   return {
     main: mainCategories(),
     fc: siteCategories('fccategories.json'),
     tech: siteCategories('techcategories.json'),
     authors,
+    authorNames,
   };
 }

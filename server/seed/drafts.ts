@@ -1,8 +1,9 @@
 import { type SiteAssets } from './assets';
-import { SEED_NOW, SEED_START, formatLocal } from './dates';
+import { SEED_NOW, SEED_START, formatLocal, uploadFolder } from './dates';
 import { Prng } from './prng';
 import { titlesByCategory } from './titles';
 import { type PostSeed, type SiteName } from './types';
+import { DESK_USER_ID, authorIds, siteUsers } from './users';
 import { slugify } from '../wp/text';
 
 export const VIDEO_TAG = 7036;
@@ -75,6 +76,19 @@ function dates(count: number, r: Prng): number[] {
   return out;
 }
 
+/** The three sizes the sites' theme registers: 300×300 crop, 640×360 and 1200×675. */
+function pictures(site: SiteName, date: string, slug: string): NonNullable<PostSeed['images']> {
+  const stem = `{{${site}}}/wp-content/uploads/${uploadFolder(date)}/${slug}`;
+  return {
+    'small-x2': `${stem}-640x360.png`,
+    'thumbnail-x2': `${stem}-300x300.png`,
+    'post-thumbnail': `${stem}-1200x675.png`,
+  };
+}
+
+/** What the sites answer for a post filed without a featured image. */
+const NO_PICTURE = { 'small-x2': '', 'thumbnail-x2': '', 'post-thumbnail': '' };
+
 function hype(i: number, r: Prng): string {
   if (i % 13 === 5) return '';
   return String(Math.floor(r.next() ** 2.2 * 180_000) + r.int(3, 99));
@@ -82,6 +96,7 @@ function hype(i: number, r: Prng): string {
 
 export function buildDrafts(site: SiteName, assets: SiteAssets, seed: number): Draft[] {
   const r = new Prng(seed);
+  const authors = authorIds(siteUsers(assets)[site]);
   const shuffled = r.shuffle(slots(site, assets, r));
   const times = dates(shuffled.length, r);
   // Ids grow with age: the oldest post has the smallest id.
@@ -103,9 +118,11 @@ export function buildDrafts(site: SiteName, assets: SiteAssets, seed: number): D
       slug,
       title: slot.title,
       date: formatLocal(times[i]),
+      images: i % 11 === 4 && !video ? NO_PICTURE : pictures(site, formatLocal(times[i]), slug),
       modified: formatLocal(edited),
-      // A few posts come from a desk account that is not in the author list.
-      author: i % 29 === 17 ? 1 : r.pick(assets.authors),
+      // Each site's own users; a few posts come from the desk account, which the main
+      // site's shipped author list lacks.
+      author: i % 29 === 17 ? DESK_USER_ID : r.pick(authors),
       categories: slot.categories,
       tags: video ? [...tags, VIDEO_TAG] : tags,
       hypeScore: hype(i, r),

@@ -105,6 +105,27 @@ describe('seeded content', () => {
     expect(raws.some((t) => t.includes('&#8217;'))).toBe(true);
   });
 
+  it.each(sitesOf)('%s has titles with entities of several kinds', (site) => {
+    const raws = all[site].map((p) => String((p.title as { raw: string }).raw));
+    const kinds = new Set(raws.flatMap((t) => t.match(/&#?\w+;/g) ?? []));
+    expect(kinds.size).toBeGreaterThanOrEqual(3);
+  });
+
+  it.each(sitesOf)('%s has a post without a picture on its first page', (site) => {
+    const firstPage = all[site].slice(0, 10);
+    const bare = firstPage.filter((p) => (p.featured_image_urls as Record<string, string>)['thumbnail-x2'] === '');
+    expect(bare.length).toBeGreaterThanOrEqual(1);
+  });
+
+  it.each(sitesOf)('%s pictures come in the square crop and the two 16:9 sizes', (site) => {
+    const p = all[site].find((q) => (q.featured_image_urls as Record<string, string>)['thumbnail-x2'] !== '');
+    expect(p?.featured_image_urls).toEqual({
+      'small-x2': expect.stringMatching(/-640x360\.png$/),
+      'thumbnail-x2': expect.stringMatching(/-300x300\.png$/),
+      'post-thumbnail': expect.stringMatching(/-1200x675\.png$/),
+    });
+  });
+
   it('builds the same posts on every run', () => {
     expect(buildSeed()).toEqual(buildSeed());
   });

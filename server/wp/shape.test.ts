@@ -91,9 +91,11 @@ describe('post objects', () => {
     const video = all.filter((p) => (p.tags as number[]).includes(7036));
     expect(all.filter((p) => at(p, 'post_meta.video_url') !== '')).toEqual(video);
     for (const p of all) {
+      // A post filed without a featured image has all three sizes empty.
+      const none = at(p, 'featured_image_urls.thumbnail-x2') === '';
       for (const size of ['small-x2', 'thumbnail-x2', 'post-thumbnail']) {
         expect(String(at(p, `featured_image_urls.${size}`))).toMatch(
-          new RegExp(`^${server.urls[site]}/wp-content/uploads/\\d{4}/\\d\\d/`),
+          none ? /^$/ : new RegExp(`^${server.urls[site]}/wp-content/uploads/\\d{4}/\\d\\d/`),
         );
       }
     }

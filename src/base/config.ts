@@ -2,13 +2,18 @@ import type { BookmarkDatabase } from '../db/book_database';
 import type { FCMenu } from '../models/fc_menu';
 import type { Journalist } from '../models/journalist';
 import type { MainMenu } from '../models/MainMenu';
+import type { Site } from '../models/site';
 
 /** The process-wide configuration record, filled once by the splash screen. */
 export class AppConfig {
   private static _instance: AppConfig | undefined;
 
   mainMenu: readonly MainMenu[] = [];
+  /** The main site's authors, from the shipped authors file. */
   journalist: readonly Journalist[] = [];
+  /** The football and tech sites' own authors, read from each site when first needed; null until then. */
+  fcJournalist: readonly Journalist[] | null = null;
+  techJournalist: readonly Journalist[] | null = null;
   fcMenu: readonly FCMenu[] = [];
   techMenu: readonly FCMenu[] = [];
   css = '';
@@ -30,6 +35,17 @@ export class AppConfig {
   }
   setJournalist(v: readonly Journalist[]): void {
     this.journalist = v;
+  }
+  /** A site that refuses its author list is given an empty one, so it is not asked again. */
+  setSiteJournalist(site: 'fc' | 'tech', v: readonly Journalist[]): void {
+    if (site === 'fc') this.fcJournalist = v;
+    else this.techJournalist = v;
+  }
+  /** Each site numbers its users from 1, so an author id means something only with its site. */
+  journalistOf(site: Site): readonly Journalist[] | null {
+    if (site === 'fc') return this.fcJournalist;
+    if (site === 'tech') return this.techJournalist;
+    return this.journalist;
   }
   setFcMenu(v: readonly FCMenu[]): void {
     this.fcMenu = v;

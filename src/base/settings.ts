@@ -17,6 +17,8 @@ export interface Settings {
   youtubeEmbedPrefix: string;
   /** Article page: where the main site's wp-embed script is served (scheme + host). */
   wpEmbedSiteUrl: string;
+  /** Path of that script on the site: WordPress installed in /wp, or at the root. */
+  wpEmbedScriptPath: string;
   twitterScriptHost: string;
   instagramScriptHost: string;
   tiktokScriptHost: string;
@@ -50,6 +52,7 @@ const localDefaults: Settings = {
   familyMarker: `${LOCAL_HOST}:430`,
   youtubeEmbedPrefix: 'https://www.youtube.com/embed/',
   wpEmbedSiteUrl: `http://${LOCAL_HOST}:${LOCAL_PORTS.main}`,
+  wpEmbedScriptPath: '/wp/wp-includes/js/wp-embed.min.js',
   twitterScriptHost: 'platform.twitter.com',
   instagramScriptHost: 'www.instagram.com',
   tiktokScriptHost: 'www.tiktok.com',
@@ -90,6 +93,7 @@ export function readEnv(): Partial<Record<keyof Settings | 'profile', string | u
     familyMarker: process.env.EXPO_PUBLIC_FAMILY_MARKER,
     youtubeEmbedPrefix: process.env.EXPO_PUBLIC_YOUTUBE_EMBED_PREFIX,
     wpEmbedSiteUrl: process.env.EXPO_PUBLIC_WP_EMBED_SITE_URL,
+    wpEmbedScriptPath: process.env.EXPO_PUBLIC_WP_EMBED_SCRIPT_PATH,
     twitterScriptHost: process.env.EXPO_PUBLIC_TWITTER_SCRIPT_HOST,
     instagramScriptHost: process.env.EXPO_PUBLIC_INSTAGRAM_SCRIPT_HOST,
     tiktokScriptHost: process.env.EXPO_PUBLIC_TIKTOK_SCRIPT_HOST,

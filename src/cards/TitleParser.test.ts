@@ -1,6 +1,7 @@
 import { AppConfig } from '../base/config';
 import { FCMenu } from '../models/fc_menu';
 import { MainMenu, Subs } from '../models/MainMenu';
+import { type Site } from '../models/site';
 import { TitleParser } from './TitleParser';
 
 beforeEach(() => {
@@ -31,5 +32,38 @@ describe('TitleParser.getTitles', () => {
   it('gives "" for every id before start-up has filled the menus', () => {
     AppConfig.resetForTests();
     expect(TitleParser.getTitles(5)).toBe('');
+  });
+});
+
+describe('TitleParser.getSiteTitle', () => {
+  // Ids 5, 7 and 8 exist on more than one site; 50 and 51 are main sub-categories.
+  beforeEach(() => {
+    AppConfig.instance.setMainMenu([
+      new MainMenu(null, 'Tanpa id', []),
+      new MainMenu(5, 'Semasa', [new Subs(50, 'Dunia'), new Subs(51, null)]),
+      new MainMenu(6, null, []),
+    ]);
+  });
+
+  it.each<[string, number, Site, string]>([
+    ['a main post: the main menu', 5, 'main', 'Semasa'],
+    ['a main post in a sub-category', 50, 'main', 'Dunia'],
+    ['a main sub-category without title: its parent', 51, 'main', 'Semasa'],
+    ['a main entry without title', 6, 'main', ''],
+    ['a main post whose id only another site knows', 9, 'main', 'Gajet'],
+    ['a football post: its own menu over the main one', 5, 'fc', 'Liga'],
+    ['a football post: its own menu over tech', 7, 'fc', 'Piala'],
+    ['a tech post: its own menu over football and main', 7, 'tech', 'Telefon'],
+    ['a tech post whose id only main knows', 6, 'tech', ''],
+    ['a tech post whose id tech lacks: main before football, as before', 5, 'tech', 'Semasa'],
+    ['a football post: main sub-categories are not borrowed', 50, 'fc', ''],
+    ['an id no menu knows', 404, 'fc', ''],
+  ])('%s', (_name, id, site, title) => {
+    expect(TitleParser.getSiteTitle(id, site)).toBe(title);
+  });
+
+  it('leaves the main-first lookup as it was', () => {
+    expect(TitleParser.getTitles(5)).toBe('Semasa');
+    expect(TitleParser.getTitles(50)).toBe('');
   });
 });

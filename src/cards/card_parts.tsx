@@ -1,33 +1,46 @@
 import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Image, type ImageContentFit } from 'expo-image';
 
 import { IMAGES } from '../base/images';
 import { colors, fonts } from '../base/theme';
-import { authorName } from '../utils/author';
+import { type FeedImage } from '../models/feed';
+import { displayText } from '../models/html_text';
+import { type Site } from '../models/site';
+import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';
-import { relativeDate } from '../utils/relative_date';
+import { relativePostDate } from '../utils/relative_date';
+import { PostImage } from './post_image';
 
 export const SHARE_LABEL = 'Kongsi';
 
 export interface MetaFields {
   hype: string;
-  /** A post's integer author id, or a popular entry's id text. */
+  /** A post's integer author id, or a popular entry's id text: an id of `site`'s users. */
   author: number | string;
-  date: string;
+  /** The UTC publication time, without a zone. */
+  dateGmt: string;
+  site: Site;
   numberFormat: NumberFormat;
 }
 
 /** Hype icon, score and author, then the relative date and, when given a handler, the share gear. */
-export function MetaLine({ hype, author, date, numberFormat, onSubTap }: MetaFields & { onSubTap?: () => void }) {
+export function MetaLine({
+  hype,
+  author,
+  dateGmt,
+  site,
+  numberFormat,
+  onSubTap,
+}: MetaFields & { onSubTap?: () => void }) {
+  const name = useAuthorName(author, site);
   return (
     <View style={styles.meta}>
       <View style={styles.metaLeft}>
         <AssetImage source={IMAGES['images/ic_zelko_api_merah.png']} style={styles.hypeIcon} />
         <Text style={styles.metaText}>{numberFormat.format(hypeScore(hype))}</Text>
-        <Text style={[styles.metaText, styles.author]}>{authorName(author)}</Text>
+        <Text style={[styles.metaText, styles.author]}>{name}</Text>
       </View>
       <View style={styles.metaRight}>
-        <Text style={styles.metaText}>{relativeDate(date)}</Text>
+        <Text style={styles.metaText}>{relativePostDate(dateGmt)}</Text>
         {onSubTap ? (
           <Pressable
             onPress={onSubTap}
@@ -45,16 +58,17 @@ export function MetaLine({ hype, author, date, numberFormat, onSubTap }: MetaFie
 }
 
 export interface PostCardProps extends MetaFields {
-  imageUrl: string;
-  imageFit: ImageContentFit;
+  image: FeedImage;
   aspectRatio: number;
+  /** The title as received (HTML); shown and announced decoded. */
   title: string;
   onTap: () => void;
   onSubTap: () => void;
 }
 
 /** The large card: image, title, meta line, divider. All but the gear is one tap area. */
-export function PostCard({ imageUrl, imageFit, aspectRatio, title, onTap, onSubTap, ...meta }: PostCardProps) {
+export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...meta }: PostCardProps) {
+  const title = displayText(html);
   return (
     <Pressable
       onPress={onTap}
@@ -67,11 +81,13 @@ export function PostCard({ imageUrl, imageFit, aspectRatio, title, onTap, onSubT
       }}
       style={styles.card}
     >
-      <Image
-        source={{ uri: imageUrl }}
-        contentFit={imageFit}
-        style={[styles.image, { aspectRatio }]}
-        accessible={false}
+      <PostImage
+        image={image}
+        site={meta.site}
+        title={title}
+        aspectRatio={aspectRatio}
+        inset={2 * CARD_MARGIN}
+        rounded
       />
       <Text style={styles.title}>{title}</Text>
       <MetaLine {...meta} onSubTap={onSubTap} />
@@ -80,10 +96,11 @@ export function PostCard({ imageUrl, imageFit, aspectRatio, title, onTap, onSubT
   );
 }
 
+const CARD_MARGIN = 16;
+
 const styles = StyleSheet.create({
   // Lists space the rows; the card keeps only its side margin.
-  card: { paddingHorizontal: 16 },
-  image: { width: '100%', borderRadius: 8 },
+  card: { paddingHorizontal: CARD_MARGIN },
   title: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginVertical: 10 },
   meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   metaLeft: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },

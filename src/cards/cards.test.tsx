@@ -1,8 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../base/config';
 import { Journalist } from '../models/journalist';
-import { makeFeed, makePopular } from '../testing/fixtures';
+import { type Site } from '../models/site';
+import { NetworkHelper } from '../services/networking';
+import { makeFeed, makePopular, type FeedOverrides } from '../testing/fixtures';
 import { createNumberFormat } from '../utils/number_format';
 import { DetailsCard } from './details_card';
 import { FeedCard } from './feed_card';
@@ -16,11 +18,12 @@ beforeEach(() => {
   AppConfig.instance.setJournalist([new Journalist(3, 'Aina Rahman'), new Journalist(12, 'Badrul Hisham')]);
 });
 
+/** A UTC time without a zone, as `date_gmt` carries it. */
 function hoursAgo(h: number): string {
-  const d = new Date(Date.now() - h * 3600_000);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}T${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
+  return new Date(Date.now() - h * 3600_000).toISOString().slice(0, 19);
 }
+
+const NO_IMAGE = { 'small-x2': '', 'thumbnail-x2': '', 'post-thumbnail': '' };
 
 // Both large cards behave alike; each row builds one with the given title, hype text and author.
 const largeCards = [
@@ -28,7 +31,8 @@ const largeCards = [
     name: 'FeedCard',
     make: (title: string, hype: string, author: number, onTap = jest.fn(), onSubTap = jest.fn()) => (
       <FeedCard
-        feed={makeFeed({ title, hype_score: hype, author, date: hoursAgo(5) })}
+        // The site-local date is far off: only the UTC one may be shown.
+        feed={makeFeed({ title, hype_score: hype, author, date: '2020-01-01T00:00:00', date_gmt: hoursAgo(5) })}
         onTap={onTap}
         onSubTap={onSubTap}
         numberFormat={numberFormat}
@@ -43,7 +47,8 @@ const largeCards = [
           post_title: title,
           hype_score: hype,
           post_author: String(author),
-          post_date: hoursAgo(5),
+          post_date: '2020-01-01 00:00:00',
+          post_date_gmt: hoursAgo(5).replace('T', ' '),
         })}
         onTap={onTap}
         onSubTap={onSubTap}
@@ -91,9 +96,89 @@ describe.each(largeCards)('$name', ({ make }) => {
     expect(screen.getByText('0')).toBeOnTheScreen();
   });
 
-  it('shows the title text as received, entities included', async () => {
-    await render(make('Tom &amp; Jerry <b>kembali</b>', '1', 3));
-    expect(screen.getByText('Tom &amp; Jerry <b>kembali</b>')).toBeOnTheScreen();
+  it('shows and announces the title with its entities resolved', async () => {
+    await render(make('&#8216;Rumah Pusaka&#8217; &#038; Tom &amp; Jerry&hellip;', '1', 3));
+    const text = '\u2018Rumah Pusaka\u2019 & Tom & Jerry\u2026';
+    expect(screen.getByText(text)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: text })).toBeOnTheScreen();
+    expect(screen.getByTestId('post-image').props.accessibilityLabel).toBe(text);
+  });
+});
+
+describe('FeedCard pictures', () => {
+  const card = (images?: FeedOverrides['images'], site: Site = 'main') => (
+    <FeedCard
+      feed={makeFeed({ title: 'Tips &amp; panduan', images, site })}
+      onTap={jest.fn()}
+      onSubTap={jest.fn()}
+      numberFormat={numberFormat}
+    />
+  );
+
+  it('takes a 16:9 size, cropped to cover, not the square crop', async () => {
+    await render(card());
+    const image = screen.getByTestId('post-image');
+    expect(image.props.source).not.toEqual(expect.objectContaining({ uri: expect.stringContaining('thumb') }));
+    expect(image.props.contentFit).toBe('cover');
+  });
+
+  it.each<Site>(['main', 'fc', 'tech'])(
+    'shows a %s post without picture as a block named by its title',
+    async (site) => {
+      await render(card(NO_IMAGE, site));
+      expect(screen.queryByTestId('post-image')).toBeNull();
+      expect(screen.getByRole('image', { name: 'Tips & panduan' })).toBeOnTheScreen();
+    },
+  );
+});
+
+describe('author of a football or tech post', () => {
+  // Every site numbers its users from 1: id 3 is someone else on each site.
+  const card = (site: Site, author = 3) => (
+    <FeedCard feed={makeFeed({ author, site })} onTap={jest.fn()} onSubTap={jest.fn()} numberFormat={numberFormat} />
+  );
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[Site, number, string]>([
+    ['main', 3, 'Aina Rahman'],
+    ['fc', 3, 'Hafiz Bola'],
+    ['tech', 3, 'Nurul Kod'],
+    ['fc', 12, 'Unknown'],
+    ['tech', 5, 'Unknown'],
+  ])('a %s post by %d names %p', async (site, author, name) => {
+    AppConfig.instance.setSiteJournalist('fc', [new Journalist(3, 'Hafiz Bola')]);
+    AppConfig.instance.setSiteJournalist('tech', [new Journalist(3, 'Nurul Kod'), new Journalist(9, 'Tech Sembilan')]);
+    await render(card(site, author));
+    expect(screen.getByText(name)).toBeOnTheScreen();
+  });
+
+  it('asks the site for its authors once and shows the name when they arrive', async () => {
+    let answer: (list: Journalist[] | null) => void = () => undefined;
+    const fetchUsers = jest
+      .spyOn(NetworkHelper.prototype, 'fetchUsers')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    await render(
+      <>
+        {card('fc')}
+        {card('fc', 4)}
+      </>,
+    );
+    expect(screen.getAllByText('Unknown')).toHaveLength(2);
+    await act(async () => answer([new Journalist(3, 'Hafiz Bola')]));
+    expect(screen.getByText('Hafiz Bola')).toBeOnTheScreen();
+    expect(screen.getByText('Unknown')).toBeOnTheScreen();
+    expect(fetchUsers).toHaveBeenCalledTimes(1);
+    expect(fetchUsers).toHaveBeenCalledWith('fc');
+  });
+
+  it("never shows the main site's name when the site refuses its list", async () => {
+    jest.spyOn(NetworkHelper.prototype, 'fetchUsers').mockResolvedValue(null);
+    await render(card('tech'));
+    await act(async () => undefined);
+    expect(screen.getByText('Unknown')).toBeOnTheScreen();
+    expect(screen.queryByText('Aina Rahman')).toBeNull();
+    expect(AppConfig.instance.techJournalist).toEqual([]);
   });
 });
 
@@ -101,7 +186,7 @@ describe('DetailsCard', () => {
   it('shows the meta line without the gear', async () => {
     await render(
       <DetailsCard
-        feed={makeFeed({ hype_score: '1000', author: 3, date: hoursAgo(23) })}
+        feed={makeFeed({ hype_score: '1000', author: 3, date_gmt: hoursAgo(23) })}
         numberFormat={numberFormat}
       />,
     );

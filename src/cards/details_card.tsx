@@ -12,6 +12,12 @@ export interface DetailsCardProps {
 /** The meta line alone, for article headers: no gear, no taps. */
 export const DetailsCard = memo(function DetailsCard({ feed, numberFormat }: DetailsCardProps) {
   return (
-    <MetaLine hype={feed.post_meta.hype_score} author={feed.author} date={feed.date} numberFormat={numberFormat} />
+    <MetaLine
+      hype={feed.post_meta.hype_score}
+      author={feed.author}
+      dateGmt={feed.date_gmt}
+      site={feed.site}
+      numberFormat={numberFormat}
+    />
   );
 });

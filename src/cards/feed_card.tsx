@@ -11,17 +11,17 @@ export interface FeedCardProps {
   numberFormat: NumberFormat;
 }
 
-/** One post of a list: 16:9 cropped image, title, meta line with the share gear. */
+/** One post of a list: 16:9 image, title, meta line with the share gear. */
 export const FeedCard = memo(function FeedCard({ feed, onTap, onSubTap, numberFormat }: FeedCardProps) {
   return (
     <PostCard
-      imageUrl={feed.featured_image_urls.thumbnail_x2}
-      imageFit="cover"
+      image={feed.featured_image_urls}
       aspectRatio={16 / 9}
       title={feed.title.raw}
       hype={feed.post_meta.hype_score}
       author={feed.author}
-      date={feed.date}
+      dateGmt={feed.date_gmt}
+      site={feed.site}
       numberFormat={numberFormat}
       onTap={onTap}
       onSubTap={onSubTap}

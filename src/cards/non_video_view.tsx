@@ -1,18 +1,19 @@
-import { Image } from 'expo-image';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { colors, headerTitle } from '../base/theme';
 import { type Feed } from '../models/feed';
+import { displayText } from '../models/html_text';
 import { createNumberFormat } from '../utils/number_format';
 import { DetailsCard } from './details_card';
+import { PostImage } from './post_image';
 
 const numberFormat = createNumberFormat();
 
-/** Title as received (no entity decoding), meta line, divider: shared by both article headers. */
+/** Title (decoded), meta line, divider: shared by both article headers. */
 export function ArticleHeaderText({ feed }: { feed: Feed }) {
   return (
     <View style={styles.text}>
-      <Text style={styles.title}>{feed.title.raw}</Text>
+      <Text style={styles.title}>{displayText(feed.title.raw)}</Text>
       <View style={styles.details}>
         <DetailsCard feed={feed} numberFormat={numberFormat} />
       </View>
@@ -25,11 +26,12 @@ export function ArticleHeaderText({ feed }: { feed: Feed }) {
 export function NonVideoView({ feed }: { feed: Feed }) {
   return (
     <View style={styles.column}>
-      <Image
-        source={{ uri: feed.featured_image_urls.thumbnail_x2 }}
-        contentFit="cover"
-        style={styles.image}
-        accessible={false}
+      <PostImage
+        image={feed.featured_image_urls}
+        site={feed.site}
+        title={displayText(feed.title.raw)}
+        aspectRatio={16 / 9}
+        inset={0}
         testID="article-image"
       />
       <ArticleHeaderText feed={feed} />
@@ -39,7 +41,6 @@ export function NonVideoView({ feed }: { feed: Feed }) {
 
 const styles = StyleSheet.create({
   column: { alignSelf: 'stretch', backgroundColor: colors.white },
-  image: { width: '100%', aspectRatio: 16 / 9 },
   text: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16 },
   title: headerTitle,
   details: { marginVertical: 16 },

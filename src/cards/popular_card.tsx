@@ -11,17 +11,17 @@ export interface PopularCardProps {
   numberFormat: NumberFormat;
 }
 
-/** A popular entry, laid out like a post card but with a stretched 2:1 image. */
+/** A popular entry, laid out like a post card but with a 2:1 image. */
 export const PopularCard = memo(function PopularCard({ popular, onTap, onSubTap, numberFormat }: PopularCardProps) {
   return (
     <PostCard
-      imageUrl={popular.featured_image_urls.thumbnail_x2}
-      imageFit="fill"
+      image={popular.featured_image_urls}
       aspectRatio={2}
       title={popular.post_title}
       hype={popular.post_meta.hype_score}
       author={popular.post_author}
-      date={popular.post_date}
+      dateGmt={popular.post_date_gmt}
+      site={popular.site}
       numberFormat={numberFormat}
       onTap={onTap}
       onSubTap={onSubTap}

@@ -37,7 +37,7 @@ describe('videoIdOf', () => {
 describe('VideoItem', () => {
   const feed = makeFeed({ title: 'Gol &amp; drama', video_url: 'https://www.youtube.com/watch?v=abc123' });
 
-  it('plays the video at 16:9 above the title as received, logging the id once', async () => {
+  it('plays the video at 16:9 above the decoded title, logging the id once', async () => {
     const view = await render(<VideoItem feed={feed} baseUrl="https://thezelko.example/" />);
     await view.rerender(
       <VideoItem feed={makeFeed({ video_url: 'https://www.youtube.com/watch?v=other' })} baseUrl="x" />,
@@ -45,7 +45,7 @@ describe('VideoItem', () => {
     expect(StyleSheet.flatten(screen.getByTestId('video-frame').props.style).aspectRatio).toBeCloseTo(16 / 9);
     const player = StyleSheet.flatten(screen.getByTestId('youtube-player').props.style);
     expect(player.width / player.height).toBeCloseTo(16 / 9, 1);
-    expect(screen.getByText('Gol &amp; drama')).toBeTruthy();
+    expect(screen.getByText('Gol & drama')).toBeTruthy();
     expect(logLines).toEqual(['abc123']);
     expect(livePlayers).toEqual(['abc123']);
     expect(playersCreated).toBe(1);
@@ -71,10 +71,10 @@ describe('VideoItem', () => {
 });
 
 describe('NonVideoView', () => {
-  it('shows the picture at 16:9 and the title as received', async () => {
+  it('shows the picture at 16:9 and the title decoded', async () => {
     await render(<NonVideoView feed={makeFeed({ title: 'Tips &amp; panduan', image: 'http://img.example/a.jpg' })} />);
     const image = screen.getByTestId('article-image');
     expect(StyleSheet.flatten(image.props.style).aspectRatio).toBeCloseTo(16 / 9);
-    expect(screen.getByText('Tips &amp; panduan')).toBeTruthy();
+    expect(screen.getByText('Tips & panduan')).toBeTruthy();
   });
 });

@@ -47,7 +47,7 @@ const keys: [string[], string][] = [
 ];
 
 describe('Feed.fromJson', () => {
-  it('keeps the ten fields, the image under "thumbnail-x2"', () => {
+  it('keeps its fields, the three image sizes and the UTC date, and the site it is given', () => {
     const feed = Feed.fromJson(postJson());
     expect(feed).toEqual(
       new Feed(
@@ -59,10 +59,22 @@ describe('Feed.fromJson', () => {
         new Content('<p>Hujan lebat sejak petang menyebabkan banjir kilat.</p>'),
         3,
         [12],
-        new FeedImage('http://127.0.0.1:4301/img/101-thumb.jpg'),
+        new FeedImage(
+          'http://127.0.0.1:4301/img/101-thumb.jpg',
+          'http://127.0.0.1:4301/img/101-small.jpg',
+          'http://127.0.0.1:4301/img/101.jpg',
+        ),
         new Meta('1520', ''),
+        '2024-05-06T00:30:00',
+        'main',
       ),
     );
+    expect(Feed.fromJson(postJson(), 'post', 'fc').site).toBe('fc');
+    expect(Feed.parseList([postJson(), postJson()], 'tech').map((f) => f.site)).toEqual(['tech', 'tech']);
+  });
+
+  it('takes its site from the caller, not from the JSON', () => {
+    expect(Feed.fromJson(postJson({ site: 'tech' }), 'post', 'fc').site).toBe('fc');
   });
 
   it.each([
@@ -152,7 +164,7 @@ describe('sub-records', () => {
     [
       'FeedImage',
       () => FeedImage.fromJson({ 'small-x2': 's', 'thumbnail-x2': 't', 'post-thumbnail': 'p' }),
-      new FeedImage('t'),
+      new FeedImage('t', 's', 'p'),
     ],
     ['Meta', () => Meta.fromJson({ hype_score: '7', video_url: 'v' }), new Meta('7', 'v')],
   ])('%s.fromJson builds its record', (_name, build, expected) => {

@@ -1,4 +1,5 @@
 import { arrayOf, bool, check, checkList, int, obj, str, type Infer } from './schema';
+import { type Site } from './site';
 
 // Every key a post must carry, in the order they are checked.
 const titleSchema = obj({ rendered: str, raw: str });
@@ -59,13 +60,27 @@ export class Excerpt {
   }
 }
 
+/** The featured image in its three sizes; an empty text where the post has no image. */
 export class FeedImage {
-  constructor(readonly thumbnail_x2: string) {}
+  constructor(
+    /** 300×300 crop. */
+    readonly thumbnail_x2: string,
+    /** 640×360. */
+    readonly small_x2: string,
+    /** 1200×675. */
+    readonly post_thumbnail: string,
+  ) {}
 
   static fromJson(json: unknown, path = 'featured_image_urls'): FeedImage {
     check(imageSchema, json, path);
-    return new FeedImage(json['thumbnail-x2']);
+    return buildImage(json);
   }
+}
+
+type ImageJson = Infer<typeof imageSchema>;
+
+export function buildImage(j: ImageJson): FeedImage {
+  return new FeedImage(j['thumbnail-x2'], j['small-x2'], j['post-thumbnail']);
 }
 
 export class Meta {
@@ -85,6 +100,7 @@ export class Meta {
 export class Feed {
   constructor(
     readonly id: number,
+    /** Site-local time without a zone, as received. */
     readonly date: string,
     readonly slug: string,
     readonly link: string,
@@ -94,24 +110,28 @@ export class Feed {
     readonly categories: readonly number[],
     readonly featured_image_urls: FeedImage,
     readonly post_meta: Meta,
+    /** UTC publication time without a zone: what relative dates are worked out from. */
+    readonly date_gmt: string,
+    /** The site whose answer this came from; never read from the JSON. */
+    readonly site: Site,
   ) {}
 
-  static fromJson(json: unknown, path = 'post'): Feed {
+  static fromJson(json: unknown, path = 'post', site: Site = 'main'): Feed {
     check(postSchema, json, path);
-    return build(json);
+    return build(json, site);
   }
 
   /** The whole list is checked before any record is built, so a bad post yields no partial list. */
-  static parseList(json: unknown): Feed[] {
+  static parseList(json: unknown, site: Site = 'main'): Feed[] {
     checkList(postSchema, json, 'posts', 'post');
     const out = new Array<Feed>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = build(json[i]);
+    for (let i = 0; i < json.length; i++) out[i] = build(json[i], site);
     return out;
   }
 }
 
 // Already checked whole, so the sub-records are built straight from their parts.
-function build(j: PostJson): Feed {
+function build(j: PostJson, site: Site): Feed {
   return new Feed(
     j.id,
     j.date,
@@ -121,7 +141,9 @@ function build(j: PostJson): Feed {
     new Content(j.content.rendered),
     j.author,
     j.categories,
-    new FeedImage(j.featured_image_urls['thumbnail-x2']),
+    buildImage(j.featured_image_urls),
     new Meta(j.post_meta.hype_score, j.post_meta.video_url),
+    j.date_gmt,
+    site,
   );
 }

@@ -29,15 +29,21 @@ const keys: [string[], string][] = [
 ];
 
 describe('Popular.fromJson', () => {
-  it('keeps its six fields', () => {
+  it('keeps its fields, the three image sizes and the UTC date', () => {
     expect(Popular.fromJson(popularJson({ post_meta: { hype_score: '', video_url: 'https://v' } }))).toEqual(
       new Popular(
         101,
         '3',
         '2024-05-06 08:30:00',
         'Banjir kilat di ibu kota – jalan ditutup',
-        new PopularImage('http://127.0.0.1:4301/img/101-thumb.jpg'),
+        new PopularImage(
+          'http://127.0.0.1:4301/img/101-thumb.jpg',
+          'http://127.0.0.1:4301/img/101-small.jpg',
+          'http://127.0.0.1:4301/img/101.jpg',
+        ),
         new PopularMeta(''),
+        '2024-05-06 00:30:00',
+        'main',
       ),
     );
   });

@@ -1,4 +1,6 @@
+import { buildImage, FeedImage } from './feed';
 import { check, checkList, int, obj, str, type Infer } from './schema';
+import { type Site } from './site';
 
 const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
 const metaSchema = obj({ hype_score: str, video_url: str });
@@ -17,13 +19,17 @@ const entrySchema = obj({
 
 type EntryJson = Infer<typeof entrySchema>;
 
-export class PopularImage {
-  constructor(readonly thumbnail_x2: string) {}
-
-  static fromJson(json: unknown, path = 'featured_image_urls'): PopularImage {
+/** The same three sizes as a post's image. */
+export class PopularImage extends FeedImage {
+  static override fromJson(json: unknown, path = 'featured_image_urls'): PopularImage {
     check(imageSchema, json, path);
-    return new PopularImage(json['thumbnail-x2']);
+    return buildPopularImage(json);
   }
+}
+
+function buildPopularImage(j: Infer<typeof imageSchema>): PopularImage {
+  const image = buildImage(j);
+  return new PopularImage(image.thumbnail_x2, image.small_x2, image.post_thumbnail);
 }
 
 /** `video_url` is checked but not kept. */
@@ -45,28 +51,34 @@ export class Popular {
     readonly post_title: string,
     readonly featured_image_urls: PopularImage,
     readonly post_meta: PopularMeta,
+    /** UTC time of `post_date`, without a zone. */
+    readonly post_date_gmt: string,
+    /** The popular list is the main site's, so this is always "main"; set by the client. */
+    readonly site: Site,
   ) {}
 
-  static fromJson(json: unknown, path = 'popular'): Popular {
+  static fromJson(json: unknown, path = 'popular', site: Site = 'main'): Popular {
     check(entrySchema, json, path);
-    return build(json);
+    return build(json, site);
   }
 
-  static parseList(json: unknown): Popular[] {
+  static parseList(json: unknown, site: Site = 'main'): Popular[] {
     checkList(entrySchema, json, 'popular', 'popular');
     const out = new Array<Popular>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = build(json[i]);
+    for (let i = 0; i < json.length; i++) out[i] = build(json[i], site);
     return out;
   }
 }
 
-function build(j: EntryJson): Popular {
+function build(j: EntryJson, site: Site): Popular {
   return new Popular(
     j.ID,
     j.post_author,
     j.post_date,
     j.post_title,
-    new PopularImage(j.featured_image_urls['thumbnail-x2']),
+    buildPopularImage(j.featured_image_urls),
     new PopularMeta(j.post_meta.hype_score),
+    j.post_date_gmt,
+    site,
   );
 }

@@ -59,8 +59,8 @@ function initState(feed: Feed): ArticleState {
   const first = feed.categories[0];
   return {
     _feed: feed,
-    _htmlContent: ArticleHelper.instance.getHtmpTemplate(feed.content.rendered),
-    categoryTitle: first === undefined ? '' : (TitleParser.getTitles(first) ?? ''),
+    _htmlContent: ArticleHelper.instance.getArticlePage(feed),
+    categoryTitle: first === undefined ? '' : TitleParser.getSiteTitle(first, feed.site),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: new NetworkHelper(),

@@ -108,3 +108,15 @@ describe('popular posts', () => {
     await expect(net.fetchPopularPost(PAST_THE_END)).resolves.toEqual([]);
   });
 });
+
+describe('authors and sites against the seeded sites', () => {
+  it('reads each site its own authors, whose ids collide with the main ones', async () => {
+    const [fc, tech] = await Promise.all([net.fetchUsers('fc'), net.fetchUsers('tech')]);
+    const [post] = await net.fetchFcPost(1);
+    expect(post.site).toBe('fc');
+    expect(fc?.some((j) => j.id === post.author)).toBe(true);
+    const ids = new Set(fc?.map((j) => j.id));
+    const clash = tech?.find((j) => ids.has(j.id));
+    expect(clash && fc?.find((j) => j.id === clash.id)?.name).not.toBe(clash?.name);
+  });
+});

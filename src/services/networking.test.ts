@@ -147,8 +147,11 @@ describe('NetworkHelper status rules', () => {
     listOperations
       .filter(([, , , checks]) => !checks)
       .flatMap(([name, call]) => refused.map((s) => [name, call, s] as const)),
-  )('%s decodes the body of status %d', async (_name, call, status) => {
-    await expect(call(helper(status, JSON.stringify([postJson()])).net)).resolves.toEqual([Feed.fromJson(postJson())]);
+  )('%s decodes the body of status %d', async (name, call, status) => {
+    const site = name === 'fetchTechPosts' ? 'tech' : 'main';
+    await expect(call(helper(status, JSON.stringify([postJson()])).net)).resolves.toEqual([
+      Feed.fromJson(postJson(), 'post', site),
+    ]);
     await expect(call(helper(status, '{"code":"rest_post_invalid_page_number"}').net)).rejects.toThrow(
       new RecordError('posts', 'array', 'object'),
     );
@@ -198,5 +201,101 @@ describe('NetworkHelper bodies', () => {
     const offline = new TypeError('Network request failed');
     const net = new NetworkHelper({ http: () => Promise.reject(offline), settings: sites });
     await expect(net.fetchZelkoPosts(1)).rejects.toBe(offline);
+  });
+});
+
+describe('NetworkHelper records know their site', () => {
+  it.each<[string, Call, string]>([
+    ['fetchZelkoPosts', (n) => n.fetchZelkoPosts(1), 'main'],
+    ['fetchFcPost', (n) => n.fetchFcPost(1), 'fc'],
+    ['fetchTechPostByCategory', (n) => n.fetchTechPostByCategory(7, 1), 'tech'],
+    ['fetchFCSearchResult', (n) => n.fetchFCSearchResult('gol', 1), 'fc'],
+    ['fetchTechPostBySlug', (n) => n.fetchTechPostBySlug('c-d'), 'tech'],
+    ['fetchPopularPost', (n) => n.fetchPopularPost(1), 'main'],
+  ])('%s gives records of the %s site', async (name, call, site) => {
+    const body = JSON.stringify([name === 'fetchPopularPost' ? popularJson() : postJson({ site: 'main' })]);
+    const [record] = (await call(helper(200, body).net)) as { site: string }[];
+    expect(record.site).toBe(site);
+  });
+
+  it('tells sites apart when one address begins with another', async () => {
+    const nested = { ...sites, mainSiteUrl: 'https://x.test', fcSiteUrl: 'https://x.test/fc' };
+    const { http } = fakeHttp(200, JSON.stringify([postJson()]));
+    const net = new NetworkHelper({ http, settings: nested });
+    expect((await net.fetchFcPost(1))[0].site).toBe('fc');
+    expect((await net.fetchZelkoPosts(1))[0].site).toBe('main');
+  });
+});
+
+describe('NetworkHelper.fetchUsers', () => {
+  const USERS = 'https://fc.test/wp-json/wp/v2/users?per_page=100';
+  const user = (id: number, name: string) => ({ id, name, slug: name.toLowerCase(), link: 'x', avatar_urls: {} });
+
+  /** Answers by address; each answer may carry headers. */
+  function siteHttp(answers: Record<string, { status: number; body: unknown; pages?: number }>) {
+    const requests: string[] = [];
+    const http: HttpGet = async (url) => {
+      requests.push(url);
+      const a = answers[url] ?? { status: 404, body: { code: 'rest_no_route' } };
+      return {
+        status: a.status,
+        text: async () => JSON.stringify(a.body),
+        header: (name) => (name.toLowerCase() === 'x-wp-totalpages' && a.pages ? String(a.pages) : null),
+      };
+    };
+    return { net: new NetworkHelper({ http, settings: sites }), requests };
+  }
+
+  it('follows every page that X-WP-TotalPages announces', async () => {
+    const { net, requests } = siteHttp({
+      [USERS]: { status: 200, body: [user(1, 'Meja'), user(3, 'Hafiz')], pages: 3 },
+      [`${USERS}&page=2`]: { status: 200, body: [user(4, 'Dua')], pages: 3 },
+      [`${USERS}&page=3`]: { status: 200, body: [user(9, 'Tiga')], pages: 3 },
+    });
+    const list = await net.fetchUsers('fc');
+    expect(list?.map((j) => [j.id, j.name])).toEqual([
+      [1, 'Meja'],
+      [3, 'Hafiz'],
+      [4, 'Dua'],
+      [9, 'Tiga'],
+    ]);
+    expect(requests).toEqual([USERS, `${USERS}&page=2`, `${USERS}&page=3`]);
+  });
+
+  it.each([
+    ['no header', undefined],
+    ['a header that is not a number', Number.NaN],
+  ])('reads one page when there is %s', async (_name, pages) => {
+    const { net, requests } = siteHttp({ [USERS]: { status: 200, body: [user(1, 'Meja')], pages } });
+    await expect(net.fetchUsers('fc')).resolves.toHaveLength(1);
+    expect(requests).toEqual([USERS]);
+  });
+
+  it('does not follow a site that claims endless pages', async () => {
+    const { net, requests } = siteHttp({ [USERS]: { status: 200, body: [], pages: 1e9 } });
+    await net.fetchUsers('fc');
+    expect(requests.length).toBeLessThanOrEqual(20);
+  });
+
+  it.each([401, 403, 404, 500])('gives null when the site refuses the list with %d', async (status) => {
+    const { net } = siteHttp({ [USERS]: { status, body: { code: 'rest_user_cannot_view' } } });
+    await expect(net.fetchUsers('fc')).resolves.toBeNull();
+  });
+
+  it('keeps the pages read when a later one is refused', async () => {
+    const { net } = siteHttp({ [USERS]: { status: 200, body: [user(1, 'Meja')], pages: 2 } });
+    await expect(net.fetchUsers('fc')).resolves.toEqual([expect.objectContaining({ id: 1, name: 'Meja' })]);
+  });
+
+  it('asks the tech site for the tech authors', async () => {
+    const tech = 'https://tech.test/wp-json/wp/v2/users?per_page=100';
+    const { net, requests } = siteHttp({ [tech]: { status: 200, body: [user(2, 'Nurul')] } });
+    await expect(net.fetchUsers('tech')).resolves.toHaveLength(1);
+    expect(requests).toEqual([tech]);
+  });
+
+  it('fails on a user without a name', async () => {
+    const { net } = siteHttp({ [USERS]: { status: 200, body: [{ id: 1 }] } });
+    await expect(net.fetchUsers('fc')).rejects.toThrow(new RecordError('author[0].name', 'string', 'missing'));
   });
 });

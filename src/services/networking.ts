@@ -3,11 +3,16 @@ import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
 import { FormatError } from '../models/errors';
 import { Feed } from '../models/feed';
+import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
+import { type Site } from '../models/site';
 import { queryValue, slugValue } from './query';
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const POPULAR_PATH = '/wp-json/zelko/v1/popular';
+const USERS_PATH = '/wp-json/wp/v2/users?per_page=100';
+/** A site claiming more pages of authors than this is not followed further. */
+const MAX_USER_PAGES = 20;
 const VIDEO_TAG = 7036;
 
 /** How one operation reads its answer. */
@@ -16,13 +21,30 @@ interface Decoder<T> {
   checksStatus: boolean;
   /** The result for a refused request, when the status is checked. */
   none: () => T;
-  build: (json: unknown) => T;
+  /** `site`: the site the request went to, which every record built here carries. */
+  build: (json: unknown, site: Site) => T;
 }
 
-const anyStatus: Decoder<Feed[]> = { checksStatus: false, none: () => [], build: Feed.parseList };
-const feeds: Decoder<Feed[]> = { checksStatus: true, none: () => [], build: Feed.parseList };
-const populars: Decoder<Popular[]> = { checksStatus: true, none: () => [], build: Popular.parseList };
-const onePost: Decoder<Feed | null> = { checksStatus: true, none: () => null, build: (json) => Feed.fromJson(json) };
+const anyStatus: Decoder<Feed[]> = {
+  checksStatus: false,
+  none: () => [],
+  build: (json, site) => Feed.parseList(json, site),
+};
+const feeds: Decoder<Feed[]> = {
+  checksStatus: true,
+  none: () => [],
+  build: (json, site) => Feed.parseList(json, site),
+};
+const populars: Decoder<Popular[]> = {
+  checksStatus: true,
+  none: () => [],
+  build: (json, site) => Popular.parseList(json, site),
+};
+const onePost: Decoder<Feed | null> = {
+  checksStatus: true,
+  none: () => null,
+  build: (json, site) => Feed.fromJson(json, 'post', site),
+};
 
 /**
  * The client of the sites' content endpoints. Holds no state between calls; failures
@@ -35,10 +57,21 @@ export class NetworkHelper {
   readonly fcPostsUrl: string;
   readonly tvPostsUrl: string;
   private readonly _http: HttpGet;
+  /** Each site's base address, longest first, to tell which site a request went to. */
+  private readonly _bases: readonly (readonly [Site, string])[];
 
   constructor(opts: { http?: HttpGet; settings?: Settings } = {}) {
     const s = opts.settings ?? defaultSettings;
     this._http = opts.http ?? httpGet;
+    this._bases = (
+      [
+        ['main', s.mainSiteUrl],
+        ['fc', s.fcSiteUrl],
+        ['tech', s.techSiteUrl],
+      ] as const
+    )
+      .slice()
+      .sort((a, b) => (b[1] ?? '').length - (a[1] ?? '').length);
     this.postsUrl = s.mainSiteUrl + POSTS_PATH;
     this.techPostsUrl = s.techSiteUrl + POSTS_PATH;
     this.popularUrl = s.mainSiteUrl + POPULAR_PATH;
@@ -111,14 +144,8 @@ export class NetworkHelper {
   private async _get<T>(operation: string, url: string, decoder: Decoder<T>, signal?: AbortSignal): Promise<T> {
     const res = await this._http(url, signal);
     if (decoder.checksStatus && res.status !== 200) return decoder.none();
-    const text = await res.text();
-    let json: unknown;
-    try {
-      json = JSON.parse(text);
-    } catch (error) {
-      throw new FormatError(operation, error);
-    }
-    return decoder.build(json);
+    const json = parseJson(operation, await res.text());
+    return decoder.build(json, this._siteOf(url));
   }
 
   /** A football post by id, for a "?p=" link; null when the site refuses. */
@@ -129,6 +156,38 @@ export class NetworkHelper {
   /** A technology post by id, for a "?p=" link; null when the site refuses. */
   fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
     return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
+  }
+
+  private _siteOf(url: string): Site {
+    const hit = this._bases.find(([, base]) => base && url.startsWith(base + '/'));
+    return hit ? hit[0] : 'main';
+  }
+
+  /**
+   * The authors of a site that publishes its own (`/wp/v2/users`), every page that
+   * `X-WP-TotalPages` announces. Null when the site refuses the list; a later page it
+   * refuses ends the list with what was read.
+   */
+  async fetchUsers(site: Site, signal?: AbortSignal): Promise<Journalist[] | null> {
+    const base = this._bases.find(([s]) => s === site)?.[1] ?? '';
+    const out: Journalist[] = [];
+    for (let page = 1, pages = 1; page <= Math.min(pages, MAX_USER_PAGES); page++) {
+      const url = page === 1 ? base + USERS_PATH : `${base}${USERS_PATH}&page=${page}`;
+      const res = await this._http(url, signal);
+      if (res.status !== 200) return page === 1 ? null : out;
+      out.push(...Journalist.parseList(parseJson('fetchUsers', await res.text())));
+      const total = Number(res.header?.('X-WP-TotalPages') ?? '1');
+      if (page === 1 && Number.isInteger(total) && total > 1) pages = total;
+    }
+    return out;
+  }
+}
+
+function parseJson(operation: string, text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new FormatError(operation, error);
   }
 }
 

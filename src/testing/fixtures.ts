@@ -1,5 +1,6 @@
 import { Feed } from '../models/feed';
 import { Popular } from '../models/popular';
+import { type Site } from '../models/site';
 
 /** JSON keys replaced whole (no deep merge), so a test can break one key: `postJson({ sticky: 0 })`. */
 export type JsonOverrides = Record<string, unknown>;
@@ -49,11 +50,17 @@ export interface FeedOverrides {
   content: string;
   author: number;
   date: string;
+  /** UTC time, what the relative date is worked out from. */
+  date_gmt: string;
   categories: number[];
   /** `featured_image_urls.thumbnail_x2`. */
   image: string;
+  /** All three image sizes, e.g. '' each for a post without a picture. */
+  images: { 'small-x2': string; 'thumbnail-x2': string; 'post-thumbnail': string };
   hype_score: string;
   video_url: string;
+  /** The site the client read it from. */
+  site: Site;
 }
 
 /** A `Feed` built through `Feed.fromJson`, so it is always one the parser would accept. */
@@ -65,17 +72,19 @@ export function makeFeed(over: Partial<FeedOverrides> = {}): Feed {
   if (over.link !== undefined) json.link = over.link;
   if (over.author !== undefined) json.author = over.author;
   if (over.date !== undefined) json.date = over.date;
+  if (over.date_gmt !== undefined) json.date_gmt = over.date_gmt;
   if (over.categories !== undefined) json.categories = over.categories;
   if (over.title !== undefined) json.title = { rendered: over.title, raw: over.title };
   if (over.content !== undefined) json.content = { rendered: over.content };
   if (over.image !== undefined) {
     json.featured_image_urls = { ...(base.featured_image_urls as object), 'thumbnail-x2': over.image };
   }
+  if (over.images !== undefined) json.featured_image_urls = over.images;
   json.post_meta = {
     hype_score: over.hype_score ?? '1520',
     video_url: over.video_url ?? '',
   };
-  return Feed.fromJson(json);
+  return Feed.fromJson(json, 'post', over.site);
 }
 
 /** A valid entry of the popular endpoint, as decoded JSON. */
@@ -101,6 +110,7 @@ export interface PopularOverrides {
   ID: number;
   post_author: string;
   post_date: string;
+  post_date_gmt: string;
   post_title: string;
   image: string;
   hype_score: string;
@@ -113,6 +123,7 @@ export function makePopular(over: Partial<PopularOverrides> = {}): Popular {
   if (over.ID !== undefined) json.ID = over.ID;
   if (over.post_author !== undefined) json.post_author = over.post_author;
   if (over.post_date !== undefined) json.post_date = over.post_date;
+  if (over.post_date_gmt !== undefined) json.post_date_gmt = over.post_date_gmt;
   if (over.post_title !== undefined) json.post_title = over.post_title;
   if (over.image !== undefined) {
     json.featured_image_urls = { ...(base.featured_image_urls as object), 'thumbnail-x2': over.image };

@@ -1,6 +1,7 @@
 import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
-import { ArticleHelper, buildArticlePage } from './article_helper';
+import { makeFeed } from '../testing/fixtures';
+import { ArticleHelper, buildArticlePage, withoutVideo, youtubeIdOf } from './article_helper';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
@@ -44,7 +45,7 @@ describe('page layout', () => {
   it('puts the scripts in their fixed order, TikTok only inside a comment', () => {
     const page = buildArticlePage('<p>body</p>', '');
     const marks = [
-      `<script type="text/javascript" async charset="utf-8" src="${settings.wpEmbedSiteUrl}/wp/wp-includes/js/wp-embed.min.js"></script>`,
+      `<script type="text/javascript" async charset="utf-8" src="${settings.wpEmbedSiteUrl}${settings.wpEmbedScriptPath}"></script>`,
       `<!-- <script type="text/javascript" async charset="utf-8" src="https://${settings.tiktokScriptHost}/embed.js"></script> -->`,
       `<script type="text/javascript" charset="utf-8" src="https://${settings.twitterScriptHost}/widgets.js"></script>`,
       `<script async defer src="https://${settings.instagramScriptHost}/en_US/embeds.js"></script>`,
@@ -60,14 +61,36 @@ describe('page layout', () => {
     // The only TikTok reference is the commented one.
     expect(page.split(settings.tiktokScriptHost).length).toBe(2);
   });
+
+  it.each([
+    ['WordPress in /wp', '/wp/wp-includes/js/wp-embed.min.js'],
+    ['WordPress at the root', '/wp-includes/js/wp-embed.min.js'],
+  ])('loads the embed script from its setting: %s', (_name, path) => {
+    const page = buildArticlePage('', '', {
+      ...settings,
+      wpEmbedSiteUrl: 'https://s.example',
+      wpEmbedScriptPath: path,
+    });
+    expect(page).toContain(`src="https://s.example${path}"`);
+  });
 });
 
 describe('height script', () => {
-  function runHeightScript(bridge: unknown, heights: number[]) {
+  /** A deferred embed frame, as the page script sees it. */
+  class FakeFrame {
+    attrs: Record<string, string> = { 'data-embed-src': 'https://s.example/a/embed/' };
+    getAttribute = (n: string) => this.attrs[n] ?? null;
+    setAttribute = (n: string, v: string) => (this.attrs[n] = v);
+    removeAttribute = (n: string) => delete this.attrs[n];
+  }
+
+  function runHeightScript(bridge: unknown, heights: number[], widths: number[] = heights.map(() => 380)) {
     const page = buildArticlePage('', '');
     const posted: unknown[] = [];
     let observed: (() => void) | undefined;
-    const el = { offsetHeight: heights[0] };
+    const el = { offsetHeight: heights[0], offsetWidth: widths[0] };
+    const frame = new FakeFrame();
+    const srcs: (string | undefined)[] = [];
     class FakeObserver {
       constructor(cb: () => void) {
         observed = cb;
@@ -79,17 +102,24 @@ describe('height script', () => {
     const win = {
       ReactNativeWebView: bridge === 'record' ? { postMessage: (m: string) => posted.push(JSON.parse(m)) } : bridge,
     };
-    const doc = { getElementById: (id: string) => (id === '_article_target_do_not_delete' ? el : null) };
+    const doc = {
+      getElementById: (id: string) => (id === '_article_target_do_not_delete' ? el : null),
+      querySelectorAll: (sel: string) =>
+        sel === 'iframe[data-embed-src]' && frame.attrs['data-embed-src'] ? [frame] : [],
+    };
     new Function('window', 'document', 'ResizeObserver', inlineScript(page, 0))(win, doc, FakeObserver);
-    for (const h of heights.slice(1)) {
+    srcs.push(frame.attrs.src);
+    heights.slice(1).forEach((h, i) => {
       el.offsetHeight = h;
+      el.offsetWidth = widths[i + 1];
       observed?.();
-    }
-    return posted;
+      srcs.push(frame.attrs.src);
+    });
+    return { posted, srcs };
   }
 
   it('reports the container height once when observation starts, then at every change', () => {
-    expect(runHeightScript('record', [0, 480])).toEqual([
+    expect(runHeightScript('record', [0, 480]).posted).toEqual([
       { handler: 'newHeight', args: [0] },
       { handler: 'newHeight', args: [480] },
     ]);
@@ -101,7 +131,99 @@ describe('height script', () => {
   ])('with %s it reports nothing and raises nothing', (_name, bridge) => {
     expect(() => runHeightScript(bridge, [100])).not.toThrow();
   });
+
+  it('loads embedded post cards only once the page has its width', () => {
+    const { posted, srcs } = runHeightScript('record', [0, 0, 900], [0, 380, 380]);
+    expect(srcs).toEqual([undefined, 'https://s.example/a/embed/', 'https://s.example/a/embed/']);
+    expect(posted.map((m) => (m as { args: number[] }).args[0])).toEqual([0, 0, 900]);
+  });
 });
+
+const youtube = (id: string, size = 'width="358" height="360"') =>
+  `<figure class="wp-block-embed is-type-video is-provider-youtube wp-block-embed-youtube"><div class="wp-block-embed__wrapper">` +
+  `<iframe title="v" ${size} src="https://www.youtube.com/embed/${id}?feature=oembed" allowfullscreen></iframe>` +
+  `</div><figcaption>Video: ${id}</figcaption></figure>`;
+
+describe('youtubeIdOf', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://m.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ?t=3', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0', 'dQw4w9WgXcQ'],
+    ['https://vimeo.com/123456789', null],
+    ['', null],
+  ])('%j → %j', (url, id) => {
+    expect(youtubeIdOf(url)).toBe(id);
+  });
+});
+
+describe('withoutVideo', () => {
+  it('removes the block of the header video with its caption, keeps other videos', () => {
+    expect(withoutVideo(body(youtube('headerVid01'), youtube('otherVid002')), 'headerVid01')).toBe(
+      body('', youtube('otherVid002')),
+    );
+  });
+
+  it.each([
+    ['a bare iframe', '<p><iframe src="https://www.youtube.com/embed/headerVid01"></iframe></p>', '<p></p>'],
+    ['a lazy iframe', '<iframe data-src="https://youtu.be/headerVid01" src="about:blank"></iframe>', ''],
+    [
+      'a block holding another embed too, of which only the video goes',
+      '<figure class="wp-block-embed"><iframe src="https://www.youtube.com/embed/headerVid01"></iframe><iframe src="https://x.example/"></iframe></figure>',
+      '<figure class="wp-block-embed"><iframe src="https://x.example/"></iframe></figure>',
+    ],
+  ])('removes %s', (_name, part, left) => {
+    expect(withoutVideo(body(part), 'headerVid01')).toBe(body(left));
+  });
+
+  it.each([
+    ['no header video', youtube('headerVid01'), null],
+    ['a video with an id that merely begins like it', youtube('headerVid01xyz'), 'headerVid01'],
+    [
+      'an embedded post card',
+      '<iframe class="wp-embedded-content" src="https://s.example/p/embed/"></iframe>',
+      'x1234567',
+    ],
+  ])('leaves a body alone with %s', (_name, part, id) => {
+    expect(withoutVideo(body(part), id)).toBe(body(part));
+  });
+});
+
+describe('the article page of a post', () => {
+  it('shows a video post body without the header video, other embeds 16:9', () => {
+    const feed = makeFeed({
+      video_url: 'https://www.youtube.com/watch?v=headerVid01',
+      content: body(youtube('headerVid01'), youtube('otherVid002')),
+    });
+    const page = ArticleHelper.instance.getArticlePage(feed);
+    expect(page).not.toContain('headerVid01');
+    expect(page).toContain('embed/otherVid002');
+    expect(page).toMatch(
+      /<style>[^<]*wp-block-embed-youtube iframe[^{]*\{ width: 100%; height: auto; aspect-ratio: 16 \/ 9; \}/,
+    );
+  });
+
+  it('keeps every video of a post without a header video', () => {
+    const page = ArticleHelper.instance.getArticlePage(makeFeed({ content: youtube('headerVid01') }));
+    expect(page).toContain('embed/headerVid01');
+  });
+
+  it('keeps embedded post cards from loading until the page script lets them', () => {
+    const card =
+      '<iframe class="wp-embedded-content" sandbox="allow-scripts" src="https://s.example/p/embed/#?secret=k" data-secret="k"></iframe>';
+    const page = ArticleHelper.instance.getArticlePage(makeFeed({ content: card + youtube('otherVid002') }));
+    expect(page).toContain('data-embed-src="https://s.example/p/embed/#?secret=k"');
+    expect(page).not.toMatch(/\ssrc="https:\/\/s\.example/);
+    expect(page).toContain('src="https://www.youtube.com/embed/otherVid002');
+  });
+});
+
+function body(...parts: string[]): string {
+  return ['<p>a</p>', ...parts, '<p>b</p>'].join('\n');
+}
 
 describe('audience tag', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { AppConfig } from '../base/config';
 import { settings as defaultSettings, type Settings } from '../base/settings';
+import { type Feed } from '../models/feed';
 
 /** The id by which the height script finds the post's container. */
 export const ARTICLE_TARGET_ID = '_article_target_do_not_delete';
@@ -7,6 +8,7 @@ export const ARTICLE_TARGET_ID = '_article_target_do_not_delete';
 type PageSettings = Pick<
   Settings,
   | 'wpEmbedSiteUrl'
+  | 'wpEmbedScriptPath'
   | 'tiktokScriptHost'
   | 'twitterScriptHost'
   | 'instagramScriptHost'
@@ -17,18 +19,77 @@ type PageSettings = Pick<
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
+// Body videos take the page's width at 16:9, whatever size the editor's embed code gave them.
+const VIDEO_RULE =
+  '.wp-block-embed-youtube iframe, iframe[src*="youtube.com/embed/"], iframe[src*="youtube-nocookie.com/embed/"] ' +
+  '{ width: 100%; height: auto; aspect-ratio: 16 / 9; }';
+
+/** Embedded post cards wait under this attribute until the page has its width. */
+const DEFERRED_SRC = 'data-embed-src';
+
+// An embedded post card measures itself once, when it loads: loaded into a page that is still
+// 0 px wide it asks for far too much height. So cards load only once the container has a width;
+// every later size change of the container (cards, images, tweets arriving) is reported again.
 // The bridge is the one our web view adapters inject (react-native-webview's name on every platform).
 // Without it (an ordinary browser) the script reports nothing and raises nothing.
 const HEIGHT_SCRIPT = `<script>
+function loadembeds() {
+  var frames = document.querySelectorAll('iframe[${DEFERRED_SRC}]');
+  for (var i = 0; i < frames.length; i++) {
+    frames[i].setAttribute('src', frames[i].getAttribute('${DEFERRED_SRC}'));
+    frames[i].removeAttribute('${DEFERRED_SRC}');
+  }
+}
 function outputsize() {
+  var target = document.getElementById('${ARTICLE_TARGET_ID}');
+  if (target.offsetWidth > 0) loadembeds();
   var bridge = window.ReactNativeWebView;
   if (bridge && typeof bridge.postMessage === 'function') {
-    var h = document.getElementById('${ARTICLE_TARGET_ID}').offsetHeight;
-    bridge.postMessage(JSON.stringify({ handler: 'newHeight', args: [h] }));
+    bridge.postMessage(JSON.stringify({ handler: 'newHeight', args: [target.offsetHeight] }));
   }
 }
 new ResizeObserver(outputsize).observe(document.getElementById('${ARTICLE_TARGET_ID}'));
 </script>`;
+
+const IFRAME = /<iframe\b[^>]*>[\s\S]*?<\/iframe>/gi;
+const EMBED_FIGURE = /<figure\b[^>]*\bwp-block-embed\b[^>]*>(?:(?!<\/figure>)[\s\S])*<\/figure>/gi;
+const YOUTUBE_ID =
+  /(?:youtube(?:-nocookie)?\.com\/(?:embed|shorts|live|v)\/|youtu\.be\/|youtube\.com\/watch\?(?:[^#\s"']*&)?v=)([\w-]{6,})/i;
+
+/** The YouTube video id of a watch, short, or embed address; null for anything else. */
+export function youtubeIdOf(url: string): string | null {
+  return YOUTUBE_ID.exec(url)?.[1] ?? null;
+}
+
+function srcOf(iframe: string): string {
+  const open = iframe.slice(0, iframe.indexOf('>') + 1);
+  return /\s(?:data-)?src\s*=\s*["']([^"']*)["']/i.exec(open)?.[1] ?? '';
+}
+
+/**
+ * The body without its embeds of the video the header already plays (the editors put the
+ * same video in the body); a block that holds nothing else goes with its caption. Other
+ * embeds stay.
+ */
+export function withoutVideo(fragment: string, videoId: string | null): string {
+  if (!videoId) return fragment;
+  const isHeaderVideo = (iframe: string) => youtubeIdOf(srcOf(iframe)) === videoId;
+  return fragment
+    .replace(EMBED_FIGURE, (figure) => {
+      const frames = figure.match(IFRAME) ?? [];
+      return frames.length === 1 && isHeaderVideo(frames[0]) ? '' : figure;
+    })
+    .replace(IFRAME, (iframe) => (isHeaderVideo(iframe) ? '' : iframe));
+}
+
+/** Embedded post cards of the fragment keep their address aside until the page script loads them. */
+export function deferPostEmbeds(fragment: string): string {
+  return fragment.replace(/<iframe\b[^>]*>/gi, (tag) =>
+    /\sclass\s*=\s*["'][^"']*\bwp-embedded-content\b/i.test(tag)
+      ? tag.replace(/(\s)src(\s*=)/i, `$1${DEFERRED_SRC}$2`)
+      : tag,
+  );
+}
 
 function audienceTag(s: PageSettings): string {
   const account = JSON.stringify(s.audienceAccount);
@@ -50,9 +111,10 @@ export function buildArticlePage(fragment: string, css: string, s: PageSettings 
   return `<html>
 <head>
 <meta name="viewport" content="width=device-width user-scalable=no">
+<style>${VIDEO_RULE}</style>
 <style>${BODY_RULE}
 ${css}</style>
-<script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}/wp/wp-includes/js/wp-embed.min.js"></script>
+<script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}${s.wpEmbedScriptPath}"></script>
 <!-- <script type="text/javascript" async charset="utf-8" src="https://${s.tiktokScriptHost}/embed.js"></script> -->
 <script type="text/javascript" charset="utf-8" src="https://${s.twitterScriptHost}/widgets.js"></script>
 <script async defer src="https://${s.instagramScriptHost}/en_US/embeds.js"></script>
@@ -81,5 +143,11 @@ export class ArticleHelper {
   /** The style sheet is read at every call: before start-up has loaded it, it is "". */
   getHtmpTemplate(fragment: string): string {
     return buildArticlePage(fragment, AppConfig.instance.css);
+  }
+
+  /** The page of a post's body: its header video not repeated, embedded posts loaded once laid out. */
+  getArticlePage(feed: Feed): string {
+    const videoId = feed.post_meta.video_url ? youtubeIdOf(feed.post_meta.video_url) : null;
+    return this.getHtmpTemplate(deferPostEmbeds(withoutVideo(feed.content.rendered, videoId)));
   }
 }

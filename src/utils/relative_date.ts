@@ -2,8 +2,11 @@
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
 
-/** The instant of an ISO 8601 text; without a zone it is the device's local time. Null if unreadable. */
-export function parseIsoDate(text: string): Date | null {
+/** How a text without a zone designator is read: the device's local time, or UTC. */
+export type Zoneless = 'local' | 'utc';
+
+/** The instant of an ISO 8601 text; without a zone it is read as `zoneless` says. Null if unreadable. */
+export function parseIsoDate(text: string, zoneless: Zoneless = 'local'): Date | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
   const [y, mo, d, h = 0, mi = 0, s = 0] = m.slice(1, 7).map((v) => (v === undefined ? undefined : Number(v)));
@@ -22,7 +25,7 @@ export function parseIsoDate(text: string): Date | null {
   ) {
     return null;
   }
-  const zone = m[8];
+  const zone = m[8] ?? (zoneless === 'utc' ? 'Z' : undefined);
   if (zone === undefined) {
     const local = new Date(y, mo - 1, d, h, mi, s, ms);
     // new Date(y, ...) maps two-digit years to 19xx.
@@ -63,8 +66,16 @@ function phrase(seconds: number): string {
 }
 
 /** English "… ago" text for a post date; future and unreadable dates read "a moment ago". */
-export function relativeDate(text: string, now: Date = new Date()): string {
-  const at = parseIsoDate(text);
+export function relativeDate(text: string, now: Date = new Date(), zoneless: Zoneless = 'local'): string {
+  const at = parseIsoDate(text, zoneless);
   const seconds = at ? (now.getTime() - at.getTime()) / 1000 : 0;
   return `${phrase(seconds)} ago`;
+}
+
+/**
+ * The relative date of a post from its UTC time (`date_gmt`): the site-local `date` carries
+ * no zone, so reading it as device time is off by the device's distance from the site.
+ */
+export function relativePostDate(dateGmt: string, now: Date = new Date()): string {
+  return relativeDate(dateGmt, now, 'utc');
 }

@@ -1,0 +1,48 @@
+import { type Answer, jsonAnswer, wpError } from '../http/answer';
+import { type Category, readSiteAssets } from '../seed/assets';
+import { type SiteName } from '../seed/types';
+import { siteUsers } from '../seed/users';
+import { slugify } from './text';
+import { type Problem, invalidParamData, readInt } from './params';
+import { type SitePosts } from './posts';
+
+let users: Record<SiteName, Category[]> | undefined;
+
+/**
+ * GET /wp-json/wp/v2/users: public, as on WordPress, for the users who have published a
+ * post on this site; ids ascending, `per_page` 1..100 (default 10), with the totals.
+ */
+export function listUsers(site: SiteName, posts: SitePosts, params: URLSearchParams): Answer {
+  const problems: Problem[] = [];
+  const page = readInt(params, 'page', 1, 1, undefined, problems);
+  const perPage = readInt(params, 'per_page', 10, 1, 100, problems);
+  if (problems.length) {
+    const names = problems.map((p) => p.param).join(', ');
+    return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
+  }
+  users ??= siteUsers(readSiteAssets());
+  const writers = new Set(posts.entries.map((e) => e.seed.author));
+  const listed = users[site].filter((u) => writers.has(u.id));
+  const pages = Math.ceil(listed.length / perPage);
+  if (listed.length > 0 && page > pages) {
+    return wpError(
+      400,
+      'rest_user_invalid_page_number',
+      'The page number requested is larger than the number of pages available.',
+    );
+  }
+  const slice = listed.slice((page - 1) * perPage, page * perPage).map((u) => {
+    const slug = slugify(u.name);
+    return {
+      id: u.id,
+      name: u.name,
+      url: '',
+      description: '',
+      link: `${posts.base}/author/${slug}/`,
+      slug,
+      avatar_urls: {},
+      meta: [],
+    };
+  });
+  return jsonAnswer(slice, 200, { 'X-WP-Total': String(listed.length), 'X-WP-TotalPages': String(pages) });
+}

@@ -1,0 +1,72 @@
+import { Image as AssetImage, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image } from 'expo-image';
+
+import { IMAGES } from '../base/images';
+import { colors } from '../base/theme';
+import { type FeedImage } from '../models/feed';
+import { type Site } from '../models/site';
+import { chooseImage } from './image_choice';
+
+const SITE_LOGOS = {
+  main: IMAGES['images/zelko_top_logo_black.png'],
+  fc: IMAGES['images/zelko-fc-black.png'],
+  tech: IMAGES['images/zelko-tech-black.png'],
+} as const satisfies Record<Site, unknown>;
+
+export interface PostImageProps {
+  image: FeedImage;
+  /** Whose logo stands in for a missing picture. */
+  site: Site;
+  /** The decoded title: the picture's alternative text. */
+  title: string;
+  aspectRatio: number;
+  /** Points of the window's width the box does not take (its side margins). */
+  inset: number;
+  rounded?: boolean;
+  testID?: string;
+}
+
+/**
+ * A post's picture in the size that fits its box, cropped to cover it, on grey until it
+ * has loaded. A post without a picture gets a plain block with its site's logo.
+ */
+export function PostImage({ image, site, title, aspectRatio, inset, rounded = false, testID }: PostImageProps) {
+  const { width, scale } = useWindowDimensions();
+  const uri = chooseImage(image, width - inset, scale);
+  const box = [styles.box, { aspectRatio }, rounded && styles.rounded];
+  if (uri === null) {
+    return (
+      <View
+        style={box}
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={title}
+        testID={testID ?? 'post-image-none'}
+      >
+        <AssetImage source={SITE_LOGOS[site]} style={styles.logo} resizeMode="contain" />
+      </View>
+    );
+  }
+  return (
+    <Image
+      source={{ uri }}
+      contentFit="cover"
+      style={box}
+      accessibilityLabel={title}
+      transition={150}
+      testID={testID ?? 'post-image'}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: '100%',
+    backgroundColor: colors.lightGrey,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  rounded: { borderRadius: 8 },
+  logo: { width: '40%', height: '20%', opacity: 0.35 },
+});
