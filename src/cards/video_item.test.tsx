@@ -18,8 +18,10 @@ beforeEach(() => {
 describe('videoIdOf', () => {
   it.each([
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', '42'],
-    ['https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ'],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', 'dQw4w9WgXcQ'],
+    ['https://youtu.be/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ?rel=0', 'dQw4w9WgXcQ'],
+    ['https://video.example/play?id=clip7', 'clip7'],
     ['', ''],
     ['https://www.youtube.com/watch?v=ab\uD800', 'ab\uD800'],
     ['https://www.youtube.com/watch?v=\uDC00=x', 'x'],

@@ -6,11 +6,16 @@ import { type Feed } from '../models/feed';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
 import { wellFormed } from '../services/query';
+import { youtubeIdOf } from '../utils/article_helper';
 import { ArticleHeaderText } from './non_video_view';
 
-/** The text after the last "=" of a video address, or the whole text when it has none. */
+/**
+ * The id of a YouTube address (watch, short, embed); for any other text, what follows its
+ * last "=" (or the whole text). The plain last-"=" rule alone would read "42" from
+ * `watch?v=ID&t=42`, and the body's copy of the video is removed by the same id.
+ */
 export function videoIdOf(videoUrl: string): string {
-  return videoUrl.slice(videoUrl.lastIndexOf('=') + 1);
+  return youtubeIdOf(videoUrl) ?? videoUrl.slice(videoUrl.lastIndexOf('=') + 1);
 }
 
 /** Malformed text (a lone surrogate) names no video: the frame stays empty. */
