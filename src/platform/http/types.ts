@@ -1,5 +1,7 @@
 export interface HttpResponse {
   status: number;
+  /** A response header by name, any case; null when the answer had none (or CORS hid it). */
+  header(name: string): string | null;
   /** The body decoded in the character set that the response declares. */
   text(): Promise<string>;
 }
