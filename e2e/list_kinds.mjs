@@ -16,6 +16,9 @@ function bar(label, url) {
 function tab(label) {
   return async (page) => {
     await page.getByRole('tab', { name: label, exact: true }).first().click();
+    await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
+    // The page slides in: until it stands, its buttons are not where they will be.
+    await page.waitForTimeout(500);
   };
 }
 
