@@ -49,3 +49,19 @@ for (const kind of LIST_KINDS) {
     await context.close();
   });
 }
+
+test('a search that finds nothing says so, asks once and sits still', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  await openKind(page, LIST_KINDS[0], APP_URL);
+  await page.getByRole('button', { name: 'Carian', exact: true }).click();
+  const field = page.getByRole('textbox', { name: 'Carian' });
+  await field.fill('zzqxv');
+  await field.press('Enter');
+  await page.getByText('Tiada hasil untuk “zzqxv”.').waitFor({ timeout: 15000 });
+  const searches = () => apiCalls(requests).filter((u) => u.includes('search=zzqxv'));
+  await page.waitForTimeout(SIT_MS);
+  assert.equal(searches().length, 1);
+  await screenshot(page, 'end-search-no-hits');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
