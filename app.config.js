@@ -1,11 +1,53 @@
-// The Firebase platform files come from the Firebase console and are not in the
-// repository; they are wired in only when present (native builds need them).
+// The parts of the app config that depend on the checkout and the build settings.
 const { existsSync } = require('node:fs');
+const { createRequire } = require('node:module');
+const { join } = require('node:path');
 
-const ifPresent = (path) => (existsSync(path) ? path : undefined);
+// Expo's own loader of TypeScript config files, found the way Expo finds it (not a dependency of ours).
+const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package.json')).resolve('@expo/config'));
+const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
 
-module.exports = ({ config }) => ({
-  ...config,
-  ios: { ...config.ios, googleServicesFile: ifPresent('./native/GoogleService-Info.plist') },
-  android: { ...config.android, googleServicesFile: ifPresent('./native/google-services.json') },
-});
+const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/crashlytics'];
+const FIREBASE_FILES = { ios: 'native/GoogleService-Info.plist', android: 'native/google-services.json' };
+
+const pluginName = (p) => (Array.isArray(p) ? p[0] : p);
+
+/** The hosts of the sites served over https: only those can be verified app links. */
+function linkHosts(settings) {
+  const urls = [settings.mainSiteUrl, settings.fcSiteUrl, settings.techSiteUrl];
+  return [...new Set(urls.filter((u) => u.startsWith('https://')).map((u) => new URL(u).host))];
+}
+
+module.exports = ({ config }) => {
+  // The same settings the bundle is built with (the release profile unless one is chosen).
+  const { buildSettings } = loadModuleSync(join(__dirname, 'src/base/settings.ts'));
+  const hosts = linkHosts(buildSettings(undefined, false));
+
+  // The Firebase files come from the Firebase console and are not in the repository. Their config
+  // plugins throw without them, so a checkout builds without Firebase and shows the start-up error.
+  const present = (platform) => existsSync(join(__dirname, FIREBASE_FILES[platform]));
+  const withFirebase = present('ios') && present('android');
+  const plugins = withFirebase
+    ? config.plugins
+    : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)));
+
+  return {
+    ...config,
+    plugins,
+    ios: {
+      ...config.ios,
+      ...(withFirebase ? { googleServicesFile: `./${FIREBASE_FILES.ios}` } : {}),
+      associatedDomains: hosts.map((h) => `applinks:${h}`),
+    },
+    android: {
+      ...config.android,
+      ...(withFirebase ? { googleServicesFile: `./${FIREBASE_FILES.android}` } : {}),
+      intentFilters: hosts.map((host) => ({
+        action: 'VIEW',
+        autoVerify: true,
+        data: [{ scheme: 'https', host, pathPrefix: '/' }],
+        category: ['BROWSABLE', 'DEFAULT'],
+      })),
+    },
+  };
+};

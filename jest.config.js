@@ -1,6 +1,21 @@
-// Two projects: the app (React Native preset, our platform adapters replaced by
-// their recording fakes) and plain Node (content server, SQLite, real HTTP).
+// Three projects: the app (React Native preset, our platform adapters replaced by
+// their recording fakes), device (the same under React Native's runtime globals, for
+// the adapters and the screens that lean on them) and plain Node (content server,
+// SQLite, real HTTP).
 const adapters = ['analytics', 'firebase', 'share', 'launcher', 'appinfo', 'assets', 'log', 'sqlite'];
+const fakeAdapters = {
+  [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
+};
+const deviceTests = [
+  'src/platform/webview/native.test.tsx',
+  'src/pages/article_screen.test.tsx',
+  'src/pages/linked_post_page.test.tsx',
+  'src/main/zelko_app.test.tsx',
+  'src/views/search_page.test.tsx',
+  'src/pages/splash_page.test.tsx',
+  'src/views/feed_lists.test.tsx',
+  'src/platform/analytics/native.test.ts',
+];
 
 module.exports = {
   // The first render of a suite transforms much of React Native on a cold cache: slow on a fresh clone.
@@ -12,9 +27,15 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
-      moduleNameMapper: {
-        [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
-      },
+      moduleNameMapper: fakeAdapters,
+    },
+    {
+      displayName: 'device',
+      preset: 'jest-expo',
+      testEnvironment: '<rootDir>/jest/device-env.js',
+      testMatch: deviceTests.map((t) => `<rootDir>/${t}`),
+      setupFiles: ['<rootDir>/jest/device-setup.ts'],
+      moduleNameMapper: fakeAdapters,
     },
     {
       displayName: 'node',

@@ -4,14 +4,6 @@ const config = getDefaultConfig(__dirname);
 // expo-sqlite's web worker loads wa-sqlite.wasm as an asset.
 config.resolver.assetExts.push('wasm');
 
-// The YouTube player library renders through react-native-webview, which has
-// no web build; on web it gets the iframe-based stand-in instead.
-const defaultResolve = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (context, moduleName, platform) => {
-  const name = platform === 'web' && moduleName === 'react-native-webview' ? 'react-native-web-webview' : moduleName;
-  return (defaultResolve ?? context.resolveRequest)(context, name, platform);
-};
-
 // A module runs when it is first used rather than when the bundle starts: the start-up then
 // evaluates only what the splash screen needs, and the database worker starts that much sooner.
 const defaultTransformOptions = config.transformer.getTransformOptions;

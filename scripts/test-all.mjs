@@ -20,6 +20,13 @@ function run(name, cmd, args, { capture = false } = {}) {
   });
 }
 
+/** Counts of a run that ends with `# pass N` / `# fail N`; a failed run counts at least once. */
+function tapResult(name, { code, out }) {
+  const pass = Number(/^# pass (\d+)/m.exec(out)?.[1] ?? 0);
+  const fail = Number(/^# fail (\d+)/m.exec(out)?.[1] ?? 0);
+  return { name, passed: pass, failed: fail || (code !== 0 ? 1 : 0) };
+}
+
 async function check(name, cmd, args) {
   const { code } = await run(name, cmd, args);
   results.push({ name, passed: code === 0 ? 1 : 0, failed: code === 0 ? 0 : 1 });
@@ -28,6 +35,7 @@ async function check(name, cmd, args) {
 await check('assets', 'node', ['scripts/gen-assets.mjs']);
 await check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 await check('typecheck', 'npx', ['tsc', '--noEmit']);
+await check('device typecheck', 'node', ['scripts/typecheck-device.mjs']);
 await check('format', 'npx', ['prettier', '--check', '.']);
 
 const jestOut = join(mkdtempSync(join(tmpdir(), 'zelko-jest-')), 'jest.json');
@@ -42,10 +50,11 @@ try {
 }
 if (jest.code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
 
+const prebuild = await run('prebuild', 'node', ['scripts/check-prebuild.mjs'], { capture: true });
+results.push(tapResult('prebuild', prebuild));
+
 const e2e = await run('browser', 'node', ['e2e/run.mjs'], { capture: true });
-const pass = Number(/^# pass (\d+)/m.exec(e2e.out)?.[1] ?? 0);
-const fail = Number(/^# fail (\d+)/m.exec(e2e.out)?.[1] ?? 0);
-results.push({ name: 'browser', passed: pass, failed: fail || (e2e.code !== 0 ? 1 : 0) });
+results.push(tapResult('browser', e2e));
 
 console.log('\n=== summary');
 for (const r of results) console.log(`${r.name}: ${r.passed} passed, ${r.failed} failed`);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { SITES, apiRequests, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[title="article"]';
 const CONTAINER = '#_article_target_do_not_delete';
@@ -251,5 +251,105 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
 
   assert.ok(here.startsWith(new URL(page.url()).origin));
   assert.equal(popups.length, 1);
+  assert.deepEqual(errors, []);
+});
+
+// The seeded article with one link of every kind, and the posts its links lead to.
+const LINKS_TITLE = 'Ujian pautan: semua jenis';
+const BY_SLUG = { slug: 'ujian-pautan-sasaran-slug', title: 'Ujian pautan: sasaran slug' };
+const BY_ID = { id: 41211, title: 'Ujian pautan: sasaran id' };
+
+async function openLinksArticle() {
+  const app = await openMain();
+  app.popups = [];
+  app.context.on('page', (p) => app.popups.push(p));
+  await searchAndOpen(app.page, 'Ujian pautan', LINKS_TITLE);
+  await waitForFit(app.page);
+  return app;
+}
+
+const linkCases = [
+  [
+    'a post link opens that post in place of the article',
+    '#l-slug',
+    async ({ page, requests }) => {
+      await shownTitle(page, BY_SLUG.title).waitFor({ timeout: 15000 });
+      assert.ok(requests.includes(`${SITES.main}/wp-json/wp/v2/posts?slug=${BY_SLUG.slug}`));
+      assert.equal(await page.locator(FRAME).count(), 1);
+    },
+  ],
+  [
+    'a ?p= link opens the post by id on its own site',
+    '#l-id',
+    async ({ page, requests }) => {
+      await shownTitle(page, BY_ID.title).waitFor({ timeout: 15000 });
+      assert.ok(requests.includes(`${SITES.fc}/wp-json/wp/v2/posts/${BY_ID.id}`));
+    },
+  ],
+  [
+    'a category archive link opens its section on its tab',
+    '#l-category',
+    async ({ page }) => {
+      await page.getByRole('tab', { name: 'Sukan', exact: true, selected: true }).first().waitFor({ timeout: 10000 });
+      assert.equal(await page.locator(FRAME).count(), 0, 'the section took the place of the article');
+      // The tab indicator slides to its tab.
+      await page.waitForTimeout(500);
+      await screenshot(page, 'article-link-category');
+    },
+  ],
+  [
+    'a page link that no post answers opens outside and the article stays',
+    '#l-page',
+    async ({ page, requests, popups }) => {
+      for (let i = 0; i < 50 && popups.length === 0; i++) await page.waitForTimeout(100);
+      assert.equal(popups.length, 1);
+      assert.equal(popups[0].url(), `${SITES.main}/hubungi-kami/`);
+      assert.ok(requests.includes(`${SITES.main}/wp-json/wp/v2/posts?slug=hubungi-kami`));
+      await shownTitle(page, LINKS_TITLE).waitFor();
+    },
+  ],
+  [
+    'a #fragment link scrolls the article to its element',
+    '#l-fragment',
+    async ({ page, requests }) => {
+      const target = page.frameLocator(FRAME).locator('#bahagian-akhir');
+      let box;
+      for (let i = 0; i < 30; i++) {
+        box = await target.boundingBox();
+        if (box.y >= 0 && box.y + box.height <= 860) break;
+        await page.waitForTimeout(100);
+      }
+      assert.ok(box.y >= 0 && box.y + box.height <= 860, `the heading is in view (y ${box.y})`);
+      assert.equal(apiRequests(requests, 'main', 'slug=').length, 0, 'nothing was looked up');
+      await screenshot(page, 'article-link-fragment');
+    },
+  ],
+];
+
+for (const [name, link, check] of linkCases) {
+  test(name, async () => {
+    const app = await openLinksArticle();
+    if (link === '#l-fragment') {
+      const box = await app.page.frameLocator(FRAME).locator('#bahagian-akhir').boundingBox();
+      assert.ok(box.y > 860, `the heading starts below the screen (y ${box.y})`);
+    }
+    app.requests.length = 0;
+    await app.page.frameLocator(FRAME).locator(link).click();
+    await check(app);
+    assert.deepEqual(app.errors, []);
+  });
+}
+
+test('a script in the page that clicks, opens windows and moves the page does nothing', async () => {
+  const { page, context, requests, errors } = await openMain();
+  const popups = [];
+  context.on('page', (p) => popups.push(p));
+  await searchAndOpen(page, 'Ujian pautan', 'Ujian pautan: skrip sendiri');
+  await page.frameLocator(FRAME).locator('#s-result').filter({ hasText: 'cubaan 3' }).waitFor({ timeout: 10000 });
+  await page.waitForTimeout(1500);
+  assert.equal(popups.length, 0, `no window opened: ${popups.map((p) => p.url())}`);
+  assert.equal(apiRequests(requests, 'main', `slug=${BY_SLUG.slug}`).length, 0, 'no post looked up');
+  await shownTitle(page, 'Ujian pautan: skrip sendiri').waitFor();
+  await page.frameLocator(FRAME).locator(CONTAINER).waitFor();
   assert.deepEqual(errors, []);
 });

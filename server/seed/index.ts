@@ -2,6 +2,7 @@ import { readSiteAssets } from './assets';
 import { buildBody, type LinkTargets } from './body';
 import { buildDrafts, type Draft } from './drafts';
 import { hostileMainPosts } from './hostile';
+import { linkPosts } from './links';
 import { Prng } from './prng';
 import { type PostSeed, type SiteName } from './types';
 
@@ -37,8 +38,8 @@ export function buildSeed(): SiteSeeds {
     tech: buildDrafts('tech', assets, seeds.tech),
   };
   const out: SiteSeeds = {
-    main: [...withBodies(targets.main, targets, seeds.main + 1), ...hostileMainPosts],
-    fc: withBodies(targets.fc, targets, seeds.fc + 1),
+    main: [...withBodies(targets.main, targets, seeds.main + 1), ...hostileMainPosts, ...linkPosts.main],
+    fc: [...withBodies(targets.fc, targets, seeds.fc + 1), ...linkPosts.fc],
     tech: withBodies(targets.tech, targets, seeds.tech + 1),
   };
   for (const site of ['main', 'fc', 'tech'] as const) checkUnique(site, out[site]);

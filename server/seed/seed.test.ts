@@ -2,6 +2,7 @@ import { readFileSync } from 'fs';
 import { join } from 'path';
 
 import { buildSeed } from '.';
+import { LINK_FIXTURES } from './links';
 import { type ContentServer } from '../index';
 import { get, posts, startTestServer } from '../testing';
 
@@ -61,7 +62,9 @@ describe('seeded content', () => {
   it.each(sitesOf)('%s bodies link only to posts and searches that exist', async (site) => {
     const dead: string[] = [];
     const bases = Object.values(server.urls);
-    const hrefs = all[site].flatMap((p) => [...html(p).matchAll(/href="([^"]+)"/g)].map((m) => m[1]));
+    // The link-kinds article links to a category archive and a page on purpose.
+    const bodies = all[site].filter((p) => p.slug !== LINK_FIXTURES.links.slug);
+    const hrefs = bodies.flatMap((p) => [...html(p).matchAll(/href="([^"]+)"/g)].map((m) => m[1]));
     for (const href of hrefs.filter((h) => bases.some((b) => h.startsWith(b + '/')))) {
       const url = new URL(href);
       const api = `${url.origin}/wp-json/wp/v2/posts`;

@@ -43,7 +43,8 @@ export class AppConfig {
   setInitialIndex(v: number): void {
     this.initialIndex = v;
   }
-  setDatabase(v: BookmarkDatabase): void {
+  /** Null when the app started without a database. */
+  setDatabase(v: BookmarkDatabase | null): void {
     this.database = v;
   }
 

@@ -12,7 +12,12 @@ export type RootStackParamList = {
   articleVideo: { feed: Feed };
   webContent: { title: string; contentUrl: string };
   search: { query: string; provider: string };
+  /** An address opened from outside the app: a post of one site, known by its slug. */
+  linkedPost: { site: string; slug: string };
 };
+
+/** The app's own address scheme (also in app.json). */
+export const APP_SCHEME = 'zelko';
 
 export type Route = keyof RootStackParamList;
 export type SectionRoute = 'zelko' | 'zelkofc' | 'zelkotech' | 'zelkotv' | 'more';

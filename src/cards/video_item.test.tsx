@@ -5,7 +5,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { livePlayers, playersCreated, resetYoutube } from '../platform/youtube/fake';
 import { makeFeed } from '../testing/fixtures';
 import { NonVideoView } from './non_video_view';
-import { VideoItem, videoIdOf } from './video_item';
+import { isPlayable, VideoItem, videoIdOf } from './video_item';
 
 jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
 jest.mock('../base/images', () => ({ IMAGES: new Proxy({}, { get: () => 1 }) }));
@@ -21,7 +21,17 @@ describe('videoIdOf', () => {
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', '42'],
     ['https://youtu.be/dQw4w9WgXcQ', 'https://youtu.be/dQw4w9WgXcQ'],
     ['', ''],
+    ['https://www.youtube.com/watch?v=ab\uD800', 'ab\uD800'],
+    ['https://www.youtube.com/watch?v=\uDC00=x', 'x'],
   ])('%j gives %j', (url, id) => expect(videoIdOf(url)).toBe(id));
+
+  it.each([
+    ['dQw4w9WgXcQ', true],
+    ['https://youtu.be/dQw4w9WgXcQ', true],
+    ['\u{1F600}', true],
+    ['ab\uD800', false],
+    ['\uDC00ab', false],
+  ])('%j is playable: %s', (id, playable) => expect(isPlayable(id)).toBe(playable));
 });
 
 describe('VideoItem', () => {
@@ -39,6 +49,18 @@ describe('VideoItem', () => {
     expect(logLines).toEqual(['abc123']);
     expect(livePlayers).toEqual(['abc123']);
     expect(playersCreated).toBe(1);
+  });
+
+  it('shows the title but no player for a malformed id', async () => {
+    await render(
+      <VideoItem
+        feed={makeFeed({ title: 'Rosak', video_url: 'https://www.youtube.com/watch?v=a\uD800' })}
+        baseUrl="x"
+      />,
+    );
+    expect(screen.getByText('Rosak')).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(logLines).toEqual(['a\uD800']);
   });
 
   it('releases the player when it leaves the screen', async () => {

@@ -5,11 +5,17 @@ import { colors } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
+import { wellFormed } from '../services/query';
 import { ArticleHeaderText } from './non_video_view';
 
 /** The text after the last "=" of a video address, or the whole text when it has none. */
 export function videoIdOf(videoUrl: string): string {
   return videoUrl.slice(videoUrl.lastIndexOf('=') + 1);
+}
+
+/** Malformed text (a lone surrogate) names no video: the frame stays empty. */
+export function isPlayable(videoId: string): boolean {
+  return wellFormed(videoId) === videoId;
 }
 
 export interface VideoItemProps {
@@ -42,7 +48,7 @@ export function VideoItem({ feed, baseUrl }: VideoItemProps) {
   return (
     <View style={styles.column}>
       <View style={styles.frame} onLayout={onLayout} testID="video-frame">
-        {frameWidth > 0 ? (
+        {frameWidth > 0 && isPlayable(videoId) ? (
           <YoutubePlayer
             videoId={videoId}
             width={frameWidth}

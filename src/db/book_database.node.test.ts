@@ -1,12 +1,17 @@
-import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import Database from 'better-sqlite3';
-
 import { nodeSqlDriver } from '../platform/sqlite/node';
 import { type SqlConnection, type SqlDriver } from '../platform/sqlite/types';
-import { type BookmarkDatabase, DatabaseError, databaseBuilder, type Migration } from './book_database';
+import { dropCell, hasBookFeed, inspect, setUserVersion, userVersion, writeBookmarks } from '../testing/sqlite_files';
+import {
+  type BookmarkDatabase,
+  CREATE_BOOK_FEED,
+  DatabaseError,
+  databaseBuilder,
+  type Migration,
+} from './book_database';
 
 // The platform driver is expo-sqlite, which loads only inside the app; every build here gets the Node driver.
 jest.mock('../platform/sqlite', () => ({ sqlDriver: null }));
@@ -66,26 +71,6 @@ function recorder(directory: string, failOn?: string): Recorder {
     },
   };
   return { driver, executed, closed: () => closed };
-}
-
-/** Looks at the file through a connection of its own, as a later process would. */
-function inspect<T>(path: string, read: (db: Database.Database) => T): T {
-  const db = new Database(path, { readonly: true, fileMustExist: true });
-  try {
-    return read(db);
-  } finally {
-    db.close();
-  }
-}
-
-const userVersion = (path: string) => inspect(path, (db) => db.pragma('user_version', { simple: true }));
-const hasBookFeed = (path: string) =>
-  inspect(path, (db) => db.prepare("SELECT name FROM sqlite_master WHERE name = 'BookFeed'").all().length === 1);
-
-function setUserVersion(path: string, version: number): void {
-  const db = new Database(path);
-  db.pragma(`user_version = ${version}`);
-  db.close();
 }
 
 let dir: string;
@@ -175,8 +160,11 @@ describe('failures', () => {
   // `closes`: how often the connection was closed again (0 when none was opened).
   it.each<{ case: string; setup: () => Promise<Recorder>; step: DatabaseError['step']; closes: number }>([
     {
-      case: 'the directory is missing',
-      setup: async () => recorder(join(dir, 'missing')),
+      case: 'a file stands where the directory should be made',
+      setup: async () => {
+        await writeFile(join(dir, 'taken'), '');
+        return recorder(join(dir, 'taken'));
+      },
       step: 'directory',
       closes: 0,
     },
@@ -196,6 +184,16 @@ describe('failures', () => {
         return recorder(dir);
       },
       step: 'open',
+      closes: 1,
+    },
+    {
+      case: 'a page of the file does not check out',
+      setup: async () => {
+        writeBookmarks(file, CREATE_BOOK_FEED, 40);
+        await writeFile(file, dropCell(await readFile(file)));
+        return recorder(dir);
+      },
+      step: 'check',
       closes: 1,
     },
     {

@@ -8,7 +8,7 @@ export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
 export const CREATE_BOOK_FEED =
   'CREATE TABLE IF NOT EXISTS `BookFeed` (`id` INTEGER NOT NULL, `date` TEXT NOT NULL, `date_gmt` TEXT NOT NULL, `modified` TEXT NOT NULL, `modified_gmt` TEXT NOT NULL, `slug` TEXT NOT NULL, `status` TEXT NOT NULL, `type` TEXT NOT NULL, `link` TEXT NOT NULL, `title` TEXT NOT NULL, `content` TEXT NOT NULL, `excerpt` TEXT NOT NULL, `author` INTEGER NOT NULL, `featured_media` INTEGER NOT NULL, `comment_status` TEXT NOT NULL, `ping_status` TEXT NOT NULL, `feature_image` TEXT NOT NULL, `hype_score` TEXT NOT NULL, `video_url` TEXT NOT NULL, PRIMARY KEY (`id`))';
 
-export type DatabaseStep = 'directory' | 'open' | 'configure' | 'create' | 'upgrade';
+export type DatabaseStep = 'directory' | 'open' | 'configure' | 'check' | 'create' | 'upgrade';
 
 /** A failed step of building the database; `cause` is the driver's own error. */
 export class DatabaseError extends Error {
@@ -51,6 +51,17 @@ async function readVersion(connection: SqlConnection): Promise<number> {
   return version;
 }
 
+export const QUICK_CHECK = 'PRAGMA quick_check';
+
+/** A file can open and still be damaged past its first page; quick_check reads every page once. */
+async function checkPages(connection: SqlConnection): Promise<void> {
+  const rows = await connection.all<Record<string, unknown>>(QUICK_CHECK);
+  const results = rows.map((row) => Object.values(row)[0]);
+  if (results.length === 1 && results[0] === 'ok') return;
+  // The findings, not "ok": the pages are damaged.
+  throw new Error(`${QUICK_CHECK}: ${results.map(String).join('; ') || 'no answer'}`);
+}
+
 async function inTransaction(connection: SqlConnection, task: () => Promise<void>): Promise<void> {
   await connection.exec('BEGIN');
   try {
@@ -81,6 +92,7 @@ export class BookmarkDatabase {
       // Outside any transaction: SQLite ignores this pragma inside one.
       await step('configure', path, () => connection.exec(CONFIGURE_STATEMENT));
       const version = await step('open', path, () => readVersion(connection));
+      await step('check', path, () => checkPages(connection));
       if (version === 0) {
         await step('create', path, () =>
           inTransaction(connection, async () => {

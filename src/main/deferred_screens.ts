@@ -2,6 +2,7 @@
 // bundler moves code that two chunks share into a common part, and that part loads at start.
 export { ArticleDetails } from '../pages/article_details';
 export { ArticleVideo } from '../pages/article_video_details';
+export { LinkedPostPage } from '../pages/linked_post_page';
 export { MorePage } from '../pages/more_page';
 export { TechPage } from '../pages/tech_page';
 export { ZelkoFCPage } from '../pages/zelkofc_page';

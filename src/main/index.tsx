@@ -5,22 +5,24 @@ import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { firebaseServices } from '../platform/firebase';
-import { markStartupFailed, ZelkoApp } from './zelko_app';
+import { trackEntryStart, ZelkoApp } from './zelko_app';
 
 export { ZelkoApp } from './zelko_app';
 
-/** The process entry: on iOS the crash-report services start before anything is shown. */
-export async function main(os: string = Platform.OS): Promise<void> {
-  if (os === 'ios') {
-    try {
-      await firebaseServices.initializeApp();
-      await firebaseServices.enableCrashCollection();
-    } catch {
-      // The root then shows its start-up error screen instead of the app.
-      markStartupFailed();
-    }
-  }
+async function startServices(): Promise<void> {
+  await firebaseServices.initializeApp();
+  await firebaseServices.enableCrashCollection();
+}
+
+/**
+ * The process entry. The root is registered at once: React Native runs the application as soon as
+ * the bundle has loaded and fails if nothing is registered by then. On iOS the crash-report services
+ * start here, and the root shows nothing until they have (or its error screen if they failed).
+ */
+export function main(os: string = Platform.OS): Promise<void> {
+  const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();
   // A transition renders the first screen in slices: a web worker cannot start while the page's
   // thread is busy, and the database worker is already waiting to.
   startTransition(() => registerRootComponent(ZelkoApp));
+  return start;
 }

@@ -5,10 +5,12 @@ import type { Route, RootStackParamList } from '../base/routes';
 import { ErrorBoundary } from '../cards/error_boundary';
 import { Feed } from '../models/feed';
 import { SplashPage } from '../pages/splash_page';
+import { StartupGate } from '../pages/startup_gate';
 import { startupDone } from '../pages/startup';
 import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
+import { isSiteName } from './deep_links';
 import { lazyScreen } from './lazy_screen';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
@@ -24,6 +26,7 @@ const morePage = lazyScreen(() => screens().then((m) => m.MorePage));
 const articlePage = lazyScreen(() => screens().then((m) => m.ArticleDetails));
 const videoPage = lazyScreen(() => screens().then((m) => m.ArticleVideo));
 const searchPage = lazyScreen(() => screens().then((m) => m.SearchPage));
+const linkedPage = lazyScreen(() => screens().then((m) => m.LinkedPostPage));
 const webContentPage = lazyScreen(() => import('../pages/web_content').then((m) => m.WebContent));
 
 const deferredScreens = [articlePage, videoPage, fcPage, techPage, tvPage, morePage, searchPage, webContentPage];
@@ -67,6 +70,17 @@ const TVPage = tvPage.Screen;
 const MorePage = morePage.Screen;
 const WebContent = webContentPage.Screen;
 const SearchPage = searchPage.Screen;
+const LinkedPostPage = linkedPage.Screen;
+
+/** An address from outside: its parameters are whatever the address held. */
+function LinkedPostRoute({ route }: Props<'linkedPost'>) {
+  const site = route.params?.site ?? '';
+  return (
+    <StartupGate>
+      <LinkedPostPage site={isSiteName(site) ? site : null} slug={route.params?.slug ?? ''} />
+    </StartupGate>
+  );
+}
 
 function SplashRoute() {
   return <SplashPage />;
@@ -98,6 +112,7 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
       <SearchPage query={route.params?.query ?? ''} provider={route.params?.provider ?? ''} />
     )) as ComponentType<Props<Route>>,
   },
+  { name: 'linkedPost', component: LinkedPostRoute as ComponentType<Props<Route>> },
 ];
 
 /** A fault while drawing one screen shows the retry view there, instead of blanking the app. */

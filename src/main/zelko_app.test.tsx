@@ -18,12 +18,12 @@ jest.mock('expo', () => ({ registerRootComponent: jest.fn() }));
 import { registerRootComponent } from 'expo';
 
 import { main } from './index';
-import { initializedFirebase, markStartupFailed, ZelkoApp } from './zelko_app';
+import { initializedFirebase, resetEntryStart, ZelkoApp } from './zelko_app';
 
 const registered = registerRootComponent as jest.Mock;
 
 beforeEach(() => {
-  markStartupFailed(false);
+  resetEntryStart();
   registered.mockClear();
 });
 beforeEach(resetFirebase);
@@ -39,15 +39,25 @@ describe('service start', () => {
     expect(firebaseCalls).toEqual(calls);
   });
 
-  it('on iOS the entry shows the root only after both steps', async () => {
+  it('on iOS the entry registers the root at once and the root shows the app only after both steps', async () => {
     const release = holdFirebase();
     const started = main('ios');
-    await Promise.resolve();
-    expect(registered).not.toHaveBeenCalled();
-    release();
-    await started;
+    // React Native runs the application as soon as the bundle has loaded: no await may come first.
+    expect(registered).toHaveBeenCalledWith(ZelkoApp);
+    await render(<ZelkoApp />);
+    expect(screen.queryByText('splash shown')).toBeNull();
+    await act(async () => {
+      release();
+      await started;
+    });
     expect(firebaseCalls).toEqual(['initializeApp', 'enableCrashCollection']);
-    expect(registered).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('splash shown')).toBeTruthy();
+  });
+
+  it('on iOS a root mounted after the start has finished shows the app at once', async () => {
+    await main('ios');
+    await render(<ZelkoApp />);
+    expect(screen.getByText('splash shown')).toBeTruthy();
   });
 
   it.each(['android', 'web'])('on %s the entry shows the root at once', async (os) => {
@@ -78,11 +88,19 @@ describe('error screen', () => {
     expect(screen.getByText('splash shown')).toBeTruthy();
   });
 
-  it('is shown on iOS when the entry could not start the services', async () => {
-    failFirebaseAt('initializeApp');
-    await main('ios');
-    expect(registered).toHaveBeenCalledWith(ZelkoApp);
-    await render(<ZelkoApp />);
-    expect(screen.getByText(text)).toBeTruthy();
-  });
+  it.each(['initializeApp', 'enableCrashCollection'] as const)(
+    'is shown on iOS when the entry could not start the services (%s fails)',
+    async (step) => {
+      failFirebaseAt(step);
+      const release = holdFirebase();
+      const started = main('ios');
+      await render(<ZelkoApp />);
+      await act(async () => {
+        release();
+        await started;
+      });
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.queryByText('splash shown')).toBeNull();
+    },
+  );
 });

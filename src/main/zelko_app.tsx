@@ -1,4 +1,4 @@
-import { DefaultTheme, NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
@@ -7,41 +7,37 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../base/routes';
 import { firebaseServices } from '../platform/firebase';
+import { linkingOptions } from './linking';
 import { routeScreens } from './route_table';
 import { startMetrics } from './start_metrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const linking = linkingOptions();
 
 export const FIREBASE_ERROR_TEXT = 'Initialize firebase error.\nPlease close the application and try again.';
 
-// Browser addresses of the web build; pushed screens carry only the slug, so a
-// reload of one of them starts over from the splash screen.
-const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [],
-  config: {
-    screens: {
-      splash: '',
-      zelko: 'zelko',
-      zelkofc: 'fc',
-      zelkotech: 'tech',
-      zelkotv: 'tv',
-      more: 'more',
-      article: { path: 'artikel/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
-      articleVideo: { path: 'video/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
-      webContent: { path: 'halaman/:title', stringify: { contentUrl: () => '' } },
-      search: 'carian',
-    },
-  },
-};
+type EntryStart = 'running' | 'done' | 'failed';
 
-function slugParam(f: unknown): string {
-  return typeof f === 'object' && f !== null && 'slug' in f && typeof f.slug === 'string' ? f.slug : '';
+let entryStart: EntryStart = 'done';
+let entrySettled: Promise<void> = Promise.resolve();
+
+/**
+ * Follows the service start of the entry (iOS) so that the root can wait for it. The returned
+ * promise settles with it and never rejects: the root reports a failure on its error screen.
+ */
+export function trackEntryStart(start: Promise<void>): Promise<void> {
+  entryStart = 'running';
+  entrySettled = start.then(
+    () => void (entryStart = 'done'),
+    () => void (entryStart = 'failed'),
+  );
+  return entrySettled;
 }
 
-let startupFailed = false;
-/** Set by the entry when the service start before the root failed (iOS). */
-export function markStartupFailed(failed = true): void {
-  startupFailed = failed;
+/** Forgets an earlier entry start (tests). */
+export function resetEntryStart(): void {
+  entryStart = 'done';
+  entrySettled = Promise.resolve();
 }
 
 /** Starts the crash-report services where the root owns them (Android). */
@@ -53,7 +49,8 @@ export async function initializedFirebase(os: string = Platform.OS): Promise<voi
 }
 
 export function ZelkoApp() {
-  const [error, setError] = useState(startupFailed);
+  const [entry, setEntry] = useState(entryStart);
+  const [error, setError] = useState(false);
   const [, rebuild] = useState(0);
   const [metrics] = useState(startMetrics);
   useFonts({
@@ -62,19 +59,23 @@ export function ZelkoApp() {
   });
 
   useEffect(() => {
+    // Settled already or not, this brings the root up to date with the entry's start.
+    void entrySettled.then(() => setEntry(entryStart));
     initializedFirebase().then(
       () => rebuild((n) => n + 1),
       () => setError(true),
     );
   }, []);
 
-  if (error) {
+  if (error || entry === 'failed') {
     return (
       <View style={styles.error}>
         <Text style={styles.errorText}>{FIREBASE_ERROR_TEXT}</Text>
       </View>
     );
   }
+  // Nothing until the services the entry started are up: the splash would start loading before them.
+  if (entry === 'running') return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={{ enabled: false }}>

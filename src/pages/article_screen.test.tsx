@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { AbortController as RnAbortController } from 'abort-controller';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
@@ -7,7 +8,8 @@ import { MainMenu } from '../models/MainMenu';
 import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { sharedTexts, resetShare } from '../platform/share/fake';
-import { lastWebView, resetWebView, setContentHeight, setFakePlatform } from '../platform/webview/fake';
+import { lastWebView, resetWebView, setContentHeight, setFakePlatform, setOffsets } from '../platform/webview/fake';
+import { type WebNavigation } from '../utils/link_policy';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
@@ -147,19 +149,36 @@ describe('links in the body', () => {
     expect(lookup).toHaveBeenCalledWith('gol', expect.anything());
   });
 
-  it.each([
-    ['no post has the slug', () => Promise.resolve([]), []],
-    [
-      'the lookup fails',
-      () => Promise.reject(new TypeError('Network request failed')),
-      ['print TypeError: Network request failed'],
-    ],
-  ])('nothing opens when %s', async (_name, answer, lines) => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockImplementation(answer);
+  it('a link whose slug no post has opens outside', async () => {
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
+    const { nav } = await show();
+    lastWebView().navigate(post('hubungi-kami/'));
+    await waitFor(() => expect(launchedUrls).toEqual([post('hubungi-kami/')]));
+    expect(nav.calls).toEqual([]);
+  });
+
+  it('nothing opens when the lookup fails', async () => {
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockRejectedValue(new TypeError('Network request failed'));
     const { nav } = await show();
     lastWebView().navigate(post('hilang/'));
-    await waitFor(() => expect(logLines).toEqual(['slug hilang', ...lines]));
+    await waitFor(() => expect(logLines).toEqual(['slug hilang', 'print TypeError: Network request failed']));
     expect(nav.calls).toEqual([]);
+    expect(launchedUrls).toEqual([]);
+  });
+
+  it("a linked post opens with the device's AbortController (no throwIfAborted, abort() without reason)", async () => {
+    const nodeAbortController = globalThis.AbortController;
+    globalThis.AbortController = RnAbortController as unknown as typeof AbortController;
+    try {
+      const linked = makeFeed({ id: 9, slug: 'lain' });
+      jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+      const { nav, view } = await show();
+      lastWebView().navigate(post('lain/'));
+      await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: linked } }]));
+      await view.unmount();
+    } finally {
+      globalThis.AbortController = nodeAbortController;
+    }
   });
 
   it('a lookup that ends after the screen is gone opens nothing and is logged', async () => {
@@ -196,12 +215,46 @@ describe('links in the body', () => {
     expect(logLines).toEqual(['Blocked javascript:alert(1)']);
   });
 
-  it('an iOS frame load of a main-site address is allowed and still looked up', async () => {
+  it.each<[string, Partial<WebNavigation>]>([
+    ['an iOS frame load of a main-site address', { source: 'webview', mainFrame: false, iosType: 'other' }],
+    ['the page loading itself', { source: 'webview', firstLoad: true, iosType: 'other' }],
+  ])('%s is allowed and looks nothing up', async (_name, over) => {
     setFakePlatform('ios');
     const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
     await show();
-    expect(lastWebView().navigate(post('lain/embed/'), 'other')).toBe('allow');
-    expect(lookup).toHaveBeenCalledWith('embed', expect.anything());
-    expect(logLines).toEqual(['slug the zelko ===> embed']);
+    const url = over.firstLoad ? `${settings.mainSiteUrl}/` : post('lain/embed/');
+    expect(lastWebView().navigate(url, over)).toBe('allow');
+    await act(async () => {});
+    expect(lookup).not.toHaveBeenCalled();
+    expect(logLines).toEqual([]);
+  });
+
+  it.each(['ios', 'android', 'web'] as const)(
+    'on %s a script moving the page away is refused and does nothing',
+    async (platform) => {
+      setFakePlatform(platform);
+      const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug');
+      const { nav } = await show();
+      expect(lastWebView().navigate(post('lain/'), { source: 'webview', iosType: 'other' })).toBe('cancel');
+      await act(async () => {});
+      expect([lookup.mock.calls, nav.calls, launchedUrls]).toEqual([[], [], []]);
+    },
+  );
+
+  it('a category archive link opens its section on its tab', async () => {
+    AppConfig.instance.setMainMenu([new MainMenu(null, 'Terkini', []), new MainMenu(14, 'Sukan', [])]);
+    const { nav } = await show();
+    lastWebView().navigate(post('category/sukan/'));
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+    expect(AppConfig.instance.initialIndex).toBe(1);
+  });
+
+  it('a fragment link scrolls the column to the element below the header', async () => {
+    setOffsets({ 'bahagian-2': 300 });
+    const scrollTo = jest.spyOn(ScrollView.prototype, 'scrollTo').mockImplementation(() => {});
+    await show();
+    await fireEvent(screen.getByTestId('article-body'), 'layout', { nativeEvent: { layout: { y: 420 } } });
+    lastWebView().navigate(`${settings.mainSiteUrl}/#bahagian-2`);
+    await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 720, animated: true }));
   });
 });

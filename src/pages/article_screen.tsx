@@ -20,18 +20,23 @@ import { NonVideoView } from '../cards/non_video_view';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
-import { log } from '../platform/log';
 import { shareText } from '../platform/share';
-import { ArticleWebView, webViewPlatform, type ContentHeightQuery, type WebNavigation } from '../platform/webview';
+import {
+  ArticleWebView,
+  webViewPlatform,
+  type ContentHeightQuery,
+  type OffsetQuery,
+  type WebNavigation,
+} from '../platform/webview';
 import { NetworkHelper } from '../services/networking';
 import { ArticleHelper } from '../utils/article_helper';
-import { launchURL } from '../utils/launch_url';
-import { articleBaseUrl, decideNavigation, type NavAction, type SiteName } from '../utils/link_policy';
+import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
+import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
 
 /**
- * The tallest web view box we draw. Android's hardware layer cannot draw a view much taller
- * than this; a page beyond it scrolls inside the box instead.
+ * The tallest web view box we draw: the page's script says how tall it is, and past this a
+ * broken or hostile page scrolls inside its box instead of stretching the column without end.
  */
 export const MAX_PAGE_HEIGHT = 100000;
 /** The box is always this much taller than the reported content. */
@@ -72,42 +77,48 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   );
   const [overflows, setOverflows] = useState(false);
   const [raised, setRaised] = useState(false);
-  // Aborted when the screen goes: ends its lookups and stops height reports; made anew on every mount.
-  const lookups = useRef<AbortController | null>(null);
+  const phase = useRef<'before' | 'shown' | 'gone'>('before');
+  const column = useRef<ScrollView>(null);
+  const bodyTop = useRef(0);
+  const navRef = useRef<NavContext>(nav);
+  navRef.current = nav;
+
+  // One follower per mount: leaving the screen ends its lookups.
+  const follower = useRef<LinkFollower | null>(null);
+  const currentFollower = useCallback(() => {
+    follower.current ??= createLinkFollower({
+      net: state.networkHelper,
+      nav: () => navRef.current,
+      platform: webViewPlatform,
+      pageUrls: [state.baseUrl, state._feed.link],
+      scrollTo: (offset) => column.current?.scrollTo({ y: bodyTop.current + offset, animated: true }),
+    });
+    return follower.current;
+  }, [state]);
 
   useEffect(() => {
-    const controller = new AbortController();
-    lookups.current = controller;
-    return () => controller.abort(new Error('article screen no longer shown'));
-  }, []);
+    phase.current = 'shown';
+    currentFollower();
+    return () => {
+      phase.current = 'gone';
+      follower.current?.dispose();
+      follower.current = null;
+    };
+  }, [currentFollower]);
 
   const onNewHeight = useCallback(async (args: readonly unknown[], contentHeight: ContentHeightQuery) => {
     const height = args.length > 0 ? args[0] : await contentHeight();
     // Anything but a whole, non-negative number leaves the box as it is.
     if (typeof height !== 'number' || !Number.isInteger(height) || height < 0) return;
-    if (!lookups.current || lookups.current.signal.aborted) return;
+    if (phase.current !== 'shown') return;
     setPageHeight(Math.min(height + HEIGHT_SLACK, MAX_PAGE_HEIGHT));
     setOverflows(height + HEIGHT_SLACK > MAX_PAGE_HEIGHT);
   }, []);
 
-  const navRef = useRef<NavContext>(nav);
-  navRef.current = nav;
-
-  const [ops] = useState(() =>
-    linkOps(
-      state.networkHelper,
-      () => navRef.current,
-      () => lookups.current?.signal,
-    ),
-  );
-
   const onNavigate = useCallback(
-    (request: WebNavigation) => {
-      const decision = decideNavigation(request.url, webViewPlatform, request.navType, settings);
-      for (const action of decision.actions) runAction(action, ops, navRef.current);
-      return decision.answer;
-    },
-    [ops],
+    (request: WebNavigation, offsetOf: OffsetQuery) =>
+      phase.current === 'gone' ? 'cancel' : currentFollower().onNavigate(request, offsetOf),
+    [currentFollower],
   );
 
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRaised(e.nativeEvent.contentOffset.y > 0);
@@ -129,6 +140,7 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
         </Pressable>
       </View>
       <ScrollView
+        ref={column}
         style={styles.column}
         bounces={false}
         overScrollMode="never"
@@ -141,7 +153,11 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
         ) : (
           <NonVideoView key={state.headerKey} feed={state._feed} />
         )}
-        <View style={[styles.webBox, { height: pageHeight }]} testID="article-body">
+        <View
+          style={[styles.webBox, { height: pageHeight }]}
+          testID="article-body"
+          onLayout={(e) => (bodyTop.current = e.nativeEvent.layout.y)}
+        >
           <ArticleWebView
             html={state._htmlContent}
             baseUrl={state.baseUrl}
@@ -154,74 +170,6 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
       </ScrollView>
     </SafeAreaView>
   );
-}
-
-/** The screen's link operations; each returns a pending result that nobody waits for. */
-interface LinkOps {
-  getPostSlug(slug: string): Promise<void>;
-  getFCPostSlug(slug: string): Promise<void>;
-  getTechSlug(slug: string): Promise<void>;
-  _launchURL(url: string): Promise<void>;
-}
-
-type SignalOf = () => AbortSignal | undefined;
-
-function linkOps(net: NetworkHelper, nav: () => NavContext, signalOf: SignalOf): LinkOps {
-  const open = (lookup: (signal?: AbortSignal) => Promise<Feed[]>) => openLinkedPost(lookup, nav, signalOf());
-  return {
-    getPostSlug: (slug) => open((signal) => net.fetchPostBySlug(slug, signal)),
-    getFCPostSlug: (slug) => open((signal) => net.fetchFCPostBySlug(slug, signal)),
-    getTechSlug: (slug) => open((signal) => net.fetchTechPostBySlug(slug, signal)),
-    _launchURL: launchURL,
-  };
-}
-
-const SLUG_OPS: Record<SiteName, 'getPostSlug' | 'getFCPostSlug' | 'getTechSlug'> = {
-  main: 'getPostSlug',
-  fc: 'getFCPostSlug',
-  tech: 'getTechSlug',
-};
-
-/** Starts one action of the policy. */
-function runAction(action: NavAction, ops: LinkOps, nav: NavContext): void {
-  switch (action.kind) {
-    case 'launch':
-      void ops._launchURL(action.url);
-      return;
-    case 'search':
-      nav.push('search', { query: action.query, provider: action.provider });
-      return;
-    case 'slug':
-      if (action.logLine !== null) log(action.logLine);
-      void ops[SLUG_OPS[action.site]](action.slug);
-      return;
-    case 'drop':
-      log(action.logLine);
-      return;
-  }
-}
-
-/** The linked post replaces the screen on top; a late or failed lookup is only logged. */
-async function openLinkedPost(
-  lookup: (signal?: AbortSignal) => Promise<Feed[]>,
-  nav: () => NavContext,
-  signal: AbortSignal | undefined,
-) {
-  try {
-    const posts = await lookup(signal);
-    if (posts.length === 0) return;
-    signal?.throwIfAborted();
-    const post = posts[0];
-    if (post.post_meta.video_url !== '') {
-      log('video not empty');
-      nav().replace('articleVideo', { feed: post });
-    } else {
-      log('video empty');
-      nav().replace('article', { feed: post });
-    }
-  } catch (error) {
-    log('print ' + String(error));
-  }
 }
 
 const styles = StyleSheet.create({

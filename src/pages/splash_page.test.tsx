@@ -10,7 +10,7 @@ import { SplashPage, STARTUP_FAILED_TEXT } from './splash_page';
 import { resetStartupForTests, startupDone } from './startup';
 
 const database = { connection: null } as unknown as BookmarkDatabase;
-const openDatabase = jest.fn(async () => {
+const openDatabase = jest.fn<Promise<BookmarkDatabase | null>, []>(async () => {
   assetReads.push('database');
   return database;
 });
@@ -78,4 +78,25 @@ it('a database that cannot be opened stops before any file is read', async () =>
   await act(async () => {});
   expect(assetReads).toEqual([]);
   expect(screen.getByText(STARTUP_FAILED_TEXT)).toBeTruthy();
+});
+
+it('starts without a database when none could be had, with everything else loaded', async () => {
+  openDatabase.mockResolvedValueOnce(null);
+  const nav = await renderSplash();
+  await act(async () => {});
+  expect(assetReads).toContain('files/essay.css');
+  expect(AppConfig.instance.mainMenu[0]?.title).toBe('Terkini');
+  expect(AppConfig.instance.database).toBeNull();
+  expect(screen.queryByText(STARTUP_FAILED_TEXT)).toBeNull();
+  expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+});
+
+it('without a database a failed asset still stops at the retry view', async () => {
+  openDatabase.mockResolvedValueOnce(null);
+  setAsset('files/essay.css', new Error('no style sheet'));
+  const nav = await renderSplash();
+  await act(async () => {});
+  expect(AppConfig.instance.mainMenu).toEqual([]);
+  expect(screen.getByText(STARTUP_FAILED_TEXT)).toBeTruthy();
+  expect(nav.calls).toEqual([]);
 });

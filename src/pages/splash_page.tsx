@@ -4,9 +4,10 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { IMAGES } from '../base/images';
 import { colors, fonts } from '../base/theme';
 import { FadingCube } from '../cards/fading_cube';
+import { openBookmarkDatabase } from '../db/open_database';
 import { log } from '../platform/log';
 import { useNavContext } from '../utils/nav_context';
-import { getMainMenu, openBookmarkDatabase, type OpenDatabase } from './startup';
+import { getMainMenu, type OpenDatabase } from './startup';
 
 export const STARTUP_FAILED_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
 

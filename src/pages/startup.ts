@@ -1,10 +1,10 @@
 import { AppConfig } from '../base/config';
-import { DATABASE_NAME, databaseBuilder, type BookmarkDatabase } from '../db/book_database';
+import { type BookmarkDatabase } from '../db/book_database';
+import { openBookmarkDatabase } from '../db/open_database';
 import { JsonHelper } from '../utils/json_help';
 
-export type OpenDatabase = () => Promise<BookmarkDatabase>;
-
-export const openBookmarkDatabase: OpenDatabase = () => databaseBuilder(DATABASE_NAME).addMigrations([]).build();
+/** Null: no database could be had, and the app runs without bookmarks. */
+export type OpenDatabase = () => Promise<BookmarkDatabase | null>;
 
 let loaded = false;
 

@@ -1,8 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { settings } from '../base/settings';
 import { contactText } from '../content/contact';
-import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
+import { termsText } from '../content/terms';
+import { launchedUrls, resetLauncher, setOpenable } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { NavContextProvider } from '../utils/nav_context';
@@ -35,6 +37,36 @@ describe('WebContent', () => {
     await fireEvent.press(screen.getByRole('link'));
     await waitFor(() => expect(launchedUrls).toEqual([settings.socialPageUrl]));
     expect(logLines).toEqual(['Opening ' + settings.socialPageUrl + '...']);
+  });
+
+  it('shows the terms as headings, bold section lines, numbered lists and links', async () => {
+    await show(termsText(settings));
+    for (const name of ['BAHASA MELAYU', 'ENGLISH', 'The Zelko Privacy Policy and Terms of Use']) {
+      expect(screen.getByRole('header', { name })).toBeTruthy();
+    }
+    expect(StyleSheet.flatten(screen.getByText('Security', { exact: true }).props.style).fontWeight).toBe('bold');
+    expect(screen.getAllByText('5.')).toHaveLength(2);
+    expect(screen.getAllByTestId('html-rule')).toHaveLength(1);
+    expect(screen.getAllByRole('link')).toHaveLength(4);
+  });
+
+  it.each([
+    ['e-mail', `mailto:${settings.dpoEmail}`, 0],
+    ['web', settings.dpoWebsite, 1],
+  ])('opens the officer %s address of the terms', async (_name, address, index) => {
+    await show(termsText(settings));
+    await fireEvent.press(screen.getAllByRole('link')[index]);
+    await waitFor(() => expect(launchedUrls).toEqual([address]));
+    expect(logLines).toEqual([`Opening ${address}...`]);
+  });
+
+  it('logs a link that nothing can open and stays on the page', async () => {
+    setOpenable(() => false);
+    const nav = await show(contactText(settings));
+    await fireEvent.press(screen.getByRole('link', { name: 'laman media sosial The Zelko' }));
+    await waitFor(() => expect(logLines).toContain('Could not launch ' + settings.socialPageUrl));
+    expect(launchedUrls).toEqual([]);
+    expect(nav.calls).toEqual([]);
   });
 
   it('drops a link with a scheme it must not open', async () => {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { colors, headerTitle } from '../base/theme';
@@ -18,8 +18,6 @@ export interface WebContentProps {
 
 /** One fixed HTML text under a title; its links open outside the app. */
 export function WebContent({ title, contentUrl }: WebContentProps) {
-  const { width } = useWindowDimensions();
-
   const onLinkPress = useCallback((href: string) => {
     if (!href) return;
     log('Opening ' + href + '...');
@@ -42,7 +40,7 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
         overScrollMode="never"
         testID="web-content-scroll"
       >
-        <HtmlText html={contentUrl} contentWidth={Math.max(0, width - 2 * SIDE_PADDING)} onLinkPress={onLinkPress} />
+        <HtmlText html={contentUrl} onLinkPress={onLinkPress} />
       </ScrollView>
     </SafeAreaView>
   );

@@ -126,6 +126,16 @@ export class NetworkHelper {
     return this._get('fetchPostById', `${this.postsUrl}/${id}`, onePost, signal);
   }
 
+  /** A football post by id, for a "?p=" link; null when the site does not know the id (404). */
+  fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchFCPostById', `${this.fcPostsUrl}/${id}`, onePost, signal);
+  }
+
+  /** A technology post by id, for a "?p=" link; null when the site does not know the id (404). */
+  fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
+    return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
+  }
+
   fetchPopularPost(page: number, signal?: AbortSignal): Promise<Page<Popular>> {
     return this._page('fetchPopularPost', `${this.popularUrl}?paged=${page}`, populars, signal);
   }

@@ -1,5 +1,5 @@
 // Lone surrogates would make encodeURIComponent throw; they stand for nothing, so U+FFFD.
-function wellFormed(text: string): string {
+export function wellFormed(text: string): string {
   if (!/[\uD800-\uDFFF]/.test(text)) return text;
   let out = '';
   // Iterating by code point leaves a lone surrogate as a one-unit string.

@@ -4,8 +4,9 @@ import {
   searchTextOf,
   slugOf,
   type NavAction,
+  type NavDecision,
   type NavPlatform,
-  type NavType,
+  type WebNavigation,
 } from './link_policy';
 
 const s = {
@@ -13,178 +14,124 @@ const s = {
   fcMarker: 'zelkofc.',
   techMarker: 'zelkotech.',
   familyMarker: 'zelko',
-  youtubeEmbedPrefix: 'https://www.youtube.com/embed/',
 };
 
-const main = (slug: string, logLine: string | null = 'slug ' + slug): NavAction => ({
-  kind: 'slug',
-  site: 'main',
-  slug,
-  logLine,
-});
-const fc = (slug: string, logLine: string | null = null): NavAction => ({ kind: 'slug', site: 'fc', slug, logLine });
-const tech = (slug: string, logLine: string | null = null): NavAction => ({
-  kind: 'slug',
-  site: 'tech',
-  slug,
-  logLine,
-});
+const PAGE = 'https://thezelko.example/';
+const OWN = 'https://thezelko.example/banjir-kilat/';
+const pageUrls = [PAGE, OWN];
+const platforms: NavPlatform[] = ['ios', 'android', 'web'];
+const cross = <T extends unknown[]>(rows: T[]) => rows.flatMap((row) => platforms.map((p) => [...row, p] as const));
 
-describe('decideNavigation', () => {
-  it.each<[string, string, NavPlatform, NavType, 'allow' | 'cancel', NavAction[]]>([
-    [
-      'outside link',
-      'https://news.example/a/',
-      'android',
-      'link',
-      'cancel',
-      [{ kind: 'launch', url: 'https://news.example/a/' }],
-    ],
-    [
-      'mailto link',
-      'mailto:editor@news.example',
-      'web',
-      'link',
-      'cancel',
-      [{ kind: 'launch', url: 'mailto:editor@news.example' }],
-    ],
-    [
-      'main post with final "/"',
-      'https://thezelko.example/banjir-kilat/',
-      'android',
-      'link',
-      'cancel',
-      [main('banjir-kilat')],
-    ],
-    [
-      'main post without final "/"',
-      'https://thezelko.example/2024/banjir-kilat',
-      'android',
-      'link',
-      'cancel',
-      [main('2024')],
-    ],
-    [
-      'main one-segment path gives the host',
-      'https://thezelko.example/banjir',
-      'web',
-      'link',
-      'cancel',
-      [main('thezelko.example')],
-    ],
-    [
-      'football post',
-      'https://zelkofc.example/liga/gol-minit-akhir/',
-      'android',
-      'link',
-      'cancel',
-      [fc('gol-minit-akhir')],
-    ],
-    ['tech post', 'https://zelkotech.example/telefon-baru/', 'web', 'link', 'cancel', [tech('telefon-baru')]],
-    [
-      'site search link: search and a slug lookup of the host',
-      'https://thezelko.example/?s=banjir+kilat',
-      'android',
-      'link',
-      'cancel',
+describe('decideNavigation: a link the reader activated', () => {
+  const tapped = (url: string): WebNavigation => ({ url, source: 'page', mainFrame: true, firstLoad: false });
+  type Site = 'main' | 'fc' | 'tech';
+  // Each row gives the address once; the actions that carry it get it from there.
+  const post = (url: string, site: Site, slug: string): [string, NavAction] => [url, { kind: 'post', site, slug, url }];
+  const category = (url: string, site: Site, slug: string): [string, NavAction] => [
+    url,
+    { kind: 'category', site, slug, url },
+  ];
+  const postId = (url: string, site: Site, id: number): [string, NavAction] => [url, { kind: 'postId', site, id, url }];
+  const outside = (url: string): [string, NavAction] => [url, { kind: 'outside', url }];
+
+  it.each(
+    cross<[string, string, NavAction]>([
+      ['own-site post', ...post('https://thezelko.example/banjir-lagi/', 'main', 'banjir-lagi')],
+      ['football post', ...post('https://zelkofc.example/gol-minit-akhir/', 'fc', 'gol-minit-akhir')],
+      ['tech post', ...post('https://zelkotech.example/telefon/', 'tech', 'telefon')],
       [
-        { kind: 'search', query: 'banjir kilat', provider: 'https://thezelko.example/?s=banjir+kilat' },
-        main('thezelko.example'),
+        'post without final "/": the segment before the last',
+        ...post('https://thezelko.example/2024/banjir', 'main', '2024'),
       ],
-    ],
-    [
-      'foreign host containing the main marker is looked up, not launched',
-      'https://social.example/thezelko.official/',
-      'android',
-      'link',
-      'cancel',
-      [main('thezelko.official')],
-    ],
-    [
-      'iOS tap on a main post',
-      'https://thezelko.example/banjir-kilat/',
-      'ios',
-      'link',
-      'cancel',
-      [main('banjir-kilat')],
-    ],
-    [
-      'iOS tap on an outside link',
-      'https://news.example/a/',
-      'ios',
-      'link',
-      'cancel',
-      [{ kind: 'launch', url: 'https://news.example/a/' }],
-    ],
-    [
-      'iOS frame load of a main-site embed',
-      'https://thezelko.example/banjir-kilat/embed/',
-      'ios',
-      'other',
-      'allow',
-      [main('embed', 'slug the zelko ===> embed')],
-    ],
-    [
-      'iOS frame load under the YouTube prefix',
-      'https://www.youtube.com/embed/abc?origin=https://thezelko.example/',
-      'ios',
-      'other',
-      'allow',
-      [],
-    ],
-    [
-      'iOS frame load of a football embed',
-      'https://zelkofc.example/gol/embed/',
-      'ios',
-      'other',
-      'allow',
-      [fc('embed', 'slug the zelkofc ===> embed')],
-    ],
-    [
-      'iOS frame load of a tech embed',
-      'https://zelkotech.example/hp/embed/',
-      'ios',
-      'other',
-      'allow',
-      [tech('embed', 'slug the tech ===> embed')],
-    ],
-    ['iOS frame load elsewhere', 'https://platform.twitter.example/embed/1', 'ios', 'other', 'allow', []],
-    [
-      'Android counts every navigation as a followed link',
-      'https://news.example/frame',
-      'android',
-      'other',
-      'cancel',
-      [{ kind: 'launch', url: 'https://news.example/frame' }],
-    ],
-    [
-      'web counts every navigation as a followed link',
-      'https://thezelko.example/a/embed/',
-      'web',
-      'other',
-      'cancel',
-      [main('embed')],
-    ],
-  ])('%s', (_name, address, platform, navType, answer, actions) => {
-    expect(decideNavigation(address, platform, navType, s)).toEqual({ answer, actions });
+      [
+        'page (looked up, the lookup decides)',
+        ...post('https://thezelko.example/hubungi-kami/', 'main', 'hubungi-kami'),
+      ],
+      ['fragment on another page', ...post('https://thezelko.example/lain/#komen', 'main', 'lain')],
+      [
+        'foreign host naming the main marker',
+        ...post('https://social.example/thezelko.rasmi/', 'main', 'thezelko.rasmi'),
+      ],
+      [
+        'site search, only searched',
+        'https://zelkotech.example/?s=telefon+lipat',
+        { kind: 'search', query: 'telefon lipat', provider: 'https://zelkotech.example/?s=telefon+lipat' },
+      ],
+      ['category archive', ...category('https://zelkofc.example/category/liga-malaysia/', 'fc', 'liga-malaysia')],
+      [
+        'sub-category archive: its own slug',
+        ...category('https://thezelko.example/category/kehidupan/kesihatan/', 'main', 'kesihatan'),
+      ],
+      ['?p=ID', ...postId('https://zelkotech.example/?p=3051', 'tech', 3051)],
+      ['?p=ID after another parameter', ...postId('https://thezelko.example/?utm=x&p=12#atas', 'main', 12)],
+      ['#fragment on the page itself', PAGE + '#bahagian-2', { kind: 'scroll', fragment: 'bahagian-2' }],
+      ["#fragment on the post's own address", OWN + '#komen', { kind: 'scroll', fragment: 'komen' }],
+      ['bare "#"', PAGE + '#', { kind: 'scroll', fragment: '' }],
+      ['outside http(s)', ...outside('https://news.example/a/')],
+      ['outside page with a "p" parameter', ...outside('https://news.example/?p=5')],
+      ['mailto', ...outside('mailto:editor@thezelko.example')],
+      ['tel', ...outside('tel:+60312345678')],
+      ['site home without a path (no empty slug lookup)', ...outside('https://thezelko.example')],
+      ['family host that is none of the sites', ...outside('https://zelkoshop.example/baju/')],
+      // Handed to the one launch gate, which refuses these schemes.
+      ['javascript:', ...outside('javascript:alert(1)')],
+      ['intent:', ...outside('intent://scan/#Intent;scheme=zxing;end')],
+      ['data:', ...outside('data:text/html,<b>x</b>')],
+      ['file:', ...outside('file:///etc/hosts')],
+    ]),
+  )('%s (%s) on %s', (_name, url, action, platform) => {
+    expect(decideNavigation(tapped(url), platform, pageUrls, s)).toEqual({ answer: 'cancel', action });
+  });
+});
+
+describe("decideNavigation: the web view's own loads", () => {
+  const load = (url: string, over: Partial<WebNavigation> = {}): WebNavigation => ({
+    url,
+    source: 'webview',
+    mainFrame: true,
+    firstLoad: false,
+    ...over,
+  });
+  const allow: NavDecision = { answer: 'allow', action: null };
+  const refuse = (url: string): NavDecision => ({ answer: 'cancel', action: { kind: 'refuse', url } });
+
+  it.each(
+    cross<[string, WebNavigation, NavDecision]>([
+      ["the page's first load", load(PAGE, { firstLoad: true, iosType: 'other' }), allow],
+      ['about:blank before the first load', load('about:blank', { firstLoad: true }), allow],
+      ['an embed frame', load('https://www.youtube.com/embed/abc', { mainFrame: false }), allow],
+      ['a site embed frame, not looked up', load('https://thezelko.example/a/embed/', { mainFrame: false }), allow],
+      [
+        'a script moving the page',
+        load('https://thezelko.example/lain/', { iosType: 'other' }),
+        refuse('https://thezelko.example/lain/'),
+      ],
+      [
+        'a meta refresh during the first load',
+        load('https://news.example/', { firstLoad: true }),
+        refuse('https://news.example/'),
+      ],
+      ['a reload once loaded', load(PAGE, { iosType: 'reload' }), refuse(PAGE)],
+      [
+        'a form sent',
+        load('https://news.example/hantar', { iosType: 'formsubmit' }),
+        refuse('https://news.example/hantar'),
+      ],
+    ]),
+  )('%s on %s', (_name, nav, decision, platform) => {
+    expect(decideNavigation(nav, platform, pageUrls, s)).toEqual(decision);
   });
 
-  it.each([
-    'javascript:alert(1)',
-    'intent://scan/#Intent;scheme=zxing;end',
-    'file:///etc/hosts',
-    'data:text/html,<b>x</b>',
-  ])('drops %s instead of launching it', (address) => {
-    expect(decideNavigation(address, 'android', 'link', s)).toEqual({
-      answer: 'cancel',
-      actions: [{ kind: 'drop', reason: 'scheme', logLine: 'Blocked ' + address }],
-    });
-  });
-
-  it('never looks up an empty slug (an address without a path)', () => {
-    expect(decideNavigation('https://thezelko.example', 'android', 'link', s).actions).toEqual([
-      { kind: 'drop', reason: 'empty slug', logLine: 'empty slug https://thezelko.example' },
-    ]);
+  it.each<[NavPlatform, NavDecision]>([
+    [
+      'ios',
+      { answer: 'cancel', action: { kind: 'post', site: 'fc', slug: 'gol', url: 'https://zelkofc.example/gol/' } },
+    ],
+    ['android', refuse('https://zelkofc.example/gol/')],
+    ['web', refuse('https://zelkofc.example/gol/')],
+  ])('a main-frame click that the page script did not see (an embed aimed at the top) on %s', (platform, decision) => {
+    const nav = load('https://zelkofc.example/gol/', { iosType: 'click' });
+    expect(decideNavigation(nav, platform, pageUrls, s)).toEqual(decision);
   });
 });
 

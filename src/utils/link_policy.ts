@@ -1,26 +1,40 @@
 import { type Settings } from '../base/settings';
-import { isLaunchable } from './url_scheme';
 
 export type NavPlatform = 'ios' | 'android' | 'web';
-/** 'link': the reader activated a link; 'other': initial load, frame load, reload, script... */
-export type NavType = 'link' | 'other';
 export type SiteName = 'main' | 'fc' | 'tech';
 
+/**
+ * One navigation of the article page. 'page': the page's bridge script saw the reader
+ * activate a link (a trusted click). 'webview': the web view asks before it loads something
+ * itself: the page's first load, a frame, a script or meta refresh, a form.
+ */
+export interface WebNavigation {
+  url: string;
+  source: 'page' | 'webview';
+  /** iOS's own navigation type ('click', 'other', 'reload'...); Android and web have none. */
+  iosType?: string;
+  /** False for frames inside the page (embeds). */
+  mainFrame: boolean;
+  /** True until the page itself has finished loading. */
+  firstLoad: boolean;
+}
+
 export type NavAction =
-  | { kind: 'launch'; url: string }
+  | { kind: 'outside'; url: string }
   | { kind: 'search'; query: string; provider: string }
-  | { kind: 'slug'; site: SiteName; slug: string; logLine: string | null }
-  | { kind: 'drop'; reason: 'scheme' | 'empty slug'; logLine: string };
+  | { kind: 'post'; site: SiteName; slug: string; url: string }
+  | { kind: 'postId'; site: SiteName; id: number; url: string }
+  | { kind: 'category'; site: SiteName; slug: string; url: string }
+  | { kind: 'scroll'; fragment: string }
+  | { kind: 'refuse'; url: string };
 
 export interface NavDecision {
   answer: 'allow' | 'cancel';
-  actions: NavAction[];
+  /** What the reader's tap does; empty when nothing is to be done. */
+  action: NavAction | null;
 }
 
-export type PolicySettings = Pick<
-  Settings,
-  'mainMarker' | 'fcMarker' | 'techMarker' | 'familyMarker' | 'youtubeEmbedPrefix'
->;
+export type PolicySettings = Pick<Settings, 'mainMarker' | 'fcMarker' | 'techMarker' | 'familyMarker'>;
 
 /**
  * Cut before the last "/", then take what follows the last "/" of the rest: the last
@@ -53,47 +67,68 @@ export function searchTextOf(address: string): string {
   return decodeQueryValue(address.slice(address.lastIndexOf('=') + 1));
 }
 
-function slugAction(site: SiteName, address: string, logPrefix: string | null): NavAction {
-  const slug = slugOf(address);
-  // An empty slug would make the posts endpoint list every post, so it is never looked up.
-  if (slug === '') return { kind: 'drop', reason: 'empty slug', logLine: 'empty slug ' + address };
-  return { kind: 'slug', site, slug, logLine: logPrefix === null ? null : logPrefix + slug };
+function splitFragment(address: string): { bare: string; fragment: string | null } {
+  const at = address.indexOf('#');
+  return at < 0 ? { bare: address, fragment: null } : { bare: address.slice(0, at), fragment: address.slice(at + 1) };
 }
 
-function launchAction(address: string): NavAction {
-  if (isLaunchable(address)) return { kind: 'launch', url: address };
-  return { kind: 'drop', reason: 'scheme', logLine: 'Blocked ' + address };
+// Written by hand: React Native's URL class lacks most of the parsing.
+const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)(\?[^#]*)?/i;
+
+function pathAndQuery(bare: string): { path: string; query: string } {
+  const m = ADDRESS.exec(bare);
+  return { path: m?.[1] ?? '', query: m?.[2] ?? '' };
+}
+
+/** The site a link belongs to; the main-site marker is tested first. */
+export function siteOf(address: string, s: PolicySettings): SiteName | null {
+  if (address.includes(s.mainMarker)) return 'main';
+  if (address.includes(s.fcMarker)) return 'fc';
+  if (address.includes(s.techMarker)) return 'tech';
+  return null;
+}
+
+/** A link the reader activated: what it opens. */
+function linkAction(address: string, pageUrls: readonly string[], s: PolicySettings): NavAction {
+  const { bare, fragment } = splitFragment(address);
+  if (fragment !== null && pageUrls.includes(bare)) return { kind: 'scroll', fragment };
+  // A search link only searches: a lookup of its slug (the host) would find nothing and open it outside too.
+  if (address.includes('?s=')) return { kind: 'search', query: searchTextOf(address), provider: address };
+  const site = address.includes(s.familyMarker) ? siteOf(address, s) : null;
+  if (site === null) return { kind: 'outside', url: address };
+  const { path, query } = pathAndQuery(bare);
+  const id = /[?&]p=(\d+)(?:&|$)/.exec(query);
+  if (id) return { kind: 'postId', site, id: Number(id[1]), url: address };
+  const category = /^\/category\/(?:[^/]+\/)*?([^/]+)\/?$/.exec(path);
+  if (category) return { kind: 'category', site, slug: decodeQueryValue(category[1]), url: address };
+  const slug = slugOf(bare);
+  // An empty slug would make the posts endpoint list every post.
+  if (slug === '') return { kind: 'outside', url: address };
+  return { kind: 'post', site, slug, url: address };
 }
 
 /**
- * What the article web view does with one navigation it asks about. All tests are plain,
- * case-sensitive substring tests on the whole address, in this order. Android and web
- * report no navigation type, so every navigation there counts as a followed link.
+ * What the article web view does with one navigation. Only a link the reader activated
+ * acts; the page's own first load and its frames load as usual, and any other navigation
+ * of the page away from itself is refused, so a script cannot act for the reader.
  */
 export function decideNavigation(
-  address: string,
+  nav: WebNavigation,
   platform: NavPlatform,
-  navType: NavType,
+  pageUrls: readonly string[],
   s: PolicySettings,
 ): NavDecision {
-  const actions: NavAction[] = [];
-  const followed = platform !== 'ios' || navType === 'link';
-  if (followed) {
-    if (!address.includes('?s=') && !address.includes(s.familyMarker)) {
-      return { answer: 'cancel', actions: [launchAction(address)] };
+  if (nav.source === 'webview') {
+    if (!nav.mainFrame) return { answer: 'allow', action: null };
+    if (nav.firstLoad && (nav.url === 'about:blank' || pageUrls.includes(nav.url))) {
+      return { answer: 'allow', action: null };
     }
-    if (address.includes('?s=')) actions.push({ kind: 'search', query: searchTextOf(address), provider: address });
-    if (address.includes(s.mainMarker)) actions.push(slugAction('main', address, 'slug '));
-    if (address.includes(s.fcMarker)) actions.push(slugAction('fc', address, null));
-    if (address.includes(s.techMarker)) actions.push(slugAction('tech', address, null));
-    return { answer: 'cancel', actions };
+    // On iOS a main-frame 'click' is a link in an embed aimed at the top frame; the page's
+    // own links never get here, its bridge script takes them first.
+    const clicked = platform === 'ios' && nav.iosType === 'click';
+    if (!clicked) return { answer: 'cancel', action: { kind: 'refuse', url: nav.url } };
   }
-  if (address.includes(s.mainMarker) && !address.includes(s.youtubeEmbedPrefix)) {
-    actions.push(slugAction('main', address, 'slug the zelko ===> '));
-  }
-  if (address.includes(s.fcMarker)) actions.push(slugAction('fc', address, 'slug the zelkofc ===> '));
-  if (address.includes(s.techMarker)) actions.push(slugAction('tech', address, 'slug the tech ===> '));
-  return { answer: 'allow', actions };
+  return { answer: 'cancel', action: linkAction(nav.url, pageUrls, s) };
 }
 
 function hostOf(siteUrl: string): string {

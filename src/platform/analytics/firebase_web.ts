@@ -1,7 +1,7 @@
 import { getApps, initializeApp } from '@react-native-firebase/app';
-import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
+import { getAnalytics } from '@react-native-firebase/analytics';
 
-import type { AnalyticsParams, ScreenView } from './types';
+import type { AnalyticsParams } from './types';
 
 export type Send = (kind: 'screen_view' | 'event', name: string, params?: AnalyticsParams) => Promise<void>;
 
@@ -11,9 +11,7 @@ export async function connect(configJson: string): Promise<Send> {
   if (typeof options !== 'object' || options === null) throw new Error('firebaseWebConfig: expected an object');
   if (getApps().length === 0) await initializeApp(options as Parameters<typeof initializeApp>[0]);
   const instance = getAnalytics();
-  return async (kind, name, params) => {
-    if (kind === 'screen_view') await logScreenView(instance, params as unknown as ScreenView);
-    // The typed overloads say void; the call does return the pending write.
-    else await (logEvent(instance, name, params) as unknown as Promise<void> | undefined);
-  };
+  // The instance's logEvent returns the pending write (the modular function drops it); a screen
+  // view is the event of that name, as the dedicated call is deprecated.
+  return (kind, name, params) => instance.logEvent(kind === 'screen_view' ? 'screen_view' : name, params);
 }

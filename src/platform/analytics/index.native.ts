@@ -1,14 +1,16 @@
-import { getAnalytics, logEvent, logScreenView } from '@react-native-firebase/analytics';
+import { getAnalytics } from '@react-native-firebase/analytics';
 
-import type { Analytics } from './types';
+import { reported } from './report';
+import type { Analytics, AnalyticsParams } from './types';
 
 export function createAnalytics(): Analytics {
   const client = getAnalytics();
+  // The instance's logEvent hands back the pending write; the modular function drops it, and with
+  // it any failure of the write, which then surfaces as an unhandled rejection.
+  const send = (name: string, params?: AnalyticsParams) => reported(name, () => client.logEvent(name, params));
   return {
-    logScreenView: (view) => logScreenView(client, view),
-    // The typed overloads say void; the call does return the pending write.
-    logEvent: async (name, params) => {
-      await (logEvent(client, name, params) as unknown as Promise<void> | undefined);
-    },
+    // A screen view is the event of that name; the dedicated call is deprecated.
+    logScreenView: ({ screen_name, screen_class }) => send('screen_view', { screen_name, screen_class }),
+    logEvent: send,
   };
 }

@@ -1,6 +1,7 @@
 import { settings } from '../../base/settings';
 import { log } from '../log';
 import type { Send } from './firebase_web';
+import { reported } from './report';
 import type { Analytics } from './types';
 
 let client: Promise<Send> | undefined;
@@ -17,7 +18,9 @@ const consoleSend: Send = async (kind, name, params) => {
 };
 
 export function createAnalytics(configJson: string = settings.firebaseWebConfig): Analytics {
-  const send: Send = configJson ? async (...a) => (await webClient(configJson))(...a) : consoleSend;
+  const send: Send = configJson
+    ? (kind, name, params) => reported(name, async () => (await webClient(configJson))(kind, name, params))
+    : consoleSend;
   return {
     logScreenView: (view) => send('screen_view', view.screen_name, { ...view }),
     logEvent: (name, params) => send('event', name, params),

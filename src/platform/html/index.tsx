@@ -1,15 +1,110 @@
-import { useMemo } from 'react';
-import RenderHTML, { type RenderersProps } from 'react-native-render-html';
+import { Fragment, useMemo, type ReactNode } from 'react';
+import { StyleSheet, Text, View, type TextStyle } from 'react-native';
 
-import type { HtmlText as HtmlTextComponent, HtmlTextProps } from './types';
+import { colors } from '../../base/theme';
+import { parseHtml } from './parse';
+import type { Block, HeadingLevel, HtmlText as HtmlTextComponent, HtmlTextProps, Inline } from './types';
 
-// The same renderer serves the device and the web build.
-export const HtmlText: HtmlTextComponent = function HtmlText({ html, contentWidth, onLinkPress }: HtmlTextProps) {
-  // New objects on every render would make the renderer parse the whole text again.
-  const source = useMemo(() => ({ html }), [html]);
-  const renderersProps = useMemo<Partial<RenderersProps>>(
-    () => ({ a: { onPress: (_event, href) => onLinkPress(href) } }),
-    [onLinkPress],
+type OnLink = HtmlTextProps['onLinkPress'];
+
+function run(inline: Inline, key: number): ReactNode {
+  if (inline.kind === 'break') return '\n';
+  const style = [inline.bold && styles.bold, inline.italic && styles.italic];
+  return (
+    <Text key={key} style={style}>
+      {inline.text}
+    </Text>
   );
-  return <RenderHTML source={source} contentWidth={contentWidth} renderersProps={renderersProps} />;
+}
+
+const hrefOf = (inline: Inline | undefined): string | null => (inline?.kind === 'text' ? inline.href : null);
+
+// Neighbouring runs inside one link (a bold word in it, say) make one tappable link.
+function inlineNodes(inlines: Inline[], onLink: OnLink): ReactNode[] {
+  const nodes: ReactNode[] = [];
+  for (let i = 0; i < inlines.length;) {
+    const href = hrefOf(inlines[i]);
+    if (href === null) {
+      nodes.push(run(inlines[i], i));
+      i += 1;
+      continue;
+    }
+    let end = i + 1;
+    while (hrefOf(inlines[end]) === href) end += 1;
+    const runs = inlines.slice(i, end);
+    nodes.push(
+      <Text key={i} accessibilityRole="link" style={styles.link} onPress={() => onLink(href)}>
+        {runs.map((r, k) => run(r, k))}
+      </Text>,
+    );
+    i = end;
+  }
+  return nodes;
+}
+
+function block(b: Block, key: number, onLink: OnLink): ReactNode {
+  switch (b.kind) {
+    case 'heading':
+      return (
+        <Text key={key} accessibilityRole="header" style={[styles.text, headingStyles[b.level]]}>
+          {inlineNodes(b.inlines, onLink)}
+        </Text>
+      );
+    case 'paragraph':
+      return (
+        <Text key={key} style={[styles.text, styles.paragraph]}>
+          {inlineNodes(b.inlines, onLink)}
+        </Text>
+      );
+    case 'list':
+      return (
+        <View key={key} style={styles.list}>
+          {b.items.map((item, n) => (
+            <View key={n} style={styles.item}>
+              <Text style={[styles.text, styles.marker]}>{b.ordered ? `${n + 1}.` : '\u2022'}</Text>
+              <Text style={[styles.text, styles.itemText]}>{inlineNodes(item, onLink)}</Text>
+            </View>
+          ))}
+        </View>
+      );
+    case 'rule':
+      return <View key={key} style={styles.rule} testID="html-rule" />;
+  }
+}
+
+/** Our fixed texts, parsed once per text, as text components: the same on devices and on the web. */
+export const HtmlText: HtmlTextComponent = function HtmlText({ html, onLinkPress }: HtmlTextProps) {
+  const blocks = useMemo(() => parseHtml(html), [html]);
+  return <Fragment>{blocks.map((b, i) => block(b, i, onLinkPress))}</Fragment>;
 };
+
+const BASE_SIZE = 14;
+
+// Sizes and spacing as a browser's defaults give them, relative to the body text.
+const heading = (scale: number, margin: number): TextStyle => ({
+  fontSize: Math.round(BASE_SIZE * scale),
+  lineHeight: Math.round(BASE_SIZE * scale * 1.3),
+  fontWeight: 'bold',
+  marginVertical: Math.round(BASE_SIZE * scale * margin),
+});
+const headingStyles: Record<HeadingLevel, TextStyle> = {
+  1: heading(2, 0.67),
+  2: heading(1.5, 0.83),
+  3: heading(1.17, 1),
+  4: heading(1, 1.33),
+  5: heading(0.83, 1.67),
+  6: heading(0.67, 2.33),
+};
+
+const styles = StyleSheet.create({
+  text: { fontSize: BASE_SIZE, lineHeight: 20, color: colors.black },
+  paragraph: { marginVertical: BASE_SIZE / 2 },
+  bold: { fontWeight: 'bold' },
+  italic: { fontStyle: 'italic' },
+  link: { color: '#245dc1', textDecorationLine: 'underline' },
+  list: { marginVertical: BASE_SIZE / 2 },
+  item: { flexDirection: 'row', marginBottom: 4 },
+  marker: { width: 24 },
+  itemText: { flex: 1 },
+  rule: { height: 1, backgroundColor: colors.divider, marginVertical: BASE_SIZE },
+});

@@ -1,9 +1,12 @@
+import { openBookmarkDatabase } from '../../db/open_database';
 import { sqlDriver } from './index.native';
+
+const NOW = new Date('2026-12-20T09:40:18.123Z');
 
 let mockDirectory: unknown = '/data/app/files/SQLite';
 const mockDb = {
   execAsync: jest.fn(async () => undefined),
-  getAllAsync: jest.fn(async () => [{ n: 1 }]),
+  getAllAsync: jest.fn<Promise<unknown[]>, [string, unknown[]?]>(async () => [{ n: 1 }]),
   closeAsync: jest.fn(async () => undefined),
 };
 const mockOpen = jest.fn<Promise<unknown>, unknown[]>(async () => mockDb);
@@ -15,9 +18,41 @@ jest.mock('expo-sqlite', () => ({
   },
 }));
 
+// The file system as a table of URI -> kind; renames are recorded.
+const mockEntries = new Map<string, 'file' | 'directory'>();
+const mockRenames: string[] = [];
+jest.mock('expo-file-system', () => {
+  // Like the module, each class renames only an entry of its own kind.
+  const entry = (type: 'file' | 'directory') =>
+    class {
+      uri: string;
+      constructor(uri: string) {
+        this.uri = uri;
+      }
+      rename(newName: string) {
+        if (mockEntries.get(this.uri) !== type) throw new Error(`not a ${type}: ${this.uri}`);
+        mockRenames.push(`${type} ${this.uri} -> ${newName}`);
+      }
+    };
+  return {
+    Paths: {
+      info: (uri: string) => ({
+        exists: mockEntries.has(uri),
+        isDirectory: mockEntries.has(uri) ? mockEntries.get(uri) === 'directory' : null,
+      }),
+    },
+    File: entry('file'),
+    Directory: entry('directory'),
+  };
+});
+
 beforeEach(() => {
   mockDirectory = '/data/app/files/SQLite';
+  mockEntries.clear();
+  mockRenames.length = 0;
   jest.clearAllMocks();
+  mockDb.getAllAsync.mockImplementation(async () => [{ n: 1 }]);
+  mockDb.closeAsync.mockImplementation(async () => undefined);
 });
 
 describe('expo-sqlite driver', () => {
@@ -49,5 +84,48 @@ describe('expo-sqlite driver', () => {
 
   it("gives the platform's default directory", async () => {
     await expect(sqlDriver.defaultDirectory()).resolves.toBe('/data/app/files/SQLite');
+  });
+
+  it.each<[string, string, 'file' | 'directory' | null, string[]]>([
+    ['a file', '/data/files/SQLite/bookmarked.db', 'file', ['file file:///data/files/SQLite/bookmarked.db -> aside']],
+    [
+      'a directory',
+      '/data/files/SQLite/bookmarked.db',
+      'directory',
+      ['directory file:///data/files/SQLite/bookmarked.db -> aside'],
+    ],
+    [
+      'a path that needs escaping',
+      '/data/My Files/SQLite/bookmarked.db',
+      'file',
+      ['file file:///data/My%20Files/SQLite/bookmarked.db -> aside'],
+    ],
+    ['nothing', '/data/files/SQLite/bookmarked.db', null, []],
+  ])('renames %s through the file system class of its kind, by file URI', async (_case, path, kind, renames) => {
+    const uri = 'file://' + path.replace(/ /g, '%20');
+    if (kind) mockEntries.set(uri, kind);
+
+    await expect(sqlDriver.rename!(path, 'aside')).resolves.toBe(kind !== null);
+    expect(mockRenames).toEqual(renames);
+  });
+
+  it('lets a damaged file on a device be moved aside and a new one opened', async () => {
+    const file = '/data/app/files/SQLite/bookmarked.db';
+    mockEntries.set('file://' + file, 'file');
+    let damaged = true;
+    mockDb.getAllAsync.mockImplementation(async (sql: string) => {
+      if (damaged && sql === 'PRAGMA user_version') throw new Error('Error code 26: file is not a database');
+      return sql === 'PRAGMA quick_check' ? [{ quick_check: 'ok' }] : [{ user_version: 1 }];
+    });
+    mockDb.closeAsync.mockImplementation(async () => {
+      damaged = false;
+    });
+    const lines: string[] = [];
+
+    const database = await openBookmarkDatabase({ driver: sqlDriver, log: (l) => lines.push(l), now: () => NOW });
+
+    expect(database?.connection).not.toBeNull();
+    expect(mockRenames).toEqual([`file file://${file} -> bookmarked.db.damaged-2026-12-20T09-40-18-123Z`]);
+    expect(lines).toEqual([expect.stringContaining('moved aside as bookmarked.db.damaged-2026-12-20T09-40-18-123Z')]);
   });
 });

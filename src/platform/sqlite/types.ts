@@ -15,4 +15,9 @@ export interface SqlDriver {
   open(path: string): Promise<SqlConnection>;
   /** Starts loading the engine ahead of the first `open`, where that load is slow (web); opens no file. */
   preload?(): void;
+  /**
+   * Renames the file or directory at `path` to `newName` in the same directory, never over an existing
+   * entry; false when nothing is at `path`. Missing where the store cannot rename (web).
+   */
+  rename?(path: string, newName: string): Promise<boolean>;
 }

@@ -1,7 +1,13 @@
 import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { type ArticleWebViewProps, type ContentHeightQuery, type NavPlatform } from './types';
+import {
+  type ArticleWebViewProps,
+  type ContentHeightQuery,
+  type NavPlatform,
+  type OffsetQuery,
+  type WebNavigation,
+} from './types';
 
 export * from './types';
 
@@ -14,12 +20,19 @@ export function setFakePlatform(p: NavPlatform): void {
 /** The props of every mounted fake web view, newest last. */
 export const mountedWebViews: ArticleWebViewProps[] = [];
 let heightAnswer: number | null = null;
+let offsets: Record<string, number> = {};
 
 export function resetWebView(): void {
   mountedWebViews.length = 0;
   webViewPlatform = 'android';
   heightAnswer = null;
+  offsets = {};
 }
+/** Where the page's elements start, by fragment; any other fragment names nothing. */
+export function setOffsets(o: Record<string, number>): void {
+  offsets = o;
+}
+const offsetOf: OffsetQuery = async (fragment) => offsets[fragment] ?? null;
 /** What the content-height query answers (null: the page cannot tell). */
 export function setContentHeight(h: number | null): void {
   heightAnswer = h;
@@ -34,7 +47,9 @@ export function lastWebView() {
   return {
     props,
     newHeight: (...args: unknown[]) => props.onNewHeight(args, contentHeight),
-    navigate: (url: string, navType: 'link' | 'other' = 'link') => props.onNavigate({ url, navType }),
+    /** By default a link the reader activated; `over` makes it one of the web view's own loads. */
+    navigate: (url: string, over: Partial<WebNavigation> = {}) =>
+      props.onNavigate({ url, source: 'page', mainFrame: true, firstLoad: false, ...over }, offsetOf),
   };
 }
 

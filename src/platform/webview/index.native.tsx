@@ -3,15 +3,21 @@ import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { readBridgeMessage, type ArticleWebViewProps, type ContentHeightQuery, type NavPlatform } from './types';
+import { offsetQueryScript, pendingAnswers, readOffset, withBridge } from './bridge';
+import {
+  readBridgeMessage,
+  type ArticleWebViewProps,
+  type ContentHeightQuery,
+  type NavPlatform,
+  type OffsetQuery,
+} from './types';
 
 export * from './types';
 
 export const webViewPlatform: NavPlatform = Platform.OS === 'ios' ? 'ios' : 'android';
 
-const HEIGHT_QUERY_MS = 1000;
-const HEIGHT_QUERY = `window.ReactNativeWebView.postMessage(JSON.stringify({
-  handler: '__contentHeight', args: [document.documentElement.scrollHeight]
+const heightQuery = (id: number) => `window.ReactNativeWebView.postMessage(JSON.stringify({
+  handler: '__contentHeight', id: ${id}, args: [document.documentElement.scrollHeight]
 })); true;`;
 
 /**
@@ -22,39 +28,46 @@ const HEIGHT_QUERY = `window.ReactNativeWebView.postMessage(JSON.stringify({
 export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate }: ArticleWebViewProps) {
   const ref = useRef<WebView>(null);
   const loaded = useRef(false);
-  const waiting = useRef<((h: number | null) => void)[]>([]);
+  const [answers] = useState(pendingAnswers);
   // The page is loaded once; rebuilds keep it.
-  const [source] = useState(() => ({ html, baseUrl }));
+  const [source] = useState(() => ({ html: withBridge(html), baseUrl }));
 
   const contentHeight: ContentHeightQuery = useCallback(
-    () =>
-      new Promise((resolve) => {
-        const done = (h: number | null) => {
-          waiting.current = waiting.current.filter((w) => w !== done);
-          resolve(h);
-        };
-        waiting.current.push(done);
-        setTimeout(() => done(null), HEIGHT_QUERY_MS);
-        ref.current?.injectJavaScript(HEIGHT_QUERY);
-      }),
-    [],
+    () => answers.ask((id) => ref.current?.injectJavaScript(heightQuery(id))),
+    [answers],
+  );
+  const offsetOf: OffsetQuery = useCallback(
+    (fragment) => answers.ask((id) => ref.current?.injectJavaScript(offsetQueryScript(id, fragment))),
+    [answers],
   );
 
   const onMessage = (e: WebViewMessageEvent) => {
     const msg = readBridgeMessage(e.nativeEvent.data);
-    if (!msg || !Array.isArray(msg.args)) return;
+    if (!msg) return;
+    if (msg.handler === 'navigate' && typeof msg.url === 'string') {
+      onNavigate({ url: msg.url, source: 'page', mainFrame: true, firstLoad: false }, offsetOf);
+      return;
+    }
+    if (!Array.isArray(msg.args)) return;
     if (msg.handler === 'newHeight') onNewHeight(msg.args, contentHeight);
     else if (msg.handler === '__contentHeight') {
-      const h = msg.args[0];
-      for (const w of [...waiting.current]) w(typeof h === 'number' ? h : null);
-    }
+      const h: unknown = msg.args[0];
+      answers.answer(msg.id, typeof h === 'number' ? h : null);
+    } else if (msg.handler === '__offset') answers.answer(msg.id, readOffset(msg.args));
   };
 
+  // Links the reader taps come as bridge messages; what asks here is the web view's own
+  // loading: the page, its frames, or a script or meta refresh moving it away.
   const onShouldStart = (req: ShouldStartLoadRequest): boolean => {
-    // The page's own first load is never a followed link.
-    if (!loaded.current && (req.url === 'about:blank' || req.url === baseUrl)) return true;
-    const navType = Platform.OS === 'ios' ? (req.navigationType === 'click' ? 'link' : 'other') : 'link';
-    return onNavigate({ url: req.url, navType }) === 'allow';
+    const nav = {
+      url: req.url,
+      source: 'webview',
+      iosType: Platform.OS === 'ios' ? req.navigationType : undefined,
+      // Android asks for the main frame only and says so.
+      mainFrame: req.isTopFrame !== false,
+      firstLoad: !loaded.current,
+    } as const;
+    return onNavigate(nav, offsetOf) === 'allow';
   };
 
   return (
@@ -77,14 +90,13 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
       allowsProtectedMedia
       mediaCapturePermissionGrantType="deny"
       geolocationEnabled={false}
-      // No zoom, and no scrolling of its own unless the page is taller than the screen can draw.
+      // No zoom, and no scrolling of its own unless the page is taller than the screen's cap.
       scalesPageToFit={false}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       scrollEnabled={scrollEnabled}
       nestedScrollEnabled={scrollEnabled}
-      // A native view composed among the screen's layers, drawn by the GPU.
-      androidLayerType="hardware"
+      // The default layer type: a hardware layer cannot be allocated for a view as tall as a long article.
     />
   );
 }

@@ -1,42 +1,17 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../log';
-import { readBridgeMessage, type ArticleWebViewProps, type NavPlatform } from './types';
+import { pendingAnswers, readOffset, withBridge } from './bridge';
+import { readBridgeMessage, type ArticleWebViewProps, type NavPlatform, type OffsetQuery } from './types';
 
 export * from './types';
 
 export const webViewPlatform: NavPlatform = 'web';
 
-/** A burst of navigate messages (a script, not a reader) opens at most one thing. */
-const NAVIGATE_GAP_MS = 500;
 /** A page that keeps navigating its frame away is restored this often, then shown without scripts. */
 const MAX_RESTORES = 3;
 const SANDBOX = 'allow-scripts allow-popups allow-presentation';
-
-// Runs first in the frame: the same bridge name as on device, and every link activation
-// (target=_blank included) and window.open handed to the app instead of followed.
-const BRIDGE_SCRIPT = `<script>(function () {
-  var post = function (m) { parent.postMessage(m, '*'); };
-  window.ReactNativeWebView = { postMessage: function (data) { post(String(data)); } };
-  var navigate = function (href) {
-    var url = String(href);
-    try { url = new URL(url, document.baseURI).href; } catch (e) {}
-    post(JSON.stringify({ handler: 'navigate', url: url }));
-  };
-  var onActivate = function (e) {
-    for (var n = e.target; n; n = n.parentNode) {
-      if ((n.localName === 'a' || n.localName === 'area') && n.hasAttribute('href')) {
-        e.preventDefault();
-        navigate(n.getAttribute('href'));
-        return;
-      }
-    }
-  };
-  window.addEventListener('click', onActivate, true);
-  window.addEventListener('auxclick', onActivate, true);
-  window.open = function (u) { if (u != null) navigate(u); return null; };
-})();</script>`;
 
 function attr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
@@ -44,7 +19,7 @@ function attr(text: string): string {
 
 /** The srcdoc of the frame: bridge, base address, then the page as built. */
 export function frameDocument(html: string, baseUrl: string): string {
-  return `${BRIDGE_SCRIPT}<base href="${attr(baseUrl)}">${html}`;
+  return withBridge(`<base href="${attr(baseUrl)}">${html}`);
 }
 
 const noHeight = async (): Promise<number | null> => null;
@@ -61,7 +36,13 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
   const [srcDoc] = useState(() => frameDocument(html, baseUrl));
   const [instance, setInstance] = useState(0);
   const loads = useRef(0);
-  const lastNavigate = useRef(-Infinity);
+  const [answers] = useState(pendingAnswers);
+  // The frame answers by a message; it scrolls nothing itself, its box is as tall as the page.
+  const offsetOf: OffsetQuery = useCallback(
+    (fragment) =>
+      answers.ask((id) => frame.current?.contentWindow?.postMessage({ query: 'offset', id, fragment }, '*')),
+    [answers],
+  );
 
   useEffect(() => {
     function onMessage(e: MessageEvent) {
@@ -73,15 +54,15 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
           handlers.current.onNewHeight(args, noHeight);
         }
       } else if (msg?.handler === 'navigate' && typeof msg.url === 'string') {
-        const now = Date.now();
-        if (now - lastNavigate.current < NAVIGATE_GAP_MS) return;
-        lastNavigate.current = now;
-        handlers.current.onNavigate({ url: msg.url, navType: 'link' });
+        const nav = { url: msg.url, source: 'page', mainFrame: true, firstLoad: false } as const;
+        handlers.current.onNavigate(nav, offsetOf);
+      } else if (msg?.handler === '__offset') {
+        answers.answer(msg.id, readOffset(msg.args));
       }
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, []);
+  }, [answers, offsetOf]);
 
   // The frame's first load is the page itself; a later one means a script navigated the
   // frame away (links never do), so the page is put back.

@@ -30,35 +30,67 @@ const request = (url: string, navigationType = 'other') => ({ url, navigationTyp
 afterEach(() => jest.restoreAllMocks());
 
 describe('native article web view', () => {
-  it('loads the page under its base address with every origin let through to the policy', async () => {
+  it('loads the page, bridge first, under its base address with every origin let through to the policy', async () => {
     const { view } = await mount();
-    expect(view.props.source).toEqual({ html: '<html></html>', baseUrl: BASE });
+    expect(view.props.source.baseUrl).toBe(BASE);
+    expect(view.props.source.html).toMatch(/^<script>[^]*<\/script><html><\/html>$/);
     expect(view.props.originWhitelist).toEqual(['*']);
     expect(view.props.setSupportMultipleWindows).toBe(false);
     expect(view.props.mediaCapturePermissionGrantType).toBe('deny');
     expect(view.props.geolocationEnabled).toBe(false);
+    // A hardware layer cannot be allocated for a tall article.
+    expect(view.props.androidLayerType).toBeUndefined();
   });
 
-  it.each<[string, 'ios' | 'android', boolean, string, string, WebNavigation['navType'] | 'page itself']>([
-    ['iOS: the page itself', 'ios', false, BASE, 'other', 'page itself'],
-    ['iOS: about:blank before the first load', 'ios', false, 'about:blank', 'other', 'page itself'],
-    ['iOS: a tapped link', 'ios', true, BASE + 'a/', 'click', 'link'],
-    ['iOS: a frame load', 'ios', true, BASE + 'a/embed/', 'other', 'other'],
-    ['iOS: the base address again once loaded', 'ios', true, BASE, 'click', 'link'],
-    ['Android: any navigation', 'android', true, 'https://news.example/', 'other', 'link'],
-    ['Android: another address before the first load', 'android', false, 'https://news.example/', 'other', 'link'],
-  ])('%s', async (_name, os, loaded, url, navigationType, expected) => {
+  it.each<[string, 'ios' | 'android', boolean, ReturnType<typeof request>, WebNavigation]>([
+    [
+      'iOS: the first load',
+      'ios',
+      false,
+      request(BASE),
+      { url: BASE, source: 'webview', iosType: 'other', mainFrame: true, firstLoad: true },
+    ],
+    [
+      'iOS: a frame',
+      'ios',
+      true,
+      { ...request(BASE + 'a/embed/'), isTopFrame: false },
+      { url: BASE + 'a/embed/', source: 'webview', iosType: 'other', mainFrame: false, firstLoad: false },
+    ],
+    [
+      'iOS: a click once loaded',
+      'ios',
+      true,
+      request(BASE + 'a/', 'click'),
+      { url: BASE + 'a/', source: 'webview', iosType: 'click', mainFrame: true, firstLoad: false },
+    ],
+    [
+      'Android: its "other" type says nothing',
+      'android',
+      true,
+      request('https://news.example/'),
+      { url: 'https://news.example/', source: 'webview', iosType: undefined, mainFrame: true, firstLoad: false },
+    ],
+  ])('asks the policy about %s', async (_name, os, loaded, req, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
     const { view, navigations } = await mount();
     if (loaded) await act(async () => view.props.onLoadEnd());
-    const answer = view.props.onShouldStartLoadWithRequest(request(url, navigationType));
-    if (expected === 'page itself') {
-      expect(answer).toBe(true);
-      expect(navigations).toEqual([]);
-    } else {
-      expect(answer).toBe(false);
-      expect(navigations).toEqual([{ url, navType: expected }]);
-    }
+    expect(view.props.onShouldStartLoadWithRequest(req)).toBe(false);
+    expect(navigations).toEqual([expected]);
+  });
+
+  it('loads what the policy allows', async () => {
+    const { view } = await mount();
+    expect(view.props.onShouldStartLoadWithRequest(request(BASE + 'allow/'))).toBe(true);
+  });
+
+  it("passes link activations of the page on as the reader's", async () => {
+    const { view, navigations } = await mount();
+    view.props.onMessage({ nativeEvent: { data: '{"handler":"navigate","url":"https://news.example/a/"}' } });
+    view.props.onMessage({ nativeEvent: { data: '{"handler":"navigate","url":42}' } });
+    expect(navigations).toEqual([
+      { url: 'https://news.example/a/', source: 'page', mainFrame: true, firstLoad: false },
+    ]);
   });
 
   it('passes "newHeight" calls on with their arguments and ignores anything else', async () => {

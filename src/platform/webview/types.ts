@@ -1,17 +1,13 @@
 import { type ComponentType } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { type NavPlatform, type NavType } from '../../utils/link_policy';
-
-/** One navigation the web view asks about. */
-export interface WebNavigation {
-  url: string;
-  /** 'link' only where the platform says the reader activated a link (iOS); Android and web report 'link' always. */
-  navType: NavType;
-}
+import { type NavPlatform, type WebNavigation } from '../../utils/link_policy';
 
 /** Asks the loaded page for its content height; null when the page cannot tell. */
 export type ContentHeightQuery = () => Promise<number | null>;
+
+/** Where in the page the element a fragment names starts (CSS px from the page's top); null: no such element. */
+export type OffsetQuery = (fragment: string) => Promise<number | null>;
 
 export interface ArticleWebViewProps {
   /** The page, loaded once when the view is first shown; later changes are ignored. */
@@ -23,8 +19,8 @@ export interface ArticleWebViewProps {
   scrollEnabled: boolean;
   /** A "newHeight" bridge call of the page, with its arguments as the page sent them. */
   onNewHeight: (args: readonly unknown[], contentHeight: ContentHeightQuery) => void;
-  /** Decides at once; the initial load of the page itself never comes here. */
-  onNavigate: (nav: WebNavigation) => 'allow' | 'cancel';
+  /** Decides at once, for the reader's link activations and for the web view's own loads. */
+  onNavigate: (nav: WebNavigation, offsetOf: OffsetQuery) => 'allow' | 'cancel';
 }
 
 export type ArticleWebViewComponent = ComponentType<ArticleWebViewProps>;
@@ -46,4 +42,4 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
   return typeof record.handler === 'string' ? (record as BridgeMessage) : null;
 }
 
-export type { NavPlatform };
+export type { NavPlatform, WebNavigation };

@@ -1,43 +1,43 @@
-import YoutubeIframe from 'react-native-youtube-iframe';
+import { useRef, useState } from 'react';
+import { WebView } from 'react-native-webview';
+import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
+import { playerPage } from './player_page';
 import { type YoutubePlayerProps } from './types';
 
 export * from './types';
 
-// iv_load_policy 3: no video annotations over the picture.
-const PLAYER_PARAMS = {
-  controls: true,
-  rel: false,
-  preventFullScreen: true,
-  cc_lang_pref: 'en',
-  showClosedCaptions: true,
-  playerLang: 'en',
-  iv_load_policy: 3,
-  start: 0,
-  loop: false,
-} as const;
-
-const WEB_VIEW_PROPS = {
-  allowsInlineMediaPlayback: true,
-  mediaPlaybackRequiresUserAction: false,
-  androidLayerType: 'hardware',
-} as const;
-
 /**
- * The library's player page is built locally (useLocalHTML) rather than loaded from the
- * library's hosted page, and loaded under the post's site so YouTube sees an origin.
+ * Our own player page in react-native-webview. The page is built once per mount: a rebuild
+ * keeps the running video, and unmounting the web view releases the player with it.
  */
 export function YoutubePlayer({ videoId, width, height, baseUrl }: YoutubePlayerProps) {
+  const [source] = useState(() => ({ html: playerPage(videoId), baseUrl }));
+  const loaded = useRef(false);
+
+  // The player's own frames load freely; the page itself never navigates away from the
+  // player (a tap on YouTube's logo would otherwise replace the video with the site). Every
+  // origin passes the whitelist so that no address goes to the system behind this check.
+  const onShouldStart = (req: ShouldStartLoadRequest): boolean =>
+    req.isTopFrame === false || (!loaded.current && (req.url === 'about:blank' || req.url === baseUrl));
+
   return (
-    <YoutubeIframe
-      videoId={videoId}
-      width={width}
-      height={height}
-      play
-      useLocalHTML
-      baseUrlOverride={baseUrl}
-      initialPlayerParams={PLAYER_PARAMS}
-      webViewProps={WEB_VIEW_PROPS}
+    <WebView
+      testID="youtube-webview"
+      source={source}
+      style={{ width, height }}
+      originWhitelist={['*']}
+      onShouldStartLoadWithRequest={onShouldStart}
+      onLoadEnd={() => {
+        loaded.current = true;
+      }}
+      setSupportMultipleWindows={false}
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      allowsFullscreenVideo={false}
+      scrollEnabled={false}
+      bounces={false}
+      androidLayerType="hardware"
     />
   );
 }

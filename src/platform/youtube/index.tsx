@@ -1,14 +1,8 @@
+import { embedUrl } from './params';
 import { type YoutubePlayerProps } from './types';
 
 export * from './types';
-
-// The player's parameters, as the video header asks for them.
-const PLAYER_PARAMS =
-  'autoplay=1&playsinline=1&controls=1&fs=0&start=0&loop=0&cc_load_policy=1&cc_lang_pref=en&hl=en&disablekb=1&rel=0&iv_load_policy=3';
-
-export function embedUrl(videoId: string): string {
-  return `https://www.youtube-nocookie.com/embed/${encodeURIComponent(videoId)}?${PLAYER_PARAMS}`;
-}
+export { embedUrl } from './params';
 
 /**
  * The embed page itself in an iframe: nothing of ours runs inside, and the sandbox keeps

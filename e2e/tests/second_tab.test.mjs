@@ -1,0 +1,32 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { APP_URL, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+const databaseLines = (lines) => lines.filter((l) => l.startsWith('bookmark database'));
+
+test('a second tab starts without the bookmark database that the first one holds', async () => {
+  const first = await openApp(browser, '/');
+  const firstLines = [];
+  first.page.on('console', (m) => firstLines.push(m.text()));
+  await waitForMain(first.page);
+
+  // The same origin shares one store, which the first tab's database engine keeps to itself.
+  const second = await first.context.newPage();
+  const secondLines = [];
+  second.on('console', (m) => secondLines.push(m.text()));
+  await second.goto(APP_URL + '/');
+  await waitForMain(second);
+  await second.waitForURL(/\/zelko$/);
+  await screenshot(second, 'second-tab');
+
+  assert.deepEqual(databaseLines(firstLines), []);
+  assert.match(databaseLines(secondLines).at(-1) ?? '', /^bookmark database unavailable, starting without it/);
+  await first.context.close();
+});

@@ -1,0 +1,84 @@
+import { getStateFromPath } from '@react-navigation/native';
+
+import { appUrlOf } from './deep_links';
+import { linkingOptions, type UrlSource } from './linking';
+
+const sites = {
+  mainSiteUrl: 'https://thezelko.example',
+  fcSiteUrl: 'https://zelkofc.example',
+  techSiteUrl: 'https://zelkotech.example',
+};
+
+type Listener = (e: { url: string }) => void;
+
+function fakeUrls(initial: string | null) {
+  const listeners: Listener[] = [];
+  const source: UrlSource = {
+    getInitialURL: async () => initial,
+    addEventListener: (_type: 'url', listener: Listener) => {
+      listeners.push(listener);
+      return { remove: () => void listeners.splice(listeners.indexOf(listener), 1) };
+    },
+  };
+  return {
+    source,
+    open: (url: string) => listeners.forEach((l) => l({ url })),
+    listeners,
+  };
+}
+
+/** Where an address leads once the navigation has matched it: the top route and its parameters. */
+function destination(url: string) {
+  const app = appUrlOf(url, sites);
+  const { config } = linkingOptions(sites, fakeUrls(null).source);
+  if (!app.startsWith('zelko://')) return null;
+  const route = getStateFromPath(app.slice('zelko://'.length), config)?.routes.at(-1);
+  return route ? { name: route.name, params: route.params } : null;
+}
+
+describe('addresses the app is opened with', () => {
+  it.each([
+    ['a main-site post', 'https://thezelko.example/banjir-kilat/', 'main', 'banjir-kilat'],
+    ['a football post without the final slash', 'https://zelkofc.example/gol-penentu', 'fc', 'gol-penentu'],
+    ['a tech post under date segments', 'https://zelkotech.example/2024/05/06/telefon-baru/', 'tech', 'telefon-baru'],
+    [
+      'a post address with a query and a fragment',
+      'https://thezelko.example/banjir/?utm_source=x#atas',
+      'main',
+      'banjir',
+    ],
+    [
+      'a percent-encoded slug, kept as the site wrote it',
+      'https://thezelko.example/%e2%80%98kata%e2%80%99/',
+      'main',
+      '%e2%80%98kata%e2%80%99',
+    ],
+    ['the app scheme itself', 'zelko://pautan/fc/gol', 'fc', 'gol'],
+  ])('%s opens the linked post of its site', (_name, url, site, slug) => {
+    expect(destination(url)).toEqual({ name: 'linkedPost', params: { site, slug } });
+  });
+
+  it('the front page of a site opens the main section', () => {
+    expect(destination('https://zelkofc.example/')).toEqual({ name: 'zelko', params: undefined });
+  });
+
+  it.each([
+    ['another host', 'https://news.example/banjir/'],
+    ['a host that only begins like a site', 'https://thezelko.example.evil.test/banjir/'],
+    ['plain http for an https site', 'http://thezelko.example/banjir/'],
+  ])('%s is left alone', (_name, url) => {
+    expect(appUrlOf(url, sites)).toBe(url);
+  });
+
+  it('hands the navigation app addresses, at start and later, and stops listening when asked', async () => {
+    const urls = fakeUrls('https://zelkotech.example/telefon/');
+    const linking = linkingOptions(sites, urls.source);
+    await expect(linking.getInitialURL?.()).resolves.toBe('zelko://pautan/tech/telefon');
+    const seen: string[] = [];
+    const stop = linking.subscribe?.((url) => seen.push(url));
+    urls.open('https://thezelko.example/banjir/');
+    expect(seen).toEqual(['zelko://pautan/main/banjir']);
+    (stop as () => void)();
+    expect(urls.listeners).toHaveLength(0);
+  });
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { type NavContext } from '../base/routes';
+import { colors } from '../base/theme';
+import { BackButton } from '../cards/back_button';
+import { FadingCube } from '../cards/fading_cube';
+import { FeedError } from '../cards/feed_error';
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { NetworkHelper } from '../services/networking';
+import { type SiteName } from '../utils/link_policy';
+import { NavContextProvider, useNavContext } from '../utils/nav_context';
+
+const LOOKUPS: Record<SiteName, (net: NetworkHelper, slug: string) => Promise<Feed[]>> = {
+  main: (net, slug) => net.fetchPostBySlug(slug),
+  fc: (net, slug) => net.fetchFCPostBySlug(slug),
+  tech: (net, slug) => net.fetchTechPostBySlug(slug),
+};
+
+/** The linked post takes this screen's place, in the screen a list would open it in. */
+function openPost(nav: NavContext, post: Feed): void {
+  const route = post.post_meta.video_url.length === 0 ? 'article' : 'articleVideo';
+  if (nav.canGoBack()) {
+    nav.replace(route, { feed: post });
+    return;
+  }
+  // Opened from outside with nothing below: the main section takes this screen's place and the
+  // article goes on top of it, so that going back from the article stays in the app. In this
+  // order: a replace acts on the top screen, which after a push would be the article.
+  nav.replace('zelko', undefined);
+  nav.push(route, { feed: post });
+}
+
+/**
+ * An address opened from outside the app: looks the post up by slug on its site and replaces
+ * itself with the article. A failed or empty lookup shows the retry view (opening the address
+ * outside instead would bring it straight back here, the app being the sites' link handler).
+ */
+export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: string }) {
+  const nav = useNavContext();
+  const [net] = useState(() => new NetworkHelper());
+  const [attempt, setAttempt] = useState(0);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    if (site === null || slug === '') {
+      log('linked post: no site post in the address');
+      setFailed(true);
+      return;
+    }
+    let live = true;
+    setFailed(false);
+    LOOKUPS[site](net, slug).then(
+      (posts) => {
+        if (!live) return;
+        const post = posts[0];
+        if (post) openPost(nav, post);
+        else {
+          log(`linked post: no ${site} post has the slug ${slug}`);
+          setFailed(true);
+        }
+      },
+      (error: unknown) => {
+        log('linked post error ' + String(error));
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [site, slug, net, nav, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // Opened from outside there is nothing below: back then goes to the main section.
+  const backNav = useMemo<NavContext>(
+    () => ({
+      ...nav,
+      canGoBack: () => true,
+      goBack: () => (nav.canGoBack() ? nav.goBack() : nav.replace('zelko', undefined)),
+    }),
+    [nav],
+  );
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <NavContextProvider value={backNav}>
+          <BackButton />
+        </NavContextProvider>
+      </View>
+      <View style={styles.body}>
+        {failed ? <FeedError onTap={retry} /> : <FadingCube color={colors.black} size={25} duration={2400} />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});

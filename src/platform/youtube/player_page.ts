@@ -1,0 +1,41 @@
+import { EMBED_HOST, PLAYER_VARS } from './params';
+
+export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
+
+// The id comes from a post: as JSON inside the script, with "<" escaped so that no text can
+// close the script element, and the two line separators that old engines reject in strings.
+function scriptValue(value: unknown): string {
+  return JSON.stringify(value)
+    .replace(/</g, '\\u003c')
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * The page the device player loads (under an https base, so that YouTube sees an origin):
+ * YouTube's iframe API fills the whole page with one player for `videoId`.
+ */
+export function playerPage(videoId: string): string {
+  const options = { host: EMBED_HOST, width: '100%', height: '100%', videoId, playerVars: PLAYER_VARS };
+  return `<!DOCTYPE html>
+<html>
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">
+<style>html, body { margin: 0; height: 100%; overflow: hidden; background: #000; } #player { display: block; width: 100%; height: 100%; border: 0; }</style>
+</head>
+<body>
+<div id="player"></div>
+<script>
+var player;
+function onYouTubeIframeAPIReady() {
+  var options = ${scriptValue(options)};
+  options.events = { onReady: function (event) { event.target.playVideo(); } };
+  player = new YT.Player('player', options);
+}
+</script>
+<script src="${IFRAME_API_URL}"></script>
+</body>
+</html>
+`;
+}

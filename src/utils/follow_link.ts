@@ -1,0 +1,159 @@
+import { AppConfig } from '../base/config';
+import { type NavContext } from '../base/routes';
+import { settings as defaultSettings } from '../base/settings';
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { type OffsetQuery } from '../platform/webview/types';
+import { type NetworkHelper } from '../services/networking';
+import { launchURL } from './launch_url';
+import {
+  decideNavigation,
+  type NavAction,
+  type NavPlatform,
+  type PolicySettings,
+  type SiteName,
+  type WebNavigation,
+} from './link_policy';
+import { sectionTabOf } from './section_tab';
+
+/** A burst of link activations (a script, not a reader) acts once. */
+export const ACTION_GAP_MS = 500;
+
+type Lookups = Pick<
+  NetworkHelper,
+  | 'fetchPostBySlug'
+  | 'fetchFCPostBySlug'
+  | 'fetchTechPostBySlug'
+  | 'fetchPostById'
+  | 'fetchFCPostById'
+  | 'fetchTechPostById'
+>;
+
+export interface LinkFollowerDeps {
+  net: Lookups;
+  /** The screen stack as it is now (the screen may have been re-rendered since). */
+  nav: () => NavContext;
+  platform: NavPlatform;
+  /** The addresses the article page stands for: a "#fragment" on one of them stays in the page. */
+  pageUrls: readonly string[];
+  /** Scrolls the article to this offset of its page. */
+  scrollTo: (offset: number) => void;
+  settings?: PolicySettings;
+  menus?: () => Pick<AppConfig, 'mainMenu' | 'fcMenu' | 'techMenu'>;
+  now?: () => number;
+}
+
+export interface LinkFollower {
+  /** Answers the web view at once; what the link opens follows later. */
+  onNavigate(nav: WebNavigation, offsetOf: OffsetQuery): 'allow' | 'cancel';
+  /** The screen is gone: answers still on their way open nothing. */
+  dispose(): void;
+}
+
+const bySlug: Record<SiteName, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug'> = {
+  main: 'fetchPostBySlug',
+  fc: 'fetchFCPostBySlug',
+  tech: 'fetchTechPostBySlug',
+};
+const byId: Record<SiteName, 'fetchPostById' | 'fetchFCPostById' | 'fetchTechPostById'> = {
+  main: 'fetchPostById',
+  fc: 'fetchFCPostById',
+  tech: 'fetchTechPostById',
+};
+
+/** Following the links of one article screen. */
+export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
+  const s = deps.settings ?? defaultSettings;
+  const menus = deps.menus ?? (() => AppConfig.instance);
+  const now = deps.now ?? Date.now;
+  // Only what React Native's own AbortController offers: abort() without a reason, `aborted`.
+  const controller = new AbortController();
+  const { signal } = controller;
+  let lastAction = -Infinity;
+
+  const stillShown = () => {
+    if (signal.aborted) throw new Error('article screen no longer shown');
+  };
+
+  function openPost(post: Feed): void {
+    if (post.post_meta.video_url !== '') {
+      log('video not empty');
+      deps.nav().replace('articleVideo', { feed: post });
+    } else {
+      log('video empty');
+      deps.nav().replace('article', { feed: post });
+    }
+  }
+
+  /** A site link that is no post of the app opens outside, like any other page. */
+  async function openOrLaunch(find: () => Promise<Feed | null>, url: string): Promise<void> {
+    try {
+      const post = await find();
+      stillShown();
+      if (post) openPost(post);
+      else await launchURL(url);
+    } catch (error) {
+      log('print ' + String(error));
+    }
+  }
+
+  async function scroll(fragment: string, offsetOf: OffsetQuery): Promise<void> {
+    const offset = await offsetOf(fragment);
+    if (signal.aborted) return;
+    if (offset === null) log('no element #' + fragment);
+    else deps.scrollTo(offset);
+  }
+
+  function run(action: NavAction, offsetOf: OffsetQuery): void {
+    switch (action.kind) {
+      case 'outside':
+        void launchURL(action.url);
+        return;
+      case 'search':
+        deps.nav().push('search', { query: action.query, provider: action.provider });
+        return;
+      case 'post': {
+        const { site, slug } = action;
+        if (site === 'main') log('slug ' + slug);
+        void openOrLaunch(async () => (await deps.net[bySlug[site]](slug, signal))[0] ?? null, action.url);
+        return;
+      }
+      case 'postId':
+        void openOrLaunch(() => deps.net[byId[action.site]](action.id, signal), action.url);
+        return;
+      case 'category': {
+        const tab = sectionTabOf(action.site, action.slug, menus());
+        if (tab === null) {
+          void launchURL(action.url);
+          return;
+        }
+        AppConfig.instance.setInitialIndex(tab.index);
+        deps.nav().replace(tab.route, undefined);
+        return;
+      }
+      case 'scroll':
+        void scroll(action.fragment, offsetOf);
+        return;
+      case 'refuse':
+        log('Refused ' + action.url);
+        return;
+    }
+  }
+
+  return {
+    onNavigate(nav, offsetOf) {
+      const { answer, action } = decideNavigation(nav, deps.platform, deps.pageUrls, s);
+      if (action === null || signal.aborted) return answer;
+      if (action.kind !== 'refuse') {
+        const t = now();
+        if (t - lastAction < ACTION_GAP_MS) return answer;
+        lastAction = t;
+      }
+      run(action, offsetOf);
+      return answer;
+    },
+    dispose() {
+      controller.abort();
+    },
+  };
+}
