@@ -31,5 +31,7 @@ export interface NavContext {
   /** Removes the top screen and pushes the route in its place, in one step. */
   replace<R extends Route>(route: R, params: RootStackParamList[R]): void;
   goBack(): void;
+  /** Empties the stack and shows one section: the stack never holds two sections. */
+  showSection(route: SectionRoute): void;
   canGoBack(): boolean;
 }

@@ -245,7 +245,7 @@ describe('links in the body', () => {
     AppConfig.instance.setMainMenu([new MainMenu(null, 'Terkini', []), new MainMenu(14, 'Sukan', [])]);
     const { nav } = await show();
     lastWebView().navigate(post('category/sukan/'));
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+    expect(nav.calls).toEqual([{ op: 'showSection', route: 'zelko' }]);
     expect(AppConfig.instance.initialIndex).toBe(1);
   });
 

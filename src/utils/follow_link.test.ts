@@ -161,7 +161,7 @@ describe('a category archive link', () => {
     await settle();
     expect(requests).toEqual([]);
     expect(AppConfig.instance.initialIndex).toBe(index);
-    expect(nav.calls).toEqual([{ op: 'replace', route, params: undefined }]);
+    expect(nav.calls).toEqual([{ op: 'showSection', route }]);
   });
 
   it.each([

@@ -128,7 +128,7 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
           return;
         }
         AppConfig.instance.setInitialIndex(tab.index);
-        deps.nav().replace(tab.route, undefined);
+        deps.nav().showSection(tab.route);
         return;
       }
       case 'scroll':

@@ -1,5 +1,5 @@
 import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions } from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { NavContext, RootStackParamList } from '../base/routes';
@@ -17,6 +17,7 @@ export function toNavContext(nav: NavigationProp<RootStackParamList>): NavContex
     replace: (route, params) => nav.dispatch(StackActions.replace(route, params)),
     goBack: () => nav.goBack(),
     canGoBack: () => nav.canGoBack(),
+    showSection: (route) => nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] })),
   };
 }
 

@@ -63,7 +63,7 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
       url: req.url,
       source: 'webview',
       iosType: Platform.OS === 'ios' ? req.navigationType : undefined,
-      // Android asks for the main frame only and says so.
+      // Android's requests name no frame (the library drops it): they count as the main frame's.
       mainFrame: req.isTopFrame !== false,
       firstLoad: !loaded.current,
     } as const;
