@@ -1,13 +1,17 @@
 /* global document, getComputedStyle */
 // Long list: DOM nodes and JS heap with 1,000 posts loaded in "Terkini" against the
-// same with 20, and the requests sent per page during a fast programmatic scroll.
+// same with 20, the requests sent per page during a fast programmatic scroll, and the
+// requests sent while a list sits at its end.
 // The 20-post heap is taken once the engine has warmed up on those 20 (see warmUp).
 // The seeded main site holds fewer than 1,000 posts, so its pages are answered by
 // the server once and repeated with fresh ids (10 a page, the server's default).
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
-import { APP_URL, SITES, launch, waitForMain } from '../e2e/lib.mjs';
+import { APP_URL, SITES, apiCalls, launch, scrollToListEnd, waitForCards, waitForMain } from '../e2e/lib.mjs';
+import { LIST_KINDS, openKind } from '../e2e/list_kinds.mjs';
 
 const TARGET = 1000;
+const IDLE_MS = 10000;
+const TOTAL_PAGES = 1000;
 const PER_PAGE = 10;
 const GOAL_GROWTH = 1.3;
 const latest = new RegExp(`^${SITES.main}/wp-json/wp/v2/posts\\?page=(\\d+)$`);
@@ -38,7 +42,13 @@ async function repeatSeedPages(context, gate) {
     await route.fulfill({
       status: 200,
       contentType: 'application/json; charset=UTF-8',
-      headers: { 'access-control-allow-origin': '*' },
+      // A page count beyond the target, so that the list expects more as the real site's would.
+      headers: {
+        'access-control-allow-origin': '*',
+        'access-control-expose-headers': 'X-WP-Total, X-WP-TotalPages',
+        'x-wp-total': String(TOTAL_PAGES * PER_PAGE),
+        'x-wp-totalpages': String(TOTAL_PAGES),
+      },
       body: JSON.stringify(posts),
     });
     answered.add(n);
@@ -166,8 +176,27 @@ try {
     },
     { name: 'requests per page during a fast scroll', ratio: maxPerPage, goal: 1, pages: pages.length },
   ];
-  for (const o of out) console.log('BENCH_JSON ' + JSON.stringify(o));
   await context.close();
+
+  // Idle at the end: the real football list (four pages) scrolled to its end, then left alone.
+  const idle = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  const idlePage = await idle.newPage();
+  const requests = [];
+  idlePage.on('request', (r) => requests.push(r.url()));
+  await openKind(
+    idlePage,
+    LIST_KINDS.find((k) => k.name === 'FC Terkini'),
+    APP_URL,
+  );
+  await waitForCards(idlePage, 30000);
+  await scrollToListEnd(idlePage, requests);
+  const atEnd = apiCalls(requests).length;
+  await idlePage.waitForTimeout(IDLE_MS);
+  const idleRequests = apiCalls(requests).length - atEnd;
+  console.log(`idle at the end of a list: ${idleRequests} request(s) in ${IDLE_MS / 1000} s (goal 0)`);
+  out.push({ name: 'requests in 10 s idle at the end of a list', ratio: idleRequests, goal: 0 });
+  await idle.close();
+  for (const o of out) console.log('BENCH_JSON ' + JSON.stringify(o));
 } finally {
   await browser.close();
 }

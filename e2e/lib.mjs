@@ -1,4 +1,5 @@
 // Shared helpers for the browser tests (run through e2e/run.mjs).
+/* global document, getComputedStyle, window */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -92,4 +93,79 @@ export async function clearFaults() {
 /** Waits until the splash screen has given way to the main section. */
 export async function waitForMain(page) {
   await page.getByRole('tab', { name: 'Terkini' }).first().waitFor({ timeout: 30000 });
+}
+
+/** Arms a fault and gives back the call that disarms it alone (other tests' faults stay armed). */
+export async function armFault(site, spec) {
+  const r = await fetch(`${SITES[site]}/__faults`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(spec),
+  });
+  if (!r.ok) throw new Error(`fault not armed: ${r.status}`);
+  const { id } = await r.json();
+  return () => fetch(`${SITES[site]}/__faults?id=${id}`, { method: 'DELETE' });
+}
+
+/** Requests to the sites' REST APIs (images and pages left out). */
+export function apiCalls(requests) {
+  return requests.filter((u) => Object.values(SITES).some((s) => u.startsWith(s + '/wp-json/')));
+}
+
+/** The first card of the list on screen has loaded: its share gear is there. */
+export async function waitForCards(page, timeout = 15000) {
+  await page.getByRole('button', { name: 'Kongsi' }).first().waitFor({ timeout });
+}
+
+/**
+ * Scrolls the list on screen (the one whose cards are within the viewport, as the tab
+ * views keep their other tabs beside it) to `y`, or to its end; false when there is none.
+ */
+export function scrollShownList(page, y = null) {
+  return page.evaluate((y) => {
+    const shown = [...document.querySelectorAll('[role="button"][aria-label="Kongsi"]')].find((g) => {
+      const r = g.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+    });
+    let n = shown?.parentElement ?? null;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) {
+      n = n.parentElement;
+    }
+    if (n) n.scrollTop = y ?? n.scrollHeight;
+    return n !== null;
+  }, y);
+}
+
+/** Whether a loading spinner shows within the viewport. */
+export function spinnerShown(page) {
+  return page.evaluate(() =>
+    [...document.querySelectorAll('[aria-label="Loading"]')].some((e) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.top < window.innerHeight && r.bottom > 0;
+    }),
+  );
+}
+
+/**
+ * Scrolls the list on screen to its end, until no spinner shows there and no API request
+ * has left for `quietMs`. Throws when the list does not end within `timeout`.
+ */
+export async function scrollToListEnd(page, requests, { quietMs = 1500, timeout = 60000 } = {}) {
+  const end = Date.now() + timeout;
+  let seen = -1;
+  let quietSince = Date.now();
+  while (Date.now() < end) {
+    // A tab that has just been chosen may still be sliding in.
+    const found = await scrollShownList(page);
+    await page.waitForTimeout(150);
+    if (!found) continue;
+    const now = apiCalls(requests).length;
+    if (now !== seen) {
+      seen = now;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= quietMs && !(await spinnerShown(page))) {
+      return;
+    }
+  }
+  throw new Error(`the list did not end within ${timeout} ms`);
 }

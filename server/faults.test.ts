@@ -92,6 +92,28 @@ describe('armed faults', () => {
     expect((await get(`${server.urls.tech}/__faults`)).json).toEqual([]);
   });
 
+  it('disarms one fault by its id, leaving the others', async () => {
+    const armed = await fetch(`${server.urls.main}/__faults`, {
+      method: 'POST',
+      body: JSON.stringify({ match: 'page=1', status: 500 }),
+    }).then((r) => r.json() as Promise<{ id: number }>);
+    await arm({ match: 'page=2', status: 502 });
+    expect((await fetch(`${server.urls.main}/__faults?id=${armed.id}`, { method: 'DELETE' })).status).toBe(200);
+    expect((await fetch(`${server.urls.main}/__faults?id=${armed.id}`, { method: 'DELETE' })).status).toBe(404);
+    expect((await get(list())).status).toBe(200);
+    expect((await get(list().replace('page=1', 'page=2'))).status).toBe(502);
+  });
+
+  it('sends no totals with an error status, as WordPress does', async () => {
+    await arm({ match: 'page=1', status: 500 });
+    const r = await get(list());
+    expect([r.headers.get('x-wp-total'), r.headers.get('x-wp-totalpages'), r.headers.get('link')]).toEqual([
+      null,
+      null,
+      null,
+    ]);
+  });
+
   it.each([
     ['no match', { status: 500 }],
     ['an unknown key', { match: '', satus: 500 }],

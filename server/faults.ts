@@ -89,6 +89,13 @@ export class FaultBook {
     this.faults = [];
   }
 
+  /** Disarms one fault; false when no fault has that id (spent, cleared or never armed). */
+  remove(id: number): boolean {
+    const before = this.faults.length;
+    this.faults = this.faults.filter((f) => f.id !== id);
+    return this.faults.length < before;
+  }
+
   list(): ArmedFault[] {
     return this.faults.map((f) => ({ ...f }));
   }
@@ -114,6 +121,10 @@ function dropPath(value: Json, path: string[]): void {
 export function bendAnswer(answer: Answer, fault: FaultSpec): Answer {
   const out: Answer = { ...answer, headers: { ...answer.headers } };
   if (fault.status !== undefined) out.status = fault.status;
+  // WordPress sends no totals with an error.
+  if (out.status >= 400 && out.headers) {
+    for (const name of ['X-WP-Total', 'X-WP-TotalPages', 'Link']) delete out.headers[name];
+  }
   if (out.json !== undefined && (fault.dropKey || fault.objectInsteadOfArray)) {
     // Answers share their post objects with the site's store: bend a copy.
     let json = structuredClone(out.json);

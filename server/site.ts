@@ -26,11 +26,17 @@ function readBody(req: IncomingMessage): Promise<string> {
   });
 }
 
-async function faultRoute(state: SiteState, req: IncomingMessage): Promise<Answer> {
+async function faultRoute(state: SiteState, req: IncomingMessage, url: URL): Promise<Answer> {
   if (req.method === 'GET') return jsonAnswer(state.faults.list() as unknown as JsonObject[]);
   if (req.method === 'DELETE') {
-    state.faults.clear();
-    return jsonAnswer({ cleared: true });
+    const id = url.searchParams.get('id');
+    if (id === null) {
+      state.faults.clear();
+      return jsonAnswer({ cleared: true });
+    }
+    return state.faults.remove(Number(id))
+      ? jsonAnswer({ removed: Number(id) })
+      : wpError(404, 'no_fault', `no armed fault ${id}`);
   }
   if (req.method !== 'POST') return noRoute();
   try {
@@ -97,7 +103,7 @@ export function siteHandler(state: SiteState) {
       return;
     }
     if (url.pathname === '/__faults') {
-      writeAnswer(req, res, await faultRoute(state, req));
+      writeAnswer(req, res, await faultRoute(state, req, url));
       return;
     }
     const fault = state.faults.take(req.url ?? '/');

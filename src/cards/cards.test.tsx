@@ -201,7 +201,7 @@ describe('FeedError', () => {
   it('shows the fixed two-line text and calls onTap once per tap', async () => {
     const onTap = jest.fn();
     await render(<FeedError onTap={onTap} />);
-    const button = screen.getByRole('button');
+    const button = screen.getByRole('button', { name: 'Oppss.. something when wrong.\n Tap to try again.' });
     expect(screen.getByText('Oppss.. something when wrong.\n Tap to try again.')).toBeOnTheScreen();
     await fireEvent.press(button);
     expect(onTap).toHaveBeenCalledTimes(1);

@@ -1,21 +1,40 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors, fonts } from '../base/theme';
+import { OfflineError } from '../models/errors';
 
 export const FEED_ERROR_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
+export const OFFLINE_TEXT = 'Tiada sambungan internet.';
+export const RETRY_LABEL = 'Cuba lagi';
 
-/** The one tap-to-retry view every list shows when a load failed. */
-export function FeedError({ onTap }: { onTap: () => void }) {
+/** The one line a reader is told about a failure: offline is worth saying, the rest is not theirs to fix. */
+export function feedErrorText(error: unknown): string {
+  return error instanceof OfflineError ? OFFLINE_TEXT : FEED_ERROR_TEXT;
+}
+
+/** The one tap-to-retry view every list shows when a load failed; the text and the button both retry. */
+export function FeedError({ onTap, error }: { onTap: () => void; error?: unknown }) {
+  const text = feedErrorText(error);
   return (
     <View style={styles.centre}>
       <Pressable
         onPress={onTap}
         android_ripple={{ color: colors.lightGrey, borderless: false }}
         accessibilityRole="button"
-        accessibilityLabel={FEED_ERROR_TEXT}
+        accessibilityLabel={text}
         style={styles.tap}
       >
-        <Text style={styles.text}>{FEED_ERROR_TEXT}</Text>
+        <Text style={styles.text}>{text}</Text>
+      </Pressable>
+      <Pressable
+        onPress={onTap}
+        android_ripple={{ color: colors.darkGrey, borderless: false }}
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        hitSlop={8}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      >
+        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
       </Pressable>
     </View>
   );
@@ -23,8 +42,11 @@ export function FeedError({ onTap }: { onTap: () => void }) {
 
 const styles = StyleSheet.create({
   // flexGrow, not flex: inside a list row the parent has no height of its own.
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
   // The margin belongs to the tap area, so it is padding here.
   tap: { padding: 16 },
   text: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
+  button: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+  pressed: { opacity: 0.7 },
+  buttonText: { fontFamily: fonts.bold, fontSize: 15, fontWeight: 'bold', color: colors.white },
 });

@@ -2,6 +2,7 @@ import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 
 import type { Route, RootStackParamList } from '../base/routes';
+import { ErrorBoundary } from '../cards/error_boundary';
 import { Feed } from '../models/feed';
 import { SplashPage } from '../pages/splash_page';
 import { StartupGate } from '../pages/startup_gate';
@@ -90,7 +91,7 @@ function ZelkoRoute() {
   return <MainRoute />;
 }
 
-export const routeScreens: { name: Route; component: ComponentType<Props<Route>> }[] = [
+const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'splash', component: SplashRoute },
   { name: 'zelko', component: needsStartup(() => <ZelkoRoute />) },
   { name: 'zelkofc', component: needsStartup(() => <ZelkoFCRoute />) },
@@ -113,3 +114,16 @@ export const routeScreens: { name: Route; component: ComponentType<Props<Route>>
   },
   { name: 'linkedPost', component: LinkedPostRoute as ComponentType<Props<Route>> },
 ];
+
+/** A fault while drawing one screen shows the retry view there, instead of blanking the app. */
+function guarded(name: Route, Screen: ComponentType<Props<Route>>): ComponentType<Props<Route>> {
+  return function GuardedScreen(props: Props<Route>) {
+    return (
+      <ErrorBoundary where={name}>
+        <Screen {...props} />
+      </ErrorBoundary>
+    );
+  };
+}
+
+export const routeScreens = routes.map(({ name, component }) => ({ name, component: guarded(name, component) }));

@@ -5,6 +5,7 @@
  */
 export class RecordError extends TypeError {
   override readonly name = 'RecordError';
+  readonly kind = 'record';
 
   constructor(
     readonly path: string,
@@ -18,6 +19,7 @@ export class RecordError extends TypeError {
 /** A body that is not JSON at all. Names the operation, never the address. */
 export class FormatError extends SyntaxError {
   override readonly name = 'FormatError';
+  readonly kind = 'format';
 
   constructor(
     readonly operation: string,
@@ -25,4 +27,57 @@ export class FormatError extends SyntaxError {
   ) {
     super(`${operation}: body is not JSON`, { cause });
   }
+}
+
+/** The request never got an answer: no network, a refused or dropped connection. */
+export class OfflineError extends Error {
+  override readonly name = 'OfflineError';
+  readonly kind = 'offline';
+
+  constructor(
+    readonly operation: string,
+    cause?: unknown,
+  ) {
+    super(`${operation}: no answer`, { cause });
+  }
+}
+
+/** The answer did not come within the client's time limit. */
+export class TimeoutError extends Error {
+  override readonly name = 'TimeoutError';
+  readonly kind = 'timeout';
+
+  constructor(
+    readonly operation: string,
+    readonly afterMs: number,
+  ) {
+    super(`${operation}: no answer within ${afterMs} ms`);
+  }
+}
+
+/** The site refused: a status other than 200, with WordPress's error `code` when the body had one. */
+export class StatusError extends Error {
+  override readonly name = 'StatusError';
+  readonly kind = 'status';
+
+  constructor(
+    readonly operation: string,
+    readonly status: number,
+    readonly code: string | null,
+  ) {
+    super(`${operation}: status ${status}${code ? ' ' + code : ''}`);
+  }
+}
+
+/** Every way a load from the sites can fail, as the screens see it. */
+export type LoadError = OfflineError | TimeoutError | StatusError | RecordError | FormatError;
+
+export function isLoadError(error: unknown): error is LoadError {
+  return (
+    error instanceof OfflineError ||
+    error instanceof TimeoutError ||
+    error instanceof StatusError ||
+    error instanceof RecordError ||
+    error instanceof FormatError
+  );
 }

@@ -5,6 +5,7 @@ import { resetShare, sharedTexts } from '../platform/share/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
+import { pageOf } from '../testing/pages';
 import { NavContextProvider } from '../utils/nav_context';
 import { ZelkoTVPage } from './zelkotv_page';
 
@@ -26,7 +27,7 @@ async function show() {
 
 describe('ZelkoTVPage', () => {
   it('lists the video posts under its title with the TV item lit', async () => {
-    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockResolvedValue([video]);
+    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockResolvedValue(pageOf([video]));
     await show();
     expect(await screen.findByRole('button', { name: 'Sorotan perlawanan' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'TV' })).toBeTruthy();
@@ -35,7 +36,7 @@ describe('ZelkoTVPage', () => {
   });
 
   it('logs before sharing a post', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockResolvedValue([video]);
+    jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockResolvedValue(pageOf([video]));
     await show();
     await fireEvent.press(await screen.findByRole('button', { name: 'Kongsi' }));
     expect(logLines).toEqual(['subtap click']);

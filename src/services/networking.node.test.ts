@@ -1,5 +1,4 @@
 import { type Settings } from '../base/settings';
-import { RecordError } from '../models/errors';
 import { type Feed } from '../models/feed';
 import { startContentServer } from '../../server/index';
 import { NetworkHelper } from './networking';
@@ -35,8 +34,9 @@ describe.each([
   ['football', () => net.fetchFcPost(1)],
   ['technology', () => net.fetchTechPosts(1)],
 ])('the %s site', (_site, firstPage) => {
-  it('gives a first page of at most the default size, newest first', async () => {
-    const posts = await firstPage();
+  it('gives a first page of at most the default size, newest first, with the page count', async () => {
+    const { items: posts, totalPages } = await firstPage();
+    expect(totalPages).toBeGreaterThan(1);
     expect(posts.length).toBeGreaterThan(0);
     expect(posts.length).toBeLessThanOrEqual(10);
     const dates = posts.map((p) => p.date);
@@ -45,24 +45,38 @@ describe.each([
 });
 
 describe('past the last page', () => {
-  it('ends a status-checking list with an empty page', async () => {
-    const [post] = await net.fetchFcPost(1);
-    await expect(net.fetchFcPost(PAST_THE_END)).resolves.toEqual([]);
-    await expect(net.fetchFcPostByCategory(post.categories[0], PAST_THE_END)).resolves.toEqual([]);
+  const ended = { items: [], totalPages: null };
+
+  it('ends every list with an empty page, not an error', async () => {
+    const {
+      items: [post],
+    } = await net.fetchFcPost(1);
+    await expect(net.fetchFcPost(PAST_THE_END)).resolves.toEqual(ended);
+    await expect(net.fetchFcPostByCategory(post.categories[0], PAST_THE_END)).resolves.toEqual(ended);
+    await expect(net.fetchZelkoPosts(PAST_THE_END)).resolves.toEqual(ended);
+    await expect(net.fetchTechPosts(PAST_THE_END)).resolves.toEqual(ended);
   });
 
-  it.each([
-    ['fetchZelkoPosts', () => net.fetchZelkoPosts(PAST_THE_END)],
-    ['fetchTechPosts', () => net.fetchTechPosts(PAST_THE_END)],
-  ])('makes %s fail on the error object', async (_name, call) => {
-    await expect(call()).rejects.toThrow(new RecordError('posts', 'array', 'object'));
+  it('gives the last page with a count that says so', async () => {
+    const { totalPages } = await net.fetchTechPosts(1);
+    const last = await net.fetchTechPosts(totalPages!);
+    expect(last.totalPages).toBe(totalPages);
+    expect(last.items.length).toBeGreaterThan(0);
+  });
+
+  it('fails on the refusal of a search with no text', async () => {
+    await expect(net.fetchSearchResult('', 1)).rejects.toMatchObject({
+      kind: 'status',
+      status: 400,
+      code: 'rest_no_search_term_defined',
+    });
   });
 });
 
 describe('lookups on the main site', () => {
   let first: Feed;
   beforeAll(async () => {
-    [first] = await net.fetchZelkoPosts(1);
+    [first] = (await net.fetchZelkoPosts(1)).items;
   });
 
   it('finds a post by its slug, and nothing for an unknown one', async () => {
@@ -79,19 +93,19 @@ describe('lookups on the main site', () => {
 
   it('lists a category with its posts only', async () => {
     const category = first.categories[0];
-    const posts = await net.fetchPostByCategory(category, 1);
+    const { items: posts } = await net.fetchPostByCategory(category, 1);
     expect(posts.length).toBeGreaterThan(0);
     expect(posts.every((p) => p.categories.includes(category))).toBe(true);
   });
 
   it('searches by title, and finds nothing for a word no post has', async () => {
-    const hits = await net.fetchSearchResult(first.title.raw, 1);
+    const { items: hits } = await net.fetchSearchResult(first.title.raw, 1);
     expect(hits.map((p) => p.id)).toContain(first.id);
-    await expect(net.fetchSearchResult('zzqxv & #tiada', 1)).resolves.toEqual([]);
+    await expect(net.fetchSearchResult('zzqxv & #tiada', 1)).resolves.toEqual({ items: [], totalPages: 0 });
   });
 
   it('lists video posts', async () => {
-    const videos = await net.fetchZelkoTvPosts(1);
+    const { items: videos } = await net.fetchZelkoTvPosts(1);
     expect(videos.length).toBeGreaterThan(0);
     expect(videos.some((p) => p.post_meta.video_url !== '')).toBe(true);
   });
@@ -99,20 +113,20 @@ describe('lookups on the main site', () => {
 
 describe('popular posts', () => {
   it('pages by "paged", each entry naming a main-site post', async () => {
-    const page1 = await net.fetchPopularPost(1);
-    const page2 = await net.fetchPopularPost(2);
+    const { items: page1 } = await net.fetchPopularPost(1);
+    const { items: page2 } = await net.fetchPopularPost(2);
     expect(page1.length).toBeGreaterThan(0);
     const ids1 = new Set(page1.map((p) => p.ID));
     expect(page2.filter((p) => ids1.has(p.ID))).toEqual([]);
     await expect(net.fetchPostById(page1[0].ID)).resolves.toMatchObject({ id: page1[0].ID });
-    await expect(net.fetchPopularPost(PAST_THE_END)).resolves.toEqual([]);
+    await expect(net.fetchPopularPost(PAST_THE_END)).resolves.toEqual({ items: [], totalPages: null });
   });
 });
 
 describe('authors and sites against the seeded sites', () => {
   it('reads each site its own authors, whose ids collide with the main ones', async () => {
     const [fc, tech] = await Promise.all([net.fetchUsers('fc'), net.fetchUsers('tech')]);
-    const [post] = await net.fetchFcPost(1);
+    const [post] = (await net.fetchFcPost(1)).items;
     expect(post.site).toBe('fc');
     expect(fc?.some((j) => j.id === post.author)).toBe(true);
     const ids = new Set(fc?.map((j) => j.id));

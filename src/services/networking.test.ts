@@ -1,8 +1,10 @@
 import { settings } from '../base/settings';
+import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { type HttpGet } from '../platform/http/types';
-import { FormatError, RecordError } from '../models/errors';
+import { FormatError, OfflineError, RecordError, StatusError, TimeoutError } from '../models/errors';
 import { Feed } from '../models/feed';
 import { popularJson, postJson } from '../testing/fixtures';
+import { pageOf } from '../testing/pages';
 import { NetworkHelper } from './networking';
 
 const sites = {
@@ -14,23 +16,6 @@ const sites = {
 const MAIN = 'https://main.test/wp-json/wp/v2/posts';
 const FC = 'https://fc.test/wp-json/wp/v2/posts';
 const TECH = 'https://tech.test/wp-json/wp/v2/posts';
-
-/** Answers every GET with one status and body; records the requests and whether the body was read. */
-function fakeHttp(status = 200, body = '[]') {
-  const requests: { url: string; signal?: AbortSignal }[] = [];
-  let bodyReads = 0;
-  const http: HttpGet = async (url, signal) => {
-    requests.push({ url, signal });
-    return {
-      status,
-      text: async () => {
-        bodyReads++;
-        return body;
-      },
-    };
-  };
-  return { http, requests, bodyReads: () => bodyReads };
-}
 
 type Call = (n: NetworkHelper, signal?: AbortSignal) => Promise<unknown>;
 
@@ -67,12 +52,15 @@ const operations: [string, Call, string, boolean][] = [
   ['fetchPostById', (n, s) => n.fetchPostById(123, s), `${MAIN}/123`, true],
   ['fetchPopularPost', (n, s) => n.fetchPopularPost(2, s), 'https://main.test/wp-json/zelko/v1/popular?paged=2', true],
 ];
-const listOperations = operations.filter(([name]) => name !== 'fetchPostById');
+const pageOperations = operations.filter(([name]) => name !== 'fetchPostById' && !name.includes('BySlug'));
+const slugOperations = operations.filter(([name]) => name.includes('BySlug'));
 
-function helper(status?: number, body?: string) {
-  const fake = fakeHttp(status, body);
-  return { ...fake, net: new NetworkHelper({ http: fake.http, settings: sites }) };
+function helper(reply: FakeReply | ((url: string) => FakeReply) = {}, timeoutMs?: number) {
+  const fake = fakeHttp(reply);
+  return { ...fake, net: new NetworkHelper({ http: fake.http, settings: sites, timeoutMs }) };
 }
+
+const wpError = (code: string) => JSON.stringify({ code, message: 'x', data: { status: 400 } });
 
 describe('NetworkHelper addresses', () => {
   it('builds its endpoints from the settings', () => {
@@ -86,11 +74,10 @@ describe('NetworkHelper addresses', () => {
     ]);
   });
 
-  it.each(operations)('%s sends one GET to its address with the signal', async (_name, call, url) => {
-    const { net, requests } = helper(200, _name === 'fetchPostById' ? JSON.stringify(postJson()) : '[]');
-    const signal = new AbortController().signal;
-    await call(net, signal);
-    expect(requests).toEqual([{ url, signal }]);
+  it.each(operations)('%s sends one GET to its address, with no extra parameter', async (_name, call, url) => {
+    const { net, requests } = helper({ body: _name === 'fetchPostById' ? JSON.stringify(postJson()) : '[]' });
+    await call(net);
+    expect(requests.map((r) => r.url)).toEqual([url]);
   });
 
   it.each([
@@ -124,47 +111,91 @@ describe('NetworkHelper addresses', () => {
   });
 });
 
-describe('NetworkHelper status rules', () => {
-  const refused = [400, 404, 500, 201];
-
-  it.each(
-    listOperations
-      .filter(([, , , checks]) => checks)
-      .flatMap(([name, call]) => refused.map((s) => [name, call, s] as const)),
-  )('%s gives [] for status %d without reading the body', async (_name, call, status) => {
-    const { net, bodyReads } = helper(status, '{"code":"rest_post_invalid_page_number"}');
-    await expect(call(net)).resolves.toEqual([]);
-    expect(bodyReads()).toBe(0);
+describe('NetworkHelper pages', () => {
+  it.each(pageOperations)('%s gives the page with the count the site sent', async (_name, call) => {
+    const body = _name === 'fetchPopularPost' ? JSON.stringify([popularJson()]) : JSON.stringify([postJson()]);
+    const counted = await call(helper({ body, headers: { 'x-wp-totalpages': '7', 'X-WP-Total': '61' } }).net);
+    expect(counted).toMatchObject({ totalPages: 7 });
+    expect((counted as { items: unknown[] }).items).toHaveLength(1);
+    await expect(call(helper({ body }).net)).resolves.toMatchObject({ totalPages: null });
   });
 
-  it.each(refused)('fetchPostById gives null for status %d', async (status) => {
-    const { net, bodyReads } = helper(status, '{"code":"rest_post_invalid_id"}');
+  it.each(pageOperations)('%s gives an empty last page for an empty array', async (_name, call) => {
+    await expect(call(helper({ body: '[]', headers: { 'X-WP-TotalPages': '0' } }).net)).resolves.toEqual(pageOf([], 0));
+  });
+
+  it.each(pageOperations)('%s ends the list on the past-the-end 400 of WordPress', async (_name, call) => {
+    await expect(call(helper({ status: 400, body: wpError('rest_post_invalid_page_number') }).net)).resolves.toEqual(
+      pageOf([]),
+    );
+  });
+
+  // [name, reply, the error it must become]
+  const refusals: [string, FakeReply, Error][] = [
+    [
+      'a 500 with an error object',
+      { status: 500, body: wpError('internal_server_error') },
+      new StatusError('op', 500, 'internal_server_error'),
+    ],
+    [
+      'another WordPress 400',
+      { status: 400, body: wpError('rest_invalid_param') },
+      new StatusError('op', 400, 'rest_invalid_param'),
+    ],
+    ['a 404 HTML page', { status: 404, body: '<html>Not found</html>' }, new StatusError('op', 404, null)],
+    [
+      'a 502 with an array of posts',
+      { status: 502, body: JSON.stringify([postJson()]) },
+      new StatusError('op', 502, null),
+    ],
+  ];
+  it.each(
+    pageOperations.flatMap(([name, call]) =>
+      refusals.map(([what, reply, error]) => [name, what, call, reply, error] as const),
+    ),
+  )('%s fails on %s', async (name, _what, call, reply, expected) => {
+    const error = await call(helper(reply).net).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(StatusError);
+    expect(error).toMatchObject({
+      operation: name,
+      status: (expected as StatusError).status,
+      code: (expected as StatusError).code,
+    });
+  });
+});
+
+describe('NetworkHelper lookups', () => {
+  it.each(slugOperations.flatMap(([name, call]) => [400, 404, 500].map((s) => [name, call, s] as const)))(
+    '%s gives [] for status %d without reading the body',
+    async (_name, call, status) => {
+      const { net, bodyReads } = helper({ status, body: wpError('x') });
+      await expect(call(net)).resolves.toEqual([]);
+      expect(bodyReads()).toBe(0);
+    },
+  );
+
+  it('fetchPostById gives null for an unknown id without reading the body', async () => {
+    const { net, bodyReads } = helper({ status: 404, body: wpError('rest_post_invalid_id') });
     await expect(net.fetchPostById(9)).resolves.toBeNull();
     expect(bodyReads()).toBe(0);
   });
 
-  it.each(
-    listOperations
-      .filter(([, , , checks]) => !checks)
-      .flatMap(([name, call]) => refused.map((s) => [name, call, s] as const)),
-  )('%s decodes the body of status %d', async (name, call, status) => {
-    const site = name === 'fetchTechPosts' ? 'tech' : 'main';
-    await expect(call(helper(status, JSON.stringify([postJson()])).net)).resolves.toEqual([
-      Feed.fromJson(postJson(), 'post', site),
-    ]);
-    await expect(call(helper(status, '{"code":"rest_post_invalid_page_number"}').net)).rejects.toThrow(
-      new RecordError('posts', 'array', 'object'),
-    );
+  it('fetchPostById fails on any other refusal', async () => {
+    await expect(helper({ status: 503, body: wpError('maintenance') }).net.fetchPostById(9)).rejects.toMatchObject({
+      kind: 'status',
+      status: 503,
+      code: 'maintenance',
+    });
   });
 });
 
 describe('NetworkHelper bodies', () => {
-  it.each(listOperations)('%s gives [] for an empty array', async (_name, call) => {
-    await expect(call(helper(200, '[]').net)).resolves.toEqual([]);
+  it.each(slugOperations)('%s gives [] for an empty array', async (_name, call) => {
+    await expect(call(helper({ body: '[]' }).net)).resolves.toEqual([]);
   });
 
   it.each(operations)('%s fails with a format error naming it when the body is not JSON', async (name, call) => {
-    const error = await call(helper(200, '<html>502</html>').net).catch((e: unknown) => e);
+    const error = await call(helper({ body: '<html>502</html>' }).net).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FormatError);
     expect(error).toBeInstanceOf(SyntaxError);
     expect((error as Error).message).toBe(`${name}: body is not JSON`);
@@ -172,35 +203,54 @@ describe('NetworkHelper bodies', () => {
 
   it.each([
     ['fetchFcPost', (n: NetworkHelper) => n.fetchFcPost(1), 'posts: expected array, got object'],
+    ['fetchZelkoPosts', (n: NetworkHelper) => n.fetchZelkoPosts(1), 'posts: expected array, got object'],
     ['fetchPopularPost', (n: NetworkHelper) => n.fetchPopularPost(1), 'popular: expected array, got object'],
     ['fetchPostById', (n: NetworkHelper) => n.fetchPostById(1), 'post: expected object, got array'],
   ])('%s rejects the wrong shape', async (name, call, message) => {
     const body = name === 'fetchPostById' ? '[]' : '{"0":{}}';
-    await expect(call(helper(200, body).net)).rejects.toThrow(message);
+    await expect(call(helper({ body }).net)).rejects.toThrow(message);
   });
 
-  it('lets a record error through, whole page failing', async () => {
+  it('lets a record error through with its path, whole page failing', async () => {
     const body = JSON.stringify([postJson(), postJson({ sticky: 0 })]);
-    await expect(helper(200, body).net.fetchTechPostByCategory(1, 1)).rejects.toThrow(
+    await expect(helper({ body }).net.fetchTechPostByCategory(1, 1)).rejects.toThrow(
       new RecordError('post[1].sticky', 'boolean', 'number'),
     );
   });
 
   it('decodes a post by id and a popular page', async () => {
-    await expect(helper(200, JSON.stringify(postJson({ id: 77 }))).net.fetchPostById(77)).resolves.toEqual(
+    await expect(helper({ body: JSON.stringify(postJson({ id: 77 })) }).net.fetchPostById(77)).resolves.toEqual(
       Feed.fromJson(postJson({ id: 77 })),
     );
-    const popular = await helper(
-      200,
-      JSON.stringify([popularJson({ ID: 5 }), popularJson({ ID: 6 })]),
-    ).net.fetchPopularPost(1);
-    expect(popular.map((p) => p.ID)).toEqual([5, 6]);
+    const popular = await helper({
+      body: JSON.stringify([popularJson({ ID: 5 }), popularJson({ ID: 6 })]),
+    }).net.fetchPopularPost(1);
+    expect(popular.items.map((p) => p.ID)).toEqual([5, 6]);
+  });
+});
+
+describe('NetworkHelper exchange failures', () => {
+  it('turns a failure of the HTTP client into an offline error naming the operation', async () => {
+    const refused = new TypeError('Network request failed');
+    const error = await helper({ fail: refused })
+      .net.fetchZelkoPosts(1)
+      .catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(OfflineError);
+    expect(error).toMatchObject({ kind: 'offline', operation: 'fetchZelkoPosts', cause: refused });
   });
 
-  it('passes an error of the HTTP client through', async () => {
-    const offline = new TypeError('Network request failed');
-    const net = new NetworkHelper({ http: () => Promise.reject(offline), settings: sites });
-    await expect(net.fetchZelkoPosts(1)).rejects.toBe(offline);
+  it('gives up after its time limit with a timeout error', async () => {
+    const { net, requests } = helper({ hang: true }, 20);
+    await expect(net.fetchFcPost(1)).rejects.toEqual(new TimeoutError('fetchFcPost', 20));
+    expect(requests[0].signal?.aborted).toBe(true);
+  });
+
+  it('passes the abort through untouched when the caller gave up', async () => {
+    const caller = new AbortController();
+    const pending = helper({ hang: true }).net.fetchPopularPost(1, caller.signal);
+    caller.abort();
+    const error = await pending.catch((e: unknown) => e);
+    expect(error).toMatchObject({ name: 'AbortError' });
   });
 });
 
@@ -214,16 +264,17 @@ describe('NetworkHelper records know their site', () => {
     ['fetchPopularPost', (n) => n.fetchPopularPost(1), 'main'],
   ])('%s gives records of the %s site', async (name, call, site) => {
     const body = JSON.stringify([name === 'fetchPopularPost' ? popularJson() : postJson({ site: 'main' })]);
-    const [record] = (await call(helper(200, body).net)) as { site: string }[];
-    expect(record.site).toBe(site);
+    const result: unknown = await call(helper({ body }).net);
+    const records = (Array.isArray(result) ? result : (result as { items: unknown[] }).items) as { site: string }[];
+    expect(records[0].site).toBe(site);
   });
 
   it('tells sites apart when one address begins with another', async () => {
     const nested = { ...sites, mainSiteUrl: 'https://x.test', fcSiteUrl: 'https://x.test/fc' };
-    const { http } = fakeHttp(200, JSON.stringify([postJson()]));
+    const { http } = fakeHttp({ body: JSON.stringify([postJson()]) });
     const net = new NetworkHelper({ http, settings: nested });
-    expect((await net.fetchFcPost(1))[0].site).toBe('fc');
-    expect((await net.fetchZelkoPosts(1))[0].site).toBe('main');
+    expect((await net.fetchFcPost(1)).items[0].site).toBe('fc');
+    expect((await net.fetchZelkoPosts(1)).items[0].site).toBe('main');
   });
 });
 

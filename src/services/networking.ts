@@ -1,7 +1,7 @@
 import { settings as defaultSettings, type Settings } from '../base/settings';
 import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
-import { FormatError } from '../models/errors';
+import { FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
 import { Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
@@ -14,41 +14,63 @@ const USERS_PATH = '/wp-json/wp/v2/users?per_page=100';
 /** A site claiming more pages of authors than this is not followed further. */
 const MAX_USER_PAGES = 20;
 const VIDEO_TAG = 7036;
+/** WordPress's answer to a page number past the last page of a non-empty list. */
+const PAST_THE_END = 'rest_post_invalid_page_number';
+/** Long enough for a slow site; a reader waiting longer is better told and offered a retry. */
+export const DEFAULT_TIMEOUT_MS = 20000;
+
+/** One page of a list, with what the answer's headers said about the whole list. */
+export interface Page<T> {
+  items: T[];
+  /** `X-WP-TotalPages`, when the answer carried it. */
+  totalPages: number | null;
+}
 
 /** How one operation reads its answer. */
 interface Decoder<T> {
-  /** When false the body is decoded whatever the status. */
-  checksStatus: boolean;
-  /** The result for a refused request, when the status is checked. */
+  /** Refusals (statuses other than 200) that mean "nothing here" rather than a failure; their body is not read. */
+  isNone: (status: number) => boolean;
   none: () => T;
   /** `site`: the site the request went to, which every record built here carries. */
   build: (json: unknown, site: Site) => T;
 }
 
-const anyStatus: Decoder<Feed[]> = {
-  checksStatus: false,
+const feeds: Decoder<Feed[]> = {
+  isNone: () => false,
   none: () => [],
   build: (json, site) => Feed.parseList(json, site),
 };
-const feeds: Decoder<Feed[]> = {
-  checksStatus: true,
+const bySlug: Decoder<Feed[]> = {
+  isNone: () => true,
   none: () => [],
   build: (json, site) => Feed.parseList(json, site),
 };
 const populars: Decoder<Popular[]> = {
-  checksStatus: true,
+  isNone: () => false,
   none: () => [],
   build: (json, site) => Popular.parseList(json, site),
 };
+const users: Decoder<Journalist[]> = {
+  isNone: () => false,
+  none: () => [],
+  build: (json) => Journalist.parseList(json),
+};
 const onePost: Decoder<Feed | null> = {
-  checksStatus: true,
+  isNone: (status) => status === 404,
   none: () => null,
   build: (json, site) => Feed.fromJson(json, 'post', site),
 };
 
+interface Exchange {
+  status: number;
+  header(name: string): string | null;
+  body: string | null;
+}
+
 /**
- * The client of the sites' content endpoints. Holds no state between calls; failures
- * reach the caller untouched (the screen that asked logs them and shows its retry view).
+ * The client of the sites' content endpoints. Holds no state between calls. Failures reach
+ * the caller as the typed errors of `models/errors` (the screen logs them and shows its retry);
+ * a page number past the end of a list is an empty last page, not a failure.
  */
 export class NetworkHelper {
   readonly postsUrl: string;
@@ -59,8 +81,9 @@ export class NetworkHelper {
   private readonly _http: HttpGet;
   /** Each site's base address, longest first, to tell which site a request went to. */
   private readonly _bases: readonly (readonly [Site, string])[];
+  private readonly _timeoutMs: number;
 
-  constructor(opts: { http?: HttpGet; settings?: Settings } = {}) {
+  constructor(opts: { http?: HttpGet; settings?: Settings; timeoutMs?: number } = {}) {
     const s = opts.settings ?? defaultSettings;
     this._http = opts.http ?? httpGet;
     this._bases = (
@@ -72,6 +95,7 @@ export class NetworkHelper {
     )
       .slice()
       .sort((a, b) => (b[1] ?? '').length - (a[1] ?? '').length);
+    this._timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.postsUrl = s.mainSiteUrl + POSTS_PATH;
     this.techPostsUrl = s.techSiteUrl + POSTS_PATH;
     this.popularUrl = s.mainSiteUrl + POPULAR_PATH;
@@ -79,81 +103,69 @@ export class NetworkHelper {
     this.tvPostsUrl = `${s.mainSiteUrl}${POSTS_PATH}?tags=${VIDEO_TAG}`;
   }
 
-  fetchZelkoPosts(page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchZelkoPosts', `${this.postsUrl}?page=${page}`, anyStatus, signal);
+  fetchZelkoPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchZelkoPosts', `${this.postsUrl}?page=${page}`, feeds, signal);
   }
 
-  fetchTechPosts(page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchTechPosts', `${this.techPostsUrl}?page=${page}`, anyStatus, signal);
+  fetchTechPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchTechPosts', `${this.techPostsUrl}?page=${page}`, feeds, signal);
   }
 
-  fetchFcPost(page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchFcPost', `${this.fcPostsUrl}?page=${page}`, feeds, signal);
+  fetchFcPost(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchFcPost', `${this.fcPostsUrl}?page=${page}`, feeds, signal);
   }
 
-  fetchZelkoTvPosts(page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchZelkoTvPosts', `${this.tvPostsUrl}&page=${page}`, feeds, signal);
+  fetchZelkoTvPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchZelkoTvPosts', `${this.tvPostsUrl}&page=${page}`, feeds, signal);
   }
 
-  fetchPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchPostByCategory', categoryUrl(this.postsUrl, category, page), feeds, signal);
+  fetchPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchPostByCategory', categoryUrl(this.postsUrl, category, page), feeds, signal);
   }
 
-  fetchTechPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchTechPostByCategory', categoryUrl(this.techPostsUrl, category, page), feeds, signal);
+  fetchTechPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchTechPostByCategory', categoryUrl(this.techPostsUrl, category, page), feeds, signal);
   }
 
-  fetchFcPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchFcPostByCategory', categoryUrl(this.fcPostsUrl, category, page), feeds, signal);
+  fetchFcPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchFcPostByCategory', categoryUrl(this.fcPostsUrl, category, page), feeds, signal);
   }
 
-  fetchSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchSearchResult', searchUrl(this.postsUrl, text, page), feeds, signal);
+  fetchSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchSearchResult', searchUrl(this.postsUrl, text, page), feeds, signal);
   }
 
-  fetchTechSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchTechSearchResult', searchUrl(this.techPostsUrl, text, page), feeds, signal);
+  fetchTechSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchTechSearchResult', searchUrl(this.techPostsUrl, text, page), feeds, signal);
   }
 
-  fetchFCSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchFCSearchResult', searchUrl(this.fcPostsUrl, text, page), feeds, signal);
+  fetchFCSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page('fetchFCSearchResult', searchUrl(this.fcPostsUrl, text, page), feeds, signal);
   }
 
   fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchPostBySlug', `${this.postsUrl}?slug=${slugValue(slug)}`, feeds, signal);
+    return this._get('fetchPostBySlug', `${this.postsUrl}?slug=${slugValue(slug)}`, bySlug, signal);
   }
 
   fetchTechPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchTechPostBySlug', `${this.techPostsUrl}?slug=${slugValue(slug)}`, feeds, signal);
+    return this._get('fetchTechPostBySlug', `${this.techPostsUrl}?slug=${slugValue(slug)}`, bySlug, signal);
   }
 
   fetchFCPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchFCPostBySlug', `${this.fcPostsUrl}?slug=${slugValue(slug)}`, feeds, signal);
+    return this._get('fetchFCPostBySlug', `${this.fcPostsUrl}?slug=${slugValue(slug)}`, bySlug, signal);
   }
 
-  /** The full post behind a popular entry; null when the site refuses (e.g. 404). */
+  /** The full post behind a popular entry; null when the site does not know the id (404). */
   fetchPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
     return this._get('fetchPostById', `${this.postsUrl}/${id}`, onePost, signal);
   }
 
-  fetchPopularPost(page: number, signal?: AbortSignal): Promise<Popular[]> {
-    return this._get('fetchPopularPost', `${this.popularUrl}?paged=${page}`, populars, signal);
-  }
-
-  /** The steps every operation shares: one GET, the status rule, JSON, records. */
-  private async _get<T>(operation: string, url: string, decoder: Decoder<T>, signal?: AbortSignal): Promise<T> {
-    const res = await this._http(url, signal);
-    if (decoder.checksStatus && res.status !== 200) return decoder.none();
-    const json = parseJson(operation, await res.text());
-    return decoder.build(json, this._siteOf(url));
-  }
-
-  /** A football post by id, for a "?p=" link; null when the site refuses. */
+  /** A football post by id, for a "?p=" link; null when the site does not know the id (404). */
   fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
     return this._get('fetchFCPostById', `${this.fcPostsUrl}/${id}`, onePost, signal);
   }
 
-  /** A technology post by id, for a "?p=" link; null when the site refuses. */
+  /** A technology post by id, for a "?p=" link; null when the site does not know the id (404). */
   fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
     return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
   }
@@ -173,22 +185,105 @@ export class NetworkHelper {
     const out: Journalist[] = [];
     for (let page = 1, pages = 1; page <= Math.min(pages, MAX_USER_PAGES); page++) {
       const url = page === 1 ? base + USERS_PATH : `${base}${USERS_PATH}&page=${page}`;
-      const res = await this._http(url, signal);
+      const res = await this._exchange('fetchUsers', url, signal, (status) => status === 200);
       if (res.status !== 200) return page === 1 ? null : out;
-      out.push(...Journalist.parseList(parseJson('fetchUsers', await res.text())));
-      const total = Number(res.header?.('X-WP-TotalPages') ?? '1');
+      out.push(...decode('fetchUsers', res.body, users, site));
+      const total = Number(res.header('X-WP-TotalPages') ?? '1');
       if (page === 1 && Number.isInteger(total) && total > 1) pages = total;
     }
     return out;
   }
+
+  fetchPopularPost(page: number, signal?: AbortSignal): Promise<Page<Popular>> {
+    return this._page('fetchPopularPost', `${this.popularUrl}?paged=${page}`, populars, signal);
+  }
+
+  /** A list page: 200 gives its records, WordPress's past-the-end 400 an empty last page, anything else fails. */
+  private async _page<T>(
+    operation: string,
+    url: string,
+    decoder: Decoder<T[]>,
+    signal?: AbortSignal,
+  ): Promise<Page<T>> {
+    const res = await this._exchange(operation, url, signal, () => true);
+    if (res.status !== 200) {
+      const code = wpErrorCode(res.body);
+      if (res.status === 400 && code === PAST_THE_END) return { items: [], totalPages: null };
+      throw new StatusError(operation, res.status, code);
+    }
+    return {
+      items: decode(operation, res.body, decoder, this._siteOf(url)),
+      totalPages: totalPages(res.header('X-WP-TotalPages')),
+    };
+  }
+
+  /** A lookup: the decoder says which refusals mean "nothing"; other refusals fail. */
+  private async _get<T>(operation: string, url: string, decoder: Decoder<T>, signal?: AbortSignal): Promise<T> {
+    const res = await this._exchange(operation, url, signal, (s) => s === 200 || !decoder.isNone(s));
+    if (res.status === 200) return decode(operation, res.body, decoder, this._siteOf(url));
+    if (decoder.isNone(res.status)) return decoder.none();
+    throw new StatusError(operation, res.status, wpErrorCode(res.body));
+  }
+
+  /**
+   * One GET and, when `wantsBody` says so, its body, within the time limit. A failure of the
+   * exchange is offline or timeout; once the caller's signal is aborted its own error passes
+   * untouched, as nobody is left to show it.
+   */
+  private async _exchange(
+    operation: string,
+    url: string,
+    signal: AbortSignal | undefined,
+    wantsBody: (status: number) => boolean,
+  ): Promise<Exchange> {
+    // Only new AbortController(), abort(), aborted and the 'abort' event: all a device offers.
+    const controller = new AbortController();
+    const forward = () => controller.abort();
+    if (signal?.aborted) controller.abort();
+    signal?.addEventListener('abort', forward);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this._timeoutMs);
+    try {
+      const res = await this._http(url, controller.signal);
+      const body = wantsBody(res.status) ? await res.text() : null;
+      return { status: res.status, header: (name) => res.header(name), body };
+    } catch (error) {
+      if (signal?.aborted) throw error;
+      if (timedOut) throw new TimeoutError(operation, this._timeoutMs);
+      throw new OfflineError(operation, error);
+    } finally {
+      clearTimeout(timer);
+      signal?.removeEventListener('abort', forward);
+    }
+  }
 }
 
-function parseJson(operation: string, text: string): unknown {
+function decode<T>(operation: string, body: string | null, decoder: Decoder<T>, site: Site): T {
+  let json: unknown;
   try {
-    return JSON.parse(text);
+    json = JSON.parse(body ?? '');
   } catch (error) {
     throw new FormatError(operation, error);
   }
+  return decoder.build(json, site);
+}
+
+/** WordPress's error `code` from a refusal's body, when it is one of its error objects. */
+function wpErrorCode(body: string | null): string | null {
+  try {
+    const json: unknown = JSON.parse(body ?? '');
+    if (typeof json === 'object' && json !== null && 'code' in json && typeof json.code === 'string') return json.code;
+  } catch {
+    // Not JSON: an HTML error page from a proxy, say.
+  }
+  return null;
+}
+
+function totalPages(header: string | null): number | null {
+  return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
 }
 
 function categoryUrl(base: string, category: number, page: number): string {

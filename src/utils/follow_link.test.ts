@@ -28,7 +28,7 @@ function fakeSites(answers: Record<string, Answer | Promise<Answer>> = {}) {
   const http: HttpGet = async (url) => {
     requests.push(url);
     const { status, body } = await (answers[url] ?? { status: 200, body: '[]' });
-    return { status, text: async () => body };
+    return { status, header: () => null, text: async () => body };
   };
   return { requests, net: new NetworkHelper({ http }) };
 }

@@ -8,6 +8,7 @@ import { resetShare, sharedTexts } from '../platform/share/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
+import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { FCKiniView } from './fc_kini_page';
@@ -104,7 +105,7 @@ async function show(m: Member) {
 
 describe.each(members)('$name', (m) => {
   it('loads page 1 through its own operation and opens a tapped post', async () => {
-    const op = jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue([post]);
+    const op = jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue(pageOf([post]));
     const nav = await show(m);
     expect(op).toHaveBeenCalledWith(...m.args, expect.any(AbortSignal));
 
@@ -115,7 +116,7 @@ describe.each(members)('$name', (m) => {
   });
 
   it('shares the link of a post from its gear', async () => {
-    jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue([post]);
+    jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue(pageOf([post]));
     await show(m);
     await fireEvent.press(await screen.findByRole('button', { name: 'Kongsi' }));
     expect(sharedTexts).toEqual([post.link]);

@@ -5,6 +5,7 @@ import { MainMenu, Subs } from '../models/MainMenu';
 import { logLines, resetLog } from '../platform/log/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
+import { pageOf } from '../testing/pages';
 import { NavContextProvider } from '../utils/nav_context';
 import { KehidupanView, lifestyleTabs } from './kehidupan_page';
 
@@ -26,7 +27,7 @@ beforeEach(() => {
   AppConfig.resetForTests();
   resetLog();
   jest.restoreAllMocks();
-  byCategory = jest.spyOn(NetworkHelper.prototype, 'fetchPostByCategory').mockResolvedValue([]);
+  byCategory = jest.spyOn(NetworkHelper.prototype, 'fetchPostByCategory').mockResolvedValue(pageOf([]));
 });
 
 async function show(mainMenu: MainMenu[]) {

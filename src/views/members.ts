@@ -1,10 +1,11 @@
 import { type Feed } from '../models/feed';
-import { type NetworkHelper } from '../services/networking';
+import { type NetworkHelper, type Page } from '../services/networking';
 
 /** What tells one endless post list from another. */
 export interface FeedListMember {
   /** One page of the list; category views get their `categoryId`, the others 0. */
-  load: (net: NetworkHelper, categoryId: number, page: number, signal: AbortSignal) => Promise<Feed[]>;
+  load: (net: NetworkHelper, categoryId: number, page: number, signal: AbortSignal) => Promise<Page<Feed>>;
+  /** A full page, for answers that do not say how many pages there are. */
   pageSize: number;
   loadAhead: number;
   /** Writes "feed error " and the failure to the log. */

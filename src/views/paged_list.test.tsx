@@ -1,19 +1,24 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FEED_ERROR_TEXT } from '../cards/feed_error';
+import { FEED_ERROR_TEXT, OFFLINE_TEXT, RETRY_LABEL } from '../cards/feed_error';
+import { OfflineError, StatusError } from '../models/errors';
 import { logLines, resetLog } from '../platform/log/fake';
-import { PagedListView, usePagedList, type PagedListConfig } from './paged_list';
+import { type Page } from '../services/networking';
+import { pageOf } from '../testing/pages';
+import { EMPTY_LIST_TEXT, PagedListView, usePagedList, type PagedListConfig } from './paged_list';
+import { endsList, retryDelayMs } from './paging_rules';
 
 interface Item {
   id: number;
   kind?: string;
+  broken?: boolean;
 }
 
 interface Call {
   page: number;
   signal: AbortSignal;
-  resolve(items: Item[]): void;
+  resolve(page: Page<Item>): void;
   reject(error: unknown): void;
 }
 
@@ -21,7 +26,7 @@ interface Call {
 function controlledLoad() {
   const calls: Call[] = [];
   const load = (page: number, signal: AbortSignal) =>
-    new Promise<Item[]>((resolve, reject) => calls.push({ page, signal, resolve, reject }));
+    new Promise<Page<Item>>((resolve, reject) => calls.push({ page, signal, resolve, reject }));
   return { load, calls, pages: () => calls.map((c) => c.page) };
 }
 
@@ -30,16 +35,42 @@ function items(n: number): Item[] {
   return Array.from({ length: n }, () => ({ id: nextId++ }));
 }
 
-async function answer(call: Call, result: Item[] | Error) {
+async function answer(call: Call, result: Item[] | Page<Item> | Error) {
   await act(async () => {
     if (result instanceof Error) call.reject(result);
-    else call.resolve(result);
+    else call.resolve(Array.isArray(result) ? pageOf(result) : result);
   });
 }
 
 beforeEach(() => {
   resetLog();
   nextId = 1;
+});
+
+describe('endsList', () => {
+  it.each([
+    // name, page, its number, full page size, last?
+    ['the site says more pages follow', pageOf(items(10), 3), 1, 20, false],
+    ['the site says this is the last page', pageOf(items(10), 3), 3, 10, true],
+    ['the site counts no pages at all', pageOf([], 0), 1, 10, true],
+    ['no count, a full page', pageOf(items(10)), 2, 10, false],
+    ['no count, a short page', pageOf(items(7)), 1, 10, true],
+    ['no count, the empty page past the end', pageOf([]), 4, 10, true],
+  ])('%s', (_name, page, number, pageSize, last) => {
+    expect(endsList(page, number, pageSize)).toBe(last);
+  });
+});
+
+describe('retryDelayMs', () => {
+  it.each([
+    [1, 2000],
+    [2, 4000],
+    [4, 16000],
+    [5, 30000],
+    [12, 30000],
+  ])('after %d failure(s) waits %d ms', (failures, ms) => {
+    expect(retryDelayMs(failures)).toBe(ms);
+  });
 });
 
 function hookWith(over: Partial<PagedListConfig<Item>> = {}) {
@@ -49,26 +80,78 @@ function hookWith(over: Partial<PagedListConfig<Item>> = {}) {
   return { fake, onLoadError, start: () => renderHook(() => usePagedList(config)) };
 }
 
+/** Builds rows the way the list does: each row reports itself, and is gone again afterwards. */
+async function build(list: { rowBuilt(i: number): () => void }, rows: number[]) {
+  await act(async () => rows.forEach((i) => list.rowBuilt(i)()));
+}
+
 describe('usePagedList paging', () => {
   it.each([
     // name, pageSize, loadAhead, first page, rows built, pages requested
-    ['a page of 10 where 20 is full: row 0 asks for page 2', 20, 10, 10, [0], [1, 2]],
-    ['a full page of 10: row 5 asks for page 2', 10, 5, 10, [5], [1, 2]],
-    ['7 posts: rows other than 2 ask nothing', 10, 5, 7, [0, 1, 3, 4, 5, 6], [1]],
-    ['7 posts: row 2 asks for page 2', 10, 5, 7, [2], [1, 2]],
-    ['3 posts: no row asks', 10, 5, 3, [0, 1, 2, 3], [1]],
-  ])('%s', async (_name, pageSize, loadAhead, received, built, expected) => {
+    ['10 posts of 3 pages where 20 is full: row 0 asks for page 2', 20, 10, pageOf(items(10), 3), [0], [1, 2]],
+    ['a full page of 10 without a count: row 5 asks for page 2', 10, 5, pageOf(items(10)), [5], [1, 2]],
+    ['a full page: rows before 5 ask nothing', 10, 5, pageOf(items(10)), [0, 4], [1]],
+    ['a full page: any row past 5 asks, once', 10, 5, pageOf(items(10)), [7, 9, 6], [1, 2]],
+  ])('%s', async (_name, pageSize, loadAhead, first, built, expected) => {
     const { fake, start } = hookWith({ pageSize, loadAhead });
     const { result } = await start();
-    await answer(fake.calls[0], items(received));
-    expect(result.current).toMatchObject({
-      currentPage: 2,
-      isLoading: false,
-      gotError: false,
-      hasNextPage: received === pageSize,
-    });
-    await act(async () => built.forEach((i) => result.current.rowBuilt(i)));
+    await answer(fake.calls[0], first);
+    expect(result.current).toMatchObject({ currentPage: 2, isLoading: false, gotError: false, hasNextPage: true });
+    await build(result.current, built);
     expect(fake.pages()).toEqual(expected);
+  });
+
+  // The end of a list, on the first page and on a later one: nothing is asked for after it.
+  it.each([
+    ['the page count', pageOf(items(10), 1), pageOf(items(10), 2)],
+    ['a short page', pageOf(items(4)), pageOf(items(4))],
+    ['an empty page', pageOf([]), pageOf([])],
+  ])('ends the list at %s, first page or later', async (_name, endOnFirst, endOnSecond) => {
+    for (const later of [false, true]) {
+      const { fake, start } = hookWith();
+      const { result, rerender } = await start();
+      if (later) {
+        await answer(fake.calls[0], pageOf(items(10), endOnSecond.totalPages === null ? null : 2));
+        await build(result.current, [5]);
+      }
+      await answer(fake.calls[later ? 1 : 0], later ? endOnSecond : endOnFirst);
+      expect(result.current).toMatchObject({ hasNextPage: false, gotError: false, isLoading: false });
+
+      const sent = fake.calls.length;
+      await build(result.current, [0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+      await act(async () => result.current.fetchFeeds());
+      for (let i = 0; i < 5; i++) await rerender({});
+      expect(fake.calls).toHaveLength(sent);
+    }
+  });
+
+  it('keeps the same entries for an empty last page, so no row is built again', async () => {
+    const { fake, start } = hookWith();
+    const { result } = await start();
+    await answer(fake.calls[0], items(10));
+    const before = result.current.feeds;
+    await build(result.current, [5]);
+    await answer(fake.calls[1], []);
+    expect(result.current.feeds).toBe(before);
+  });
+
+  it('asks nothing on re-renders alone', async () => {
+    const { fake, start } = hookWith();
+    const { result, rerender } = await start();
+    await answer(fake.calls[0], items(10));
+    for (let i = 0; i < 10; i++) await rerender({});
+    expect(fake.pages()).toEqual([1]);
+    expect(result.current.currentPage).toBe(2);
+  });
+
+  it('asks for the next page at once when a row near the new end stands built already', async () => {
+    // The trailing row (index 10) stays in view while page 2 lands: 12 posts put it past 12 - 5.
+    const { fake, start } = hookWith();
+    const { result } = await start();
+    await answer(fake.calls[0], pageOf(items(10), 5));
+    await act(async () => void result.current.rowBuilt(10));
+    await answer(fake.calls[1], pageOf(items(2), 5));
+    expect(fake.pages()).toEqual([1, 2, 3]);
   });
 
   it('never asks twice for a page on its way, nor appends it twice', async () => {
@@ -79,6 +162,7 @@ describe('usePagedList paging', () => {
       result.current.rowBuilt(5);
       result.current.rowBuilt(5);
       result.current.retry();
+      result.current.fetchFeeds();
     });
     expect(fake.pages()).toEqual([1, 2]);
     await answer(fake.calls[1], items(10));
@@ -86,31 +170,45 @@ describe('usePagedList paging', () => {
     expect(result.current.currentPage).toBe(3);
   });
 
-  it('keeps the error flag through a later success until the retry', async () => {
+  it('keeps the failure for the error view and clears it when the page comes', async () => {
     const { fake, onLoadError, start } = hookWith();
     const { result } = await start();
     await answer(fake.calls[0], items(10));
-    await act(async () => result.current.rowBuilt(5));
-    const failure = new Error('offline');
+    await build(result.current, [5]);
+    const failure = new StatusError('fetchFcPost', 500, 'internal_server_error');
     await answer(fake.calls[1], failure);
     expect(onLoadError).toHaveBeenCalledWith(failure);
-    expect(result.current).toMatchObject({
-      feeds: expect.any(Array),
-      currentPage: 2,
-      gotError: true,
-      isLoading: false,
-    });
-
-    // The trigger row built again asks for the failed page again.
-    await act(async () => result.current.rowBuilt(5));
-    await answer(fake.calls[2], items(10));
-    expect(fake.pages()).toEqual([1, 2, 2]);
-    expect(result.current).toMatchObject({ currentPage: 3, gotError: true });
-    expect(result.current.feeds).toHaveLength(20);
+    expect(result.current).toMatchObject({ currentPage: 2, gotError: true, isLoading: false, error: failure });
+    expect(result.current.feeds).toHaveLength(10);
 
     await act(async () => result.current.retry());
     expect(result.current).toMatchObject({ gotError: false, isLoading: true });
-    expect(fake.pages()).toEqual([1, 2, 2, 3]);
+    await answer(fake.calls[2], items(10));
+    expect(fake.pages()).toEqual([1, 2, 2]);
+    expect(result.current).toMatchObject({ currentPage: 3, gotError: false, error: null });
+  });
+
+  it('asks again for a failed page when its trigger row is built, only after a doubling back-off', async () => {
+    let now = 0;
+    const { fake, start } = hookWith({ now: () => now });
+    const { result } = await start();
+    await answer(fake.calls[0], items(10));
+    await build(result.current, [5]);
+    await answer(fake.calls[1], new Error('offline'));
+
+    // [ms since start when the row is built again, pages asked so far, fail the new request]
+    const steps: [number, number[], boolean][] = [
+      [1999, [1, 2], false],
+      [2000, [1, 2, 2], true],
+      [5999, [1, 2, 2], false],
+      [6000, [1, 2, 2, 2], false],
+    ];
+    for (const [at, pages, fail] of steps) {
+      now = at;
+      await build(result.current, [5]);
+      expect(fake.pages()).toEqual(pages);
+      if (fail) await answer(fake.calls[fake.calls.length - 1], new Error('offline'));
+    }
   });
 
   it.each([
@@ -145,21 +243,31 @@ describe('usePagedList paging', () => {
 });
 
 describe('PagedListView', () => {
-  // Pages of 2 with a look-ahead of 1: the last loaded row is the trigger, so paging needs no scrolling.
-  function List({ config }: { config: PagedListConfig<Item> }) {
+  function List({ config, emptyText }: { config: PagedListConfig<Item>; emptyText?: string }) {
     const list = usePagedList(config);
-    return <PagedListView list={list} renderItem={(i) => <Text>{`post ${i.id}`}</Text>} />;
+    return (
+      <PagedListView
+        list={list}
+        emptyText={emptyText}
+        renderItem={(i) => {
+          if (i.broken) throw new Error(`post ${i.id} cannot be drawn`);
+          return <Text>{`post ${i.id}`}</Text>;
+        }}
+      />
+    );
   }
 
-  async function show(pageSize = 2, loadAhead = 1) {
+  // Pages of 2 with a look-ahead of 1: the last loaded row is the trigger, so paging needs no scrolling.
+  async function show(pageSize = 2, loadAhead = 1, more: Partial<PagedListConfig<Item>> = {}) {
     const fake = controlledLoad();
-    const config = { load: fake.load, pageSize, loadAhead, trailingErrorLine: 'error1' };
-    await render(<List config={config} />);
-    return fake;
+    const config = { load: fake.load, pageSize, loadAhead, trailingErrorLine: 'error1', ...more };
+    const view = await render(<List config={config} />);
+    return { ...fake, view };
   }
 
   const loading = () => screen.queryByLabelText('Loading');
   const errorView = () => screen.queryByRole('button', { name: FEED_ERROR_TEXT });
+  const retryButton = () => screen.queryByRole('button', { name: RETRY_LABEL });
   const posts = () => screen.queryAllByText(/^post /).map((t) => t.props.children as string);
 
   it('shows the spinner alone while the first page loads', async () => {
@@ -176,13 +284,21 @@ describe('PagedListView', () => {
     expect(fake.pages()).toEqual([1]);
   });
 
-  it('builds the rows on screen again for a short page, so an older trigger row asks for the next page', async () => {
-    // Pages of 3 looked 2 ahead: row 1 asks for page 2; a page of 1 makes row 2, built already, the trigger.
-    const fake = await show(3, 2);
-    await answer(fake.calls[0], items(3));
-    expect(fake.pages()).toEqual([1, 2]);
-    await answer(fake.calls[1], items(1));
-    expect(fake.pages()).toEqual([1, 2, 3]);
+  // Pages of one post: each new post row is the trigger, within the rows the test renderer builds.
+  it.each([
+    ['by the page count', [pageOf(items(1), 3), pageOf(items(1), 3), pageOf(items(1), 3)], 3],
+    ['by the empty page past the end', [pageOf(items(1)), pageOf(items(1)), pageOf([])], 2],
+  ])('pages to the end %s and sits still there', async (_name, answers, shown) => {
+    const expected = [1, 2, 3];
+    const fake = await show(1, 1);
+    for (let i = 0; i < answers.length; i++) await answer(fake.calls[i], answers[i]);
+    expect(fake.pages()).toEqual(expected);
+    expect(loading()).toBeNull();
+    // Re-rendering the whole list (a parent's state change) builds no trigger anew.
+    const config = { load: fake.load, pageSize: 1, loadAhead: 1, trailingErrorLine: 'error1' };
+    for (let i = 0; i < 3; i++) await fake.view.rerender(<List config={config} />);
+    expect(fake.pages()).toEqual(expected);
+    expect(posts()).toHaveLength(shown);
   });
 
   it('shows every entry as a post, whatever it carries', async () => {
@@ -193,24 +309,39 @@ describe('PagedListView', () => {
     expect(errorView()).toBeNull();
   });
 
-  it('leaves an empty first page blank, with no retry', async () => {
-    const fake = await show();
+  it.each([
+    ['the default line', undefined, EMPTY_LIST_TEXT],
+    ['the line it was given', 'Tiada hasil untuk “x”.', 'Tiada hasil untuk “x”.'],
+  ])('says an empty first page with %s, with no retry', async (_name, emptyText, line) => {
+    const fake = controlledLoad();
+    await render(<List config={{ load: fake.load, pageSize: 2, loadAhead: 1 }} emptyText={emptyText} />);
     await answer(fake.calls[0], []);
+    expect(screen.getByText(line)).toBeTruthy();
     expect(loading()).toBeNull();
     expect(errorView()).toBeNull();
     expect(fake.pages()).toEqual([1]);
   });
 
-  it('retries a failed first page from the centred error view', async () => {
+  it.each([
+    ['the text', errorView],
+    ['the "Cuba lagi" button', retryButton],
+  ])('retries a failed first page from the centred error view through %s', async (_name, target) => {
     const fake = await show();
-    await answer(fake.calls[0], new Error('offline'));
+    await answer(fake.calls[0], new StatusError('fetchFcPost', 404, 'rest_no_route'));
     expect(loading()).toBeNull();
-    await fireEvent.press(errorView()!);
+    await fireEvent.press(target()!);
     expect(loading()).not.toBeNull();
     expect(errorView()).toBeNull();
     expect(fake.pages()).toEqual([1, 1]);
     await answer(fake.calls[1], items(1));
     expect(posts()).toEqual(['post 1']);
+  });
+
+  it('says so when the reader is offline', async () => {
+    const fake = await show();
+    await answer(fake.calls[0], new OfflineError('fetchZelkoPosts'));
+    expect(screen.getByRole('button', { name: OFFLINE_TEXT })).toBeTruthy();
+    expect(retryButton()).not.toBeNull();
   });
 
   it('turns the trailing row into the error row and back, keeping the earlier posts', async () => {
@@ -226,7 +357,7 @@ describe('PagedListView', () => {
     // The failure rebuilds only the trailing row, so the trigger row does not re-send at once.
     expect(fake.pages()).toEqual([1, 2]);
 
-    await fireEvent.press(errorView()!);
+    await fireEvent.press(retryButton()!);
     expect(loading()).not.toBeNull();
     expect(fake.pages()).toEqual([1, 2, 2]);
     await answer(fake.calls[2], items(1));
@@ -241,5 +372,14 @@ describe('PagedListView', () => {
     await answer(fake.calls[1], new Error('offline'));
     expect(errorView()).not.toBeNull();
     expect(logLines).toEqual([]);
+  });
+
+  it('shows the error view in place of a row that fails to draw, and keeps the others', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    const fake = await show(10, 5);
+    await answer(fake.calls[0], [{ id: 1 }, { id: 2, broken: true }, { id: 3 }]);
+    expect(posts()).toEqual(['post 1', 'post 3']);
+    expect(errorView()).not.toBeNull();
+    expect(logLines).toEqual(['render error in row Error: post 2 cannot be drawn']);
   });
 });

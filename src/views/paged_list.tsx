@@ -1,6 +1,8 @@
 import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { Platform, StyleSheet, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
+import { Platform, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
+import { colors, fonts } from '../base/theme';
+import { ErrorBoundary } from '../cards/error_boundary';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { log } from '../platform/log';
@@ -9,14 +11,18 @@ import { type PagedList } from './use_paged_list';
 
 export { usePagedList, type PagedList, type PagedListConfig, type PagedState } from './use_paged_list';
 
+export const EMPTY_LIST_TEXT = 'Tiada artikel.';
+
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderItem: (item: T, index: number) => ReactElement;
+  /** Said when the list ended with nothing in it. */
+  emptyText?: string;
 }
 
-/** The body of every endless list: centred loading or error while empty, else the rows. */
-export function PagedListView<T>({ list, renderItem }: PagedListViewProps<T>) {
-  const { feeds, hasNextPage, gotError, isLoading, rowBuilt, retry, trailingErrorLine } = list;
+/** The body of every endless list: centred loading, error or empty line while empty, else the rows. */
+export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
+  const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
   // The rows are read from `feeds` itself; new accessors when a flag changes make the list rebuild.
   const getItemCount = useCallback((data: readonly T[]) => rowCount(data, hasNextPage), [hasNextPage]);
   const getItem = useCallback((data: readonly T[], index: number) => rowAt(data, index, gotError), [gotError]);
@@ -26,14 +32,14 @@ export function PagedListView<T>({ list, renderItem }: PagedListViewProps<T>) {
       <PagedRow
         row={item}
         index={index}
-        entries={feeds}
         onBuilt={rowBuilt}
         onRetry={retry}
         renderPost={renderItem as (item: unknown, index: number) => ReactElement}
         errorLine={trailingErrorLine}
+        error={rowKind(item) === 'error' ? error : null}
       />
     ),
-    [feeds, rowBuilt, retry, renderItem, trailingErrorLine],
+    [rowBuilt, retry, renderItem, trailingErrorLine, error],
   );
 
   if (feeds.length > 0) {
@@ -62,11 +68,15 @@ export function PagedListView<T>({ list, renderItem }: PagedListViewProps<T>) {
   if (gotError) {
     return (
       <Centred>
-        <FeedError onTap={retry} />
+        <FeedError onTap={retry} error={error} />
       </Centred>
     );
   }
-  return <View style={styles.fill} />;
+  return (
+    <Centred>
+      <Text style={styles.empty}>{emptyText}</Text>
+    </Centred>
+  );
 }
 
 /** The loading indicator, centred in what it is given (the whole list or the trailing row). */
@@ -85,40 +95,44 @@ function Centred({ children }: { children: ReactElement }) {
 interface PagedRowProps {
   row: unknown;
   index: number;
-  /** Not read: new entries build every row again (its paging trigger included), as a rebuilt list does. */
-  entries: readonly unknown[];
-  onBuilt: (index: number) => void;
+  onBuilt: (index: number) => () => void;
   onRetry: () => void;
   renderPost: (item: unknown, index: number) => ReactElement;
   errorLine?: string;
+  error: unknown;
 }
 
-// Memoised so that a flag change rebuilds only the trailing row: rebuilding the trigger row
-// after every failure would re-request a failing page in a tight loop. The renderer is left
-// out: a caller's inline one is new on every render, and a row takes the current one the
-// next time it is built.
+// Memoised so that new entries or flags rebuild only the rows they change. The renderer is
+// left out: a caller's inline one is new on every render, and a row takes the current one
+// the next time it is built.
 function sameRow(a: PagedRowProps, b: PagedRowProps): boolean {
   return (
     a.row === b.row &&
     a.index === b.index &&
-    a.entries === b.entries &&
     a.onBuilt === b.onBuilt &&
     a.onRetry === b.onRetry &&
-    a.errorLine === b.errorLine
+    a.errorLine === b.errorLine &&
+    a.error === b.error
   );
 }
 
-const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPost, errorLine }: PagedRowProps) {
+const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPost, errorLine, error }: PagedRowProps) {
   const kind = rowKind(row);
+  // The paging trigger runs when a row comes into view (or moves to another index), never
+  // on a mere re-render: a re-render per page would otherwise ask for page after page.
+  useEffect(() => onBuilt(index), [onBuilt, index]);
   useEffect(() => {
-    onBuilt(index);
     if (kind === 'error' && errorLine) log(errorLine);
-  });
-  // A row built again for new entries keeps its card: re-rendering every card on screen for
-  // each page would also keep a second copy of their trees.
+  }, [kind, index, errorLine]);
   const post = useMemo(
     () =>
-      kind === 'post' ? <View style={index === 0 ? styles.first : styles.next}>{renderPost(row, index)}</View> : null,
+      kind === 'post' ? (
+        <View style={index === 0 ? styles.first : styles.next}>
+          <ErrorBoundary where="row">
+            <PostCell renderPost={renderPost} row={row} index={index} />
+          </ErrorBoundary>
+        </View>
+      ) : null,
     [kind, row, index, renderPost],
   );
   switch (kind) {
@@ -133,18 +147,23 @@ const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPo
     case 'error':
       return (
         <View style={styles.trailing}>
-          <FeedError onTap={onRetry} />
+          <FeedError onTap={onRetry} error={error} />
         </View>
       );
   }
 }, sameRow);
 
+/** Draws the post inside its row's boundary, so that a fault in it is caught there. */
+function PostCell({ renderPost, row, index }: Pick<PagedRowProps, 'renderPost' | 'row' | 'index'>) {
+  return renderPost(row, index);
+}
+
 const styles = StyleSheet.create({
   list: { flex: 1 },
-  fill: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
   first: { paddingTop: 16 },
   next: { paddingTop: 8 },
   trailing: { alignItems: 'center', justifyContent: 'center' },
   spinner: { margin: 8 },
+  empty: { fontFamily: fonts.regular, fontSize: 16, color: colors.mediumGrey, textAlign: 'center' },
 });

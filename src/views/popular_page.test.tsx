@@ -7,6 +7,7 @@ import { resetShare, sharedTexts } from '../platform/share/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed, makePopular } from '../testing/fixtures';
+import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { PopularView } from './popular_page';
@@ -20,7 +21,7 @@ beforeEach(() => {
   resetShare();
   resetAnalytics();
   NaviHelper.resetForTests();
-  jest.spyOn(NetworkHelper.prototype, 'fetchPopularPost').mockResolvedValue([entry]);
+  jest.spyOn(NetworkHelper.prototype, 'fetchPopularPost').mockResolvedValue(pageOf([entry]));
 });
 
 async function show() {
@@ -57,7 +58,7 @@ describe('PopularView', () => {
     const { nav } = await show();
     await fireEvent.press(card());
     await act(async () => {});
-    expect(byId).toHaveBeenCalledWith(77);
+    expect(byId).toHaveBeenCalledWith(77, expect.any(AbortSignal));
     expect(nav.calls).toEqual(opens ? [{ op: 'push', route: 'article', params: { feed: full } }] : []);
     expect(logLines).toEqual(lines);
   });
@@ -73,6 +74,39 @@ describe('PopularView', () => {
     await act(async () => {});
     expect(sharedTexts).toEqual(shared);
     expect(logLines).toEqual(lines);
+  });
+
+  it.each([
+    ['card', card],
+    ['gear', gear],
+  ])('looks up once for taps on the %s while the post is on its way', async (_name, target) => {
+    let arrive: (feed: Feed) => void = () => {};
+    const byId = jest
+      .spyOn(NetworkHelper.prototype, 'fetchPostById')
+      .mockImplementation(() => new Promise<Feed>((resolve) => (arrive = resolve)));
+    const { nav } = await show();
+    await fireEvent.press(target());
+    await fireEvent.press(card());
+    await fireEvent.press(gear());
+    expect(byId).toHaveBeenCalledTimes(1);
+    await act(async () => arrive(full));
+    expect(nav.calls.length + sharedTexts.length).toBe(1);
+    // Once it is over, the next tap looks up again.
+    await fireEvent.press(card());
+    expect(byId).toHaveBeenCalledTimes(2);
+  });
+
+  it('aborts the lookup when the view is left', async () => {
+    let signal: AbortSignal | undefined;
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostById').mockImplementation((_id, s) => {
+      signal = s;
+      return new Promise<Feed>(() => {});
+    });
+    const { view } = await show();
+    await fireEvent.press(card());
+    expect(signal?.aborted).toBe(false);
+    await view.unmount();
+    expect(signal?.aborted).toBe(true);
   });
 
   it('opens nothing when the post arrives after the view was left', async () => {

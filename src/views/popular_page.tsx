@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { PopularCard } from '../cards/popular_card';
+import { type Feed } from '../models/feed';
 import { type Popular } from '../models/popular';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
@@ -23,13 +24,16 @@ export function PopularView() {
   const [net] = useState(() => new NetworkHelper());
   const nav = useNavContext();
   const numberFormat = useMemo(() => createNumberFormat(), []);
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  // One lookup at a time: further taps while it is on its way do nothing, and leaving the
+  // view aborts it, so that no article opens after the reader has moved on.
+  const lookup = useRef<AbortController | null>(null);
+  useEffect(
+    () => () => {
+      lookup.current?.abort();
+      lookup.current = null;
+    },
+    [],
+  );
 
   const list = usePagedList<Popular>({
     load: (page, signal) => net.fetchPopularPost(page, signal),
@@ -39,31 +43,30 @@ export function PopularView() {
     trailingErrorLine: 'error1',
   });
 
-  const getFetchArticleData = useCallback(
-    async (id: number) => {
+  const lookUp = useCallback(
+    async (id: number, withPost: (post: Feed) => unknown) => {
+      if (lookup.current) return;
+      const controller = new AbortController();
+      lookup.current = controller;
       try {
-        const post = await net.fetchPostById(id);
-        if (!post) return;
-        if (!mounted.current) throw new DetachedViewError();
-        NaviHelper.instance.navigateToArticlePage(nav, post).catch(() => {});
+        const post = await net.fetchPostById(id, controller.signal);
+        if (controller.signal.aborted) throw new DetachedViewError();
+        if (post) await withPost(post);
       } catch (error) {
-        log('Error: ' + String(error));
-      }
-    },
-    [net, nav],
-  );
-
-  const getFetchBookmark = useCallback(
-    async (id: number) => {
-      try {
-        const post = await net.fetchPostById(id);
-        if (post) await shareText(post.link);
-      } catch (error) {
-        log('Error: ' + String(error));
+        log('Error: ' + String(controller.signal.aborted ? new DetachedViewError() : error));
+      } finally {
+        if (lookup.current === controller) lookup.current = null;
       }
     },
     [net],
   );
+
+  const getFetchArticleData = useCallback(
+    (id: number) => lookUp(id, (post) => NaviHelper.instance.navigateToArticlePage(nav, post).catch(() => {})),
+    [lookUp, nav],
+  );
+
+  const getFetchBookmark = useCallback((id: number) => lookUp(id, (post) => shareText(post.link)), [lookUp]);
 
   const renderItem = useCallback(
     (entry: Popular) => (

@@ -6,18 +6,19 @@ import { type Feed } from '../models/feed';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
-import { NetworkHelper } from '../services/networking';
+import { NetworkHelper, type Page } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
+import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
-import { SEARCH_PROMPT, SearchPage } from './search_page';
+import { SEARCH_PROMPT, SearchPage, noResultsText } from './search_page';
 import { searchSiteOf } from './search_site';
 
 interface Request {
   text: string;
   page: number;
-  resolve(feeds: Feed[]): void;
+  resolve(page: Page<Feed>): void;
   reject(error: unknown): void;
 }
 
@@ -29,7 +30,7 @@ function fakeSearch(op: 'fetchSearchResult' | 'fetchFCSearchResult' | 'fetchTech
   return jest
     .spyOn(NetworkHelper.prototype, op as 'fetchSearchResult')
     .mockImplementation(
-      (text, page) => new Promise<Feed[]>((resolve, reject) => requests.push({ text, page, resolve, reject })),
+      (text, page) => new Promise<Page<Feed>>((resolve, reject) => requests.push({ text, page, resolve, reject })),
     );
 }
 
@@ -37,8 +38,9 @@ function results(n: number, from = 1): Feed[] {
   return Array.from({ length: n }, (_, i) => makeFeed({ id: from + i, title: `Hasil ${from + i}` }));
 }
 
-async function answer(r: Request, result: Feed[] | Error) {
-  await act(async () => (result instanceof Error ? r.reject(result) : r.resolve(result)));
+async function answer(r: Request, result: Feed[] | Page<Feed> | Error) {
+  const page = Array.isArray(result) ? pageOf(result) : result;
+  await act(async () => (page instanceof Error ? r.reject(page) : r.resolve(page)));
 }
 
 beforeEach(() => {
@@ -60,10 +62,11 @@ async function open(query = '', provider = settings.mainMarker) {
   return nav;
 }
 
-type Body = 'prompt' | 'spinner' | 'error' | 'nothing' | 'results';
+type Body = 'prompt' | 'spinner' | 'error' | 'no results' | 'nothing' | 'results';
 
 function body(): Body {
   if (screen.queryByText(SEARCH_PROMPT)) return 'prompt';
+  if (screen.queryByText(noResultsText('banjir'))) return 'no results';
   if (screen.queryAllByText(/^Hasil /).length > 0) return 'results';
   if (screen.queryByRole('button', { name: FEED_ERROR_TEXT })) return 'error';
   if (screen.queryByLabelText('Loading')) return 'spinner';
@@ -107,7 +110,7 @@ describe('SearchPage', () => {
     ['no text: the prompt, nothing asked', '', null, false, 'prompt'],
     ['a search on its way', 'banjir', null, false, 'spinner'],
     ['a failed search', 'banjir', new Error('offline'), false, 'error'],
-    ['a search that found nothing', 'banjir', [], false, 'nothing'],
+    ['a search that found nothing', 'banjir', [], false, 'no results'],
     ['results', 'banjir', results(3), false, 'results'],
     ['results, field cleared', 'banjir', results(3), true, 'results'],
     ['nothing found, field cleared', 'banjir', [], true, 'prompt'],
@@ -149,8 +152,8 @@ describe('SearchPage', () => {
     fakeSearch();
     await open('banjir');
     await clear();
-    // Six results make row 1, built at once, ask for page 2.
-    await answer(requests[0], results(6));
+    // Six results of two pages make row 1, built at once, ask for page 2.
+    await answer(requests[0], pageOf(results(6), 2));
     expect(requests.map((r) => [r.text, r.page])).toEqual([
       ['banjir', 1],
       ['banjir', 2],
@@ -158,14 +161,21 @@ describe('SearchPage', () => {
     expect(field().props.value).toBe('');
   });
 
-  it('sends an empty submitted text and shows the prompt, never a spinner, when it comes back empty', async () => {
+  it('asks nothing for an empty submitted text and keeps the prompt', async () => {
+    fakeSearch();
+    await open('banjir');
+    await answer(requests[0], results(3));
+    await submit('');
+    expect(requests.map((r) => [r.text, r.page])).toEqual([['banjir', 1]]);
+    expect(body()).toBe('prompt');
+  });
+
+  it('keeps the prompt while a text is typed but not yet submitted', async () => {
     fakeSearch();
     await open();
-    await submit('');
-    expect(requests.map((r) => [r.text, r.page])).toEqual([['', 1]]);
+    await fireEvent.changeText(field(), 'banj');
     expect(body()).toBe('prompt');
-    await answer(requests[0], []);
-    expect(body()).toBe('prompt');
+    expect(requests).toHaveLength(0);
   });
 
   it('opens and shares a result without a log line', async () => {

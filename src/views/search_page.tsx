@@ -15,6 +15,8 @@ import { searchPage, searchSiteOf } from './search_site';
 
 export const SEARCH_PROMPT = 'Sila mulakan carian anda.';
 
+export const noResultsText = (text: string) => `Tiada hasil untuk “${text}”.`;
+
 /** Searches one site, chosen by `provider`; starts at once when opened with a text. */
 export function SearchPage({ query, provider }: { query: string; provider: string }) {
   const [net] = useState(() => new NetworkHelper());
@@ -43,13 +45,14 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
     log(text);
     setField(text);
     reset();
-    fetchFeeds();
+    // An empty text is no search: WordPress refuses it, and the prompt says what to do.
+    if (text !== '') fetchFeeds();
   };
 
   // Search rows write no log lines.
   const renderItem = useFeedCardRow({});
 
-  const showPrompt = list.feeds.length === 0 && field === '';
+  const showPrompt = list.feeds.length === 0 && (field === '' || searched.current === '');
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
@@ -82,7 +85,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
           <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
         </View>
       ) : (
-        <PagedListView list={list} renderItem={renderItem} />
+        <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched.current)} />
       )}
     </SafeAreaView>
   );

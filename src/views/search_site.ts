@@ -1,6 +1,6 @@
 import { type Settings } from '../base/settings';
 import { type Feed } from '../models/feed';
-import { type NetworkHelper } from '../services/networking';
+import { type NetworkHelper, type Page } from '../services/networking';
 
 export type SearchSite = 'main' | 'fc' | 'tech';
 
@@ -17,7 +17,7 @@ export function searchPage(
   text: string,
   page: number,
   signal: AbortSignal,
-): Promise<Feed[]> {
+): Promise<Page<Feed>> {
   switch (site) {
     case 'main':
       return net.fetchSearchResult(text, page, signal);

@@ -1,0 +1,87 @@
+// The kinds of endless list a reader meets, each with how to reach it and how to tell its
+// page requests apart (for the end-of-list and fault tests and the list benchmark).
+import { SITES, waitForMain } from './lib.mjs';
+
+/** A word in most bodies of the main site: several pages of hits, the last one short. */
+export const SEARCH_WORD = 'yang';
+const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+function bar(label, url) {
+  return async (page) => {
+    await page.getByRole('tab', { name: label, exact: true }).click();
+    await page.waitForURL(url);
+  };
+}
+
+function tab(label) {
+  return async (page) => {
+    await page.getByRole('tab', { name: label, exact: true }).first().click();
+    await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
+    // The page slides in: until it stands, its buttons are not where they will be.
+    await page.waitForTimeout(500);
+  };
+}
+
+async function search(page) {
+  await page.getByRole('button', { name: 'Carian', exact: true }).click();
+  await page.waitForURL(/\/carian/);
+  const field = page.getByRole('textbox', { name: 'Carian' });
+  await field.fill(SEARCH_WORD);
+  await field.press('Enter');
+}
+
+const posts = (site, query) => ({
+  site,
+  /** The page number of a request of this list, or null for any other request. */
+  pageOf: (url) => {
+    const m = new RegExp(
+      `^${esc(SITES[site])}/wp-json/wp/v2/posts\\?${esc(query)}page=(\\d+)(&orderby=relevance)?$`,
+    ).exec(url);
+    return m ? Number(m[1]) : null;
+  },
+  /** What a fault matches for page n of this list. */
+  match: (n) => `/wp/v2/posts?${query}page=${n}`,
+  /** The last page the list should ask for: the site's page count. */
+  lastPage: async () => {
+    const r = await fetch(
+      `${SITES[site]}/wp-json/wp/v2/posts?${query}page=1${query.startsWith('search') ? '&orderby=relevance' : ''}`,
+    );
+    return Number(r.headers.get('x-wp-totalpages'));
+  },
+});
+
+export const LIST_KINDS = [
+  { name: 'main Terkini', open: async () => {}, ...posts('main', '') },
+  { name: 'a category tab', open: tab('Berita'), ...posts('main', 'categories=12&') },
+  { name: 'FC Terkini', open: bar('FC', /\/fc$/), ...posts('fc', '') },
+  { name: 'TECH Terkini', open: bar('TECH', /\/tech$/), ...posts('tech', '') },
+  { name: 'TV', open: bar('TV', /\/tv$/), ...posts('main', 'tags=7036&') },
+  { name: 'search results', open: search, ...posts('main', `search=${SEARCH_WORD}&`) },
+  {
+    name: 'Popular',
+    open: tab('Popular'),
+    site: 'main',
+    pageOf: (url) => {
+      const m = new RegExp(`^${esc(SITES.main)}/wp-json/zelko/v1/popular\\?paged=(\\d+)$`).exec(url);
+      return m ? Number(m[1]) : null;
+    },
+    match: (n) => `/zelko/v1/popular?paged=${n}`,
+    // No page count here: the list ends at the first page of fewer than ten entries.
+    lastPage: async () => {
+      for (let n = 1; ; n++) {
+        const entries = await (await fetch(`${SITES.main}/wp-json/zelko/v1/popular?paged=${n}`)).json();
+        if (entries.length < 10) return n;
+      }
+    },
+  },
+];
+
+/** Opens the app at the start and goes to the list of `kind`. */
+export async function openKind(page, kind, appUrl) {
+  await page.goto(appUrl + '/');
+  await waitForMain(page);
+  await kind.open(page);
+}
+
+/** The page numbers this list asked for, in the order sent. */
+export const pagesAsked = (requests, kind) => requests.map(kind.pageOf).filter((n) => n !== null);

@@ -1,0 +1,161 @@
+/* global document, window */
+// Every kind of list against every fault, on its first page and on a later one. Each kind
+// runs in a browser context of its own, side by side with the others: the faults of one
+// kind match none of another's requests, and each cell disarms only its own fault.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { LIST_KINDS, openKind, pagesAsked } from '../list_kinds.mjs';
+import { APP_URL, armFault, launch, scrollShownList, spinnerShown } from '../lib.mjs';
+
+const ERROR_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
+const OFFLINE_TEXT = 'Tiada sambungan internet.';
+const wpError = (status, code) => JSON.stringify({ code, message: code, data: { status } });
+
+const FAULTS = [
+  ['500', { status: 500, body: wpError(500, 'internal_server_error') }],
+  ['a WordPress 400 other than the end', { status: 400, body: wpError(400, 'rest_invalid_param') }],
+  ['404', { status: 404, body: wpError(404, 'rest_no_route') }],
+  ['a body that is not JSON', { notJson: true }],
+  ['an object instead of an array', { objectInsteadOfArray: true }],
+  ['a dropped key', { dropKey: 'post_meta.video_url' }],
+  ['a 5 s delay', { delayMs: 5000 }],
+  ['a dropped connection', { drop: true }],
+];
+const POSITIONS = [
+  ['the first page', 1],
+  ['mid-list', 2],
+];
+// Shorter than the first automatic retry (2 s), so any request in it is a repeat.
+const STILL_MS = 1500;
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+/** The centre and label of the first button within the viewport labelled one of `labels`. */
+function shownButton(page, labels) {
+  return page.evaluate((labels) => {
+    for (const e of document.querySelectorAll('[role="button"]')) {
+      const label = e.getAttribute('aria-label');
+      if (!labels.includes(label)) continue;
+      const r = e.getBoundingClientRect();
+      const inside =
+        r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight;
+      if (inside) return { x: r.left + r.width / 2, y: r.top + r.height / 2, label };
+    }
+    return null;
+  }, labels);
+}
+
+const retryButton = (page) => shownButton(page, ['Cuba lagi']);
+const shownCard = (page) => shownButton(page, ['Kongsi']);
+/** The error view's message: the button beside "Cuba lagi" carries it as its label. */
+const errorMessage = (page) => shownButton(page, [ERROR_TEXT, OFFLINE_TEXT]);
+
+async function until(what, check, timeout = 15000, step = 100) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
+    await new Promise((r) => setTimeout(r, step));
+  }
+}
+
+/** The titles of the cards built in the list on screen (a card is a button labelled with its title). */
+const cardTitles = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label="Kongsi"]')]
+      .filter((gear) => {
+        const r = gear.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
+      })
+      .map((gear) => {
+        let n = gear.parentElement;
+        while (n && n.getAttribute('role') !== 'button') n = n.parentElement;
+        return n?.getAttribute('aria-label') ?? '';
+      }),
+  );
+
+async function runCell(page, requests, errors, kind, fault, n) {
+  requests.length = 0;
+  errors.length = 0;
+  const disarm = await armFault(kind.site, { match: kind.match(n), ...fault });
+  const asked = (k) => pagesAsked(requests, kind).filter((p) => p === k).length;
+  try {
+    await openKind(page, kind, APP_URL);
+    let before = [];
+    if (n > 1) {
+      await until('the first page', () => shownCard(page));
+      before = await cardTitles(page);
+      await until(`page ${n} to be asked for`, async () => {
+        await scrollShownList(page);
+        return asked(n) > 0;
+      });
+    }
+
+    if (fault.delayMs) {
+      const spinner = async () => {
+        if (n > 1) await scrollShownList(page);
+        return spinnerShown(page);
+      };
+      assert.ok(await until('the spinner', spinner, 3000), 'a spinner while waiting');
+      await until(`page ${n} after the delay`, async () => {
+        if (n > 1) await scrollShownList(page);
+        return (await cardTitles(page)).length > before.length && !(await spinnerShown(page));
+      });
+      assert.equal(await retryButton(page), null, 'no error view');
+      assert.equal(asked(n), 1);
+    } else {
+      await until('the error view', async () => {
+        if (n > 1) await scrollShownList(page);
+        return retryButton(page);
+      });
+      const message = await errorMessage(page);
+      assert.equal(message?.label, fault.drop ? OFFLINE_TEXT : ERROR_TEXT);
+      await page.waitForTimeout(STILL_MS);
+      assert.equal(asked(n), 1, `page ${n} asked for once while failing`);
+      await disarm();
+      // Found again: images arriving above it may have moved it meanwhile.
+      const retry = await until('the retry button', () => retryButton(page));
+      await page.mouse.click(retry.x, retry.y);
+      await until('the posts after the retry', async () => {
+        const titles = await cardTitles(page);
+        return titles.length > before.length && !(await retryButton(page));
+      });
+      assert.equal(asked(n), 2, `page ${n} asked for once more by the retry`);
+    }
+    await scrollShownList(page, 0);
+    await page.waitForTimeout(300);
+    const after = await cardTitles(page);
+    assert.deepEqual(after.slice(0, before.length), before, 'the posts loaded before are kept');
+    assert.deepEqual(errors, [], 'no uncaught page error');
+  } finally {
+    await disarm();
+  }
+}
+
+describe('the fault matrix', { concurrency: LIST_KINDS.length }, () => {
+  for (const kind of LIST_KINDS) {
+    test(kind.name, async (t) => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+      const page = await context.newPage();
+      const requests = [];
+      const errors = [];
+      page.on('request', (r) => requests.push(r.url()));
+      page.on('pageerror', (e) => errors.push(String(e)));
+      try {
+        for (const [where, n] of POSITIONS) {
+          for (const [name, fault] of FAULTS) {
+            await t.test(`${name} on ${where}`, () => runCell(page, requests, errors, kind, fault, n));
+          }
+        }
+      } finally {
+        await context.close();
+      }
+    });
+  }
+});
