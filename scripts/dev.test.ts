@@ -125,13 +125,14 @@ afterAll(() => {
     try {
       await until('the web address', 45_000, async () => {
         if (top?.exitCode !== null || top?.signalCode !== null) throw new Error('npm start ended');
-        return (await status(`http://localhost:${web}/`)) === 200 ? 1 : null;
+        // Expo may answer before it has printed where: wait for both.
+        const printed = output.includes(`http://localhost:${web}`);
+        return printed && (await status(`http://localhost:${web}/`)) === 200 ? 1 : null;
       });
     } catch (e) {
       throw new Error(`${String(e)}; output:\n${output}`);
     }
     expect(await status(`http://127.0.0.1:${main}/wp-json/wp/v2/posts`)).toBe(200);
-    expect(output).toContain(`http://localhost:${web}`);
 
     // Stopped the way `kill <pid>` stops it: the signal reaches npm alone, not its process group.
     seen = descendants(topPid);
