@@ -146,6 +146,22 @@ describe('SearchPage', () => {
     await answer(requests[1], results(1, 50));
     await answer(requests[0], results(2, 1));
     expect(screen.queryAllByText(/^Hasil /).map((t) => t.props.children)).toEqual(['Hasil 50']);
+    expect(requests.map((r) => [r.text, r.page])).toEqual([
+      ['banjir', 1],
+      ['jerebu', 1],
+    ]);
+  });
+
+  it('sends each submitted text, not the one before it', async () => {
+    fakeSearch();
+    await open();
+    await submit('banjir');
+    await answer(requests[0], results(1));
+    await submit('jerebu');
+    expect(requests.map((r) => [r.text, r.page])).toEqual([
+      ['banjir', 1],
+      ['jerebu', 1],
+    ]);
   });
 
   it('pages results cleared from the field with the text that produced them', async () => {
