@@ -6,6 +6,7 @@ import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { offsetQueryScript, pendingAnswers, readOffset, withBridge } from './bridge';
 import {
   readBridgeMessage,
+  type ArticleWebViewComponent,
   type ArticleWebViewProps,
   type ContentHeightQuery,
   type NavPlatform,
@@ -25,7 +26,14 @@ const heightQuery = (id: number) => `window.ReactNativeWebView.postMessage(JSON.
  * origin passes the library's whitelist so that every address reaches our policy (the
  * library would otherwise hand unknown schemes to the system itself).
  */
-export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate }: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView({
+  html,
+  baseUrl,
+  style,
+  scrollEnabled,
+  onNewHeight,
+  onNavigate,
+}: ArticleWebViewProps) {
   const ref = useRef<WebView>(null);
   const loaded = useRef(false);
   const [answers] = useState(pendingAnswers);
@@ -99,4 +107,4 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
       // The default layer type: a hardware layer cannot be allocated for a view as tall as a long article.
     />
   );
-}
+};
