@@ -5,8 +5,9 @@ import { type Site } from './site';
 const titleSchema = obj({ rendered: str, raw: str });
 const contentSchema = obj({ rendered: str });
 const excerptSchema = obj({ rendered: str });
-const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
-const metaSchema = obj({ hype_score: str, video_url: str });
+/** A post's image and meta records; the popular list's entries carry the same two. */
+export const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
+export const metaSchema = obj({ hype_score: str, video_url: str });
 
 const postSchema = obj({
   id: int,

@@ -1,9 +1,6 @@
-import { buildImage, FeedImage } from './feed';
+import { buildImage, FeedImage, imageSchema, metaSchema } from './feed';
 import { check, checkList, int, obj, str, type Infer } from './schema';
 import { type Site } from './site';
-
-const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
-const metaSchema = obj({ hype_score: str, video_url: str });
 
 const entrySchema = obj({
   ID: int,
