@@ -18,9 +18,6 @@ import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
 import { ArticleVideo } from './article_video_details';
 
-// The image files are not in the tree yet.
-jest.mock('../base/images', () => ({ IMAGES: new Proxy({}, { get: () => 1 }) }));
-
 const post = (path: string) => `${settings.mainSiteUrl}/${path}`;
 const feed = makeFeed({ link: post('banjir-kilat/'), categories: [12], content: '<p>Hujan lebat.</p>' });
 
