@@ -1,5 +1,5 @@
 import { buildImage, FeedImage, imageSchema, metaSchema } from './feed';
-import { check, checkList, int, obj, str, type Infer } from './schema';
+import { check, int, obj, parseList, str, type Infer } from './schema';
 import { type Site } from './site';
 
 const entrySchema = obj({
@@ -60,10 +60,7 @@ export class Popular {
   }
 
   static parseList(json: unknown, site: Site = 'main'): Popular[] {
-    checkList(entrySchema, json, 'popular', 'popular');
-    const out = new Array<Popular>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = build(json[i], site);
-    return out;
+    return parseList(entrySchema, json, 'popular', 'popular', (j) => build(j, site));
   }
 }
 

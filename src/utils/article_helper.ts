@@ -128,12 +128,12 @@ ${audienceTag(s)}
 </html>`;
 }
 
-const sharedHelper = new SharedInstance<ArticleHelper>();
+const shared = new SharedInstance<ArticleHelper>();
 
-/** The process-wide builder of the article page. */
+/** The process-wide builder of the article page; every `new` gives the same one. */
 export class ArticleHelper {
   constructor() {
-    return sharedHelper.claim(this);
+    return shared.claim(this);
   }
 
   static get instance(): ArticleHelper {

@@ -27,16 +27,16 @@ async function readJsonArray(path: string): Promise<unknown[]> {
   return json;
 }
 
-const sharedHelper = new SharedInstance<JsonHelper>();
+const shared = new SharedInstance<JsonHelper>();
 
 /** Reads the installed menu, category, author and style-sheet files. */
 export class JsonHelper {
-  constructor() {
-    return sharedHelper.claim(this);
+  static get instance(): JsonHelper {
+    return shared.get(() => new JsonHelper());
   }
 
-  static get instance(): JsonHelper {
-    return new JsonHelper();
+  constructor() {
+    return shared.claim(this);
   }
 
   async getMenuJsonFile(): Promise<MainMenu[]> {

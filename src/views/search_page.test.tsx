@@ -146,21 +146,11 @@ describe('SearchPage', () => {
     await answer(requests[1], results(1, 50));
     await answer(requests[0], results(2, 1));
     expect(screen.queryAllByText(/^Hasil /).map((t) => t.props.children)).toEqual(['Hasil 50']);
+    await submit('asap');
     expect(requests.map((r) => [r.text, r.page])).toEqual([
       ['banjir', 1],
       ['jerebu', 1],
-    ]);
-  });
-
-  it('sends each submitted text, not the one before it', async () => {
-    fakeSearch();
-    await open();
-    await submit('banjir');
-    await answer(requests[0], results(1));
-    await submit('jerebu');
-    expect(requests.map((r) => [r.text, r.page])).toEqual([
-      ['banjir', 1],
-      ['jerebu', 1],
+      ['asap', 1],
     ]);
   });
 

@@ -55,7 +55,7 @@ export function lastWebView() {
 }
 
 /** Records its props; the page inside is driven by the test through `lastWebView()`. */
-export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
   mountedWebViews.push(props);
   useEffect(() => () => void mountedWebViews.splice(mountedWebViews.indexOf(props), 1), [props]);
   return <View testID="article-webview" style={[styles.box, props.style]} />;

@@ -7,7 +7,6 @@ import { offsetQueryScript, pendingAnswers, readOffset, withBridge } from './bri
 import {
   readBridgeMessage,
   type ArticleWebViewComponent,
-  type ArticleWebViewProps,
   type ContentHeightQuery,
   type NavPlatform,
   type OffsetQuery,
@@ -26,14 +25,8 @@ const heightQuery = (id: number) => `window.ReactNativeWebView.postMessage(JSON.
  * origin passes the library's whitelist so that every address reaches our policy (the
  * library would otherwise hand unknown schemes to the system itself).
  */
-export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView({
-  html,
-  baseUrl,
-  style,
-  scrollEnabled,
-  onNewHeight,
-  onNavigate,
-}: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
+  const { html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate } = props;
   const ref = useRef<WebView>(null);
   const loaded = useRef(false);
   const [answers] = useState(pendingAnswers);

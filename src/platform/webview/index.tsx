@@ -3,13 +3,7 @@ import { View } from 'react-native';
 
 import { log } from '../log';
 import { pendingAnswers, readOffset, withBridge } from './bridge';
-import {
-  readBridgeMessage,
-  type ArticleWebViewComponent,
-  type ArticleWebViewProps,
-  type NavPlatform,
-  type OffsetQuery,
-} from './types';
+import { readBridgeMessage, type ArticleWebViewComponent, type NavPlatform, type OffsetQuery } from './types';
 
 export * from './types';
 
@@ -34,14 +28,8 @@ const noHeight = async (): Promise<number | null> => null;
  * The article page in a sandboxed iframe: no allow-same-origin, so the page's scripts run
  * in an opaque origin and cannot reach the app; messages count only from this frame.
  */
-export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView({
-  html,
-  baseUrl,
-  style,
-  scrollEnabled,
-  onNewHeight,
-  onNavigate,
-}: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
+  const { html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNewHeight, onNavigate });
   handlers.current = { onNewHeight, onNavigate };

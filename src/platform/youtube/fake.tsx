@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { type YoutubePlayerComponent, type YoutubePlayerProps } from './types';
+import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
 
@@ -14,7 +14,7 @@ export function resetYoutube(): void {
   playersCreated = 0;
 }
 
-export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer(props: YoutubePlayerProps) {
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer(props) {
   // One player per mount, whatever the parent rebuilds: the id it was made for stays.
   const [videoId] = useState(props.videoId);
   useEffect(() => {

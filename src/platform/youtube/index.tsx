@@ -1,5 +1,5 @@
 import { embedUrl } from './params';
-import { type YoutubePlayerComponent, type YoutubePlayerProps } from './types';
+import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
 export { embedUrl } from './params';
@@ -8,11 +8,7 @@ export { embedUrl } from './params';
  * The embed page itself in an iframe: nothing of ours runs inside, and the sandbox keeps
  * it from navigating the app. allow-same-origin gives the player only its own origin.
  */
-export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({
-  videoId,
-  width,
-  height,
-}: YoutubePlayerProps) {
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ videoId, width, height }) {
   return (
     <iframe
       title="video"
