@@ -6,7 +6,7 @@ import { removeFeed } from '../db/use_saved';
 import { logLines, resetLog } from '../platform/log/fake';
 import { resetSql } from '../platform/sqlite/fake';
 import { makeFeed } from '../testing/fixtures';
-import { useFakeDatabase } from '../testing/saved_db';
+import { openFakeDatabase } from '../testing/saved_db';
 import { SaveButton } from './save_button';
 
 const feed = makeFeed({ id: 42, site: 'tech' });
@@ -21,7 +21,7 @@ beforeEach(() => {
 
 describe('SaveButton', () => {
   it('saves the post, then takes it out again, its label following', async () => {
-    await useFakeDatabase();
+    await openFakeDatabase();
     await render(<SaveButton feed={feed} />);
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Simpan artikel' }));
@@ -32,7 +32,7 @@ describe('SaveButton', () => {
   });
 
   it('keeps two buttons of the same post in step, and not one of the same id on another site', async () => {
-    await useFakeDatabase();
+    await openFakeDatabase();
     await render(
       <>
         <SaveButton feed={feed} />
@@ -58,7 +58,7 @@ describe('SaveButton', () => {
     [
       'the database has no table for saved posts (a newer file opened as is)',
       async () => {
-        await useFakeDatabase();
+        await openFakeDatabase();
         await AppConfig.instance.database!.connection!.exec('DROP TABLE SavedPost');
       },
     ],
@@ -73,7 +73,7 @@ describe('SaveButton', () => {
   });
 
   it('logs a failed save and shows what the database holds', async () => {
-    await useFakeDatabase();
+    await openFakeDatabase();
     await render(<SaveButton feed={feed} />);
     const button = await screen.findByRole('button', { name: 'Simpan artikel' });
     // The table goes after the first read: the write fails, and so does the read after it.

@@ -9,11 +9,12 @@ export interface SwipeToRemoveProps {
   /** The screen reader's name for the removal, the same words as the button that does it. */
   actionLabel: string;
   onRemove: () => void;
+  testID?: string;
   children: ReactNode;
 }
 
 /** A row that a sideways swipe takes out; screen readers get the same as a named action. */
-export function SwipeToRemove({ actionLabel, onRemove, children }: SwipeToRemoveProps) {
+export function SwipeToRemove({ actionLabel, onRemove, testID, children }: SwipeToRemoveProps) {
   const offset = useRef(new Animated.Value(0)).current;
   const width = useRef(0);
   const removeRef = useRef(onRemove);
@@ -45,6 +46,7 @@ export function SwipeToRemove({ actionLabel, onRemove, children }: SwipeToRemove
   return (
     <Animated.View
       {...responder.panHandlers}
+      testID={testID}
       onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
       accessibilityActions={[{ name: 'remove', label: actionLabel }]}
       onAccessibilityAction={onAction}

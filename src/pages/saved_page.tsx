@@ -30,7 +30,11 @@ export function SavedPage() {
         data={list.posts}
         keyExtractor={keyOf}
         renderItem={({ item }) => (
-          <SwipeToRemove actionLabel={REMOVE_LABEL} onRemove={() => void removeFeed(item.feed)}>
+          <SwipeToRemove
+            actionLabel={REMOVE_LABEL}
+            onRemove={() => void removeFeed(item.feed)}
+            testID={`saved-${keyOf(item)}`}
+          >
             {renderCard(item.feed)}
           </SwipeToRemove>
         )}

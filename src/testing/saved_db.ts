@@ -3,7 +3,7 @@ import { DATABASE_NAME, databaseBuilder } from '../db/book_database';
 import { MIGRATIONS } from '../db/migrations';
 
 /** The app's database on the fake driver (tests map the adapter to it), set as start-up would. */
-export async function useFakeDatabase(): Promise<void> {
+export async function openFakeDatabase(): Promise<void> {
   const database = await databaseBuilder(DATABASE_NAME).addMigrations(MIGRATIONS).build();
   AppConfig.instance.setDatabase(database);
 }

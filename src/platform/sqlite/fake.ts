@@ -1,3 +1,5 @@
+import { Buffer } from 'node:buffer';
+
 import Database from 'better-sqlite3';
 
 import { type SqlConnection, type SqlDriver } from './types';
@@ -23,6 +25,21 @@ export function resetSql(): void {
   failure = null;
 }
 
+/**
+ * The device test runtime has no global Buffer, which the library's constructor reads; it is lent for that
+ * call only, so the code under test still meets a runtime without it.
+ */
+function memoryDatabase(): Database.Database {
+  const g = globalThis as { Buffer?: unknown };
+  if (g.Buffer !== undefined) return new Database(':memory:');
+  g.Buffer = Buffer;
+  try {
+    return new Database(':memory:');
+  } finally {
+    delete g.Buffer;
+  }
+}
+
 export const sqlDriver: SqlDriver = {
   defaultDirectory: async () => '/fake/databases',
   async open(path) {
@@ -30,7 +47,7 @@ export const sqlDriver: SqlDriver = {
     openedPaths.push(path);
     let db = databases.get(path);
     if (!db) {
-      db = new Database(':memory:');
+      db = memoryDatabase();
       databases.set(path, db);
     }
     const own = db;
