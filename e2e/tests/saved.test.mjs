@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, apiCalls, launch, openApp, screenshot, waitForCards, waitForMain } from '../lib.mjs';
+import { SITES, apiCalls, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[title="article"]';
 const CONTAINER = '#_article_target_do_not_delete';
@@ -35,7 +35,10 @@ test('an article saved from its header is listed under MORE and opens again offl
   const { page, context, errors, requests } = await openApp(browser, '/');
   await waitForMain(page);
   await waitForCards(page);
-  await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
+  await page
+    .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
+    .first()
+    .click();
   await page.locator(FRAME).waitFor();
 
   await page.getByRole('button', { name: 'Simpan artikel', exact: true }).click();
@@ -46,7 +49,7 @@ test('an article saved from its header is listed under MORE and opens again offl
   await page.getByRole('tab', { name: 'MORE', exact: true }).click();
   await page.getByRole('button', { name: 'Artikel disimpan', exact: true }).click();
   await page.waitForURL(/\/disimpan$/);
-  const card = page.getByRole('button', { name: post.title.raw, exact: true });
+  const card = page.getByRole('button', { name: shownTitle(post.title.raw), exact: true });
   await card.waitFor();
   await screenshot(page, 'saved-list');
 
@@ -69,5 +72,49 @@ test('an article saved from its header is listed under MORE and opens again offl
   await page.getByRole('button', { name: 'Simpan artikel', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByText('Tiada artikel disimpan.', { exact: true }).waitFor();
+  await context.close();
+});
+
+test('a sideways swipe takes a card off the saved list, and a short one leaves it', async () => {
+  const posts = (await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json()).filter(
+    (p) => p.post_meta.video_url === '',
+  );
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await waitForCards(page);
+  for (const post of posts.slice(0, 2)) {
+    await page
+      .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
+      .first()
+      .click();
+    await page.getByRole('button', { name: 'Simpan artikel', exact: true }).click();
+    await page.getByRole('button', { name: 'Buang dari simpanan', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Kembali', exact: true }).click();
+  }
+  await page.getByRole('tab', { name: 'MORE', exact: true }).click();
+  await page.getByRole('button', { name: 'Artikel disimpan', exact: true }).click();
+  const [first, second] = posts.map((p) => page.getByRole('button', { name: shownTitle(p.title.raw), exact: true }));
+
+  // `at`: how far down the card, as a share of its height (the image, or the title below it).
+  const drag = async (card, dx, at) => {
+    const box = await card.boundingBox();
+    const y = box.y + box.height * at;
+    await page.mouse.move(box.x + box.width - 40, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 10; step++) await page.mouse.move(box.x + box.width - 40 + (dx * step) / 10, y);
+    await page.mouse.up();
+  };
+
+  await second.waitFor();
+  await drag(second, -30, 0.3);
+  await page.waitForTimeout(500);
+  assert.ok(await second.isVisible(), 'a short swipe springs back');
+  assert.match(page.url(), /\/disimpan$/, 'a swipe opens nothing');
+
+  await drag(second, -300, 0.8);
+  await second.waitFor({ state: 'detached' });
+  assert.ok(await first.isVisible(), 'the other card stays');
+  assert.match(page.url(), /\/disimpan$/, 'a swipe opens nothing');
+  assert.deepEqual(errors, []);
   await context.close();
 });

@@ -1,5 +1,5 @@
-import { useMemo, useRef, type ReactNode } from 'react';
-import { Animated, PanResponder, type AccessibilityActionEvent } from 'react-native';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { Animated, PanResponder, StyleSheet, type AccessibilityActionEvent } from 'react-native';
 
 import { isSwipe, swipeOutcome } from './swipe';
 
@@ -19,13 +19,20 @@ export function SwipeToRemove({ actionLabel, onRemove, testID, children }: Swipe
   const width = useRef(0);
   const removeRef = useRef(onRemove);
   removeRef.current = onRemove;
+  // While a swipe runs the card takes no pointer: on web the press comes from the click that ends the drag.
+  const [swiping, setSwiping] = useState(false);
 
   const responder = useMemo(() => {
     const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+    // After the click that the release brings, which then lands on the row and presses nothing.
+    const ended = () => setTimeout(() => setSwiping(false), 0);
     return PanResponder.create({
-      onMoveShouldSetPanResponder: (_e, g) => isSwipe(g.dx, g.dy),
+      // In the capture phase: the card's own pressable already holds the touch from its start.
+      onMoveShouldSetPanResponderCapture: (_e, g) => isSwipe(g.dx, g.dy),
+      onPanResponderGrant: () => setSwiping(true),
       onPanResponderMove: (_e, g) => offset.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
+        ended();
         const outcome = swipeOutcome(g.dx, g.vx, width.current);
         if (outcome === 'back') return back();
         const toValue = (outcome === 'left' ? -1 : 1) * Math.max(width.current, Math.abs(g.dx));
@@ -35,7 +42,10 @@ export function SwipeToRemove({ actionLabel, onRemove, testID, children }: Swipe
           offset.setValue(0);
         });
       },
-      onPanResponderTerminate: back,
+      onPanResponderTerminate: () => {
+        ended();
+        back();
+      },
     });
   }, [offset]);
 
@@ -50,9 +60,12 @@ export function SwipeToRemove({ actionLabel, onRemove, testID, children }: Swipe
       onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
       accessibilityActions={[{ name: 'remove', label: actionLabel }]}
       onAccessibilityAction={onAction}
-      style={{ transform: [{ translateX: offset }] }}
+      style={[{ transform: [{ translateX: offset }] }, swiping && styles.swiping]}
     >
       {children}
     </Animated.View>
   );
 }
+
+// Web turns a created box-only style into a rule for the children too; an inline one it cannot.
+const styles = StyleSheet.create({ swiping: { pointerEvents: 'box-only' } });
