@@ -72,6 +72,7 @@ test('an article saved from its header is listed under MORE and opens again offl
   await page.getByRole('button', { name: 'Simpan artikel', exact: true }).waitFor();
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
   await page.getByText('Tiada artikel disimpan.', { exact: true }).waitFor();
+  await screenshot(page, 'saved-empty');
   await context.close();
 });
 
