@@ -8,6 +8,7 @@ export type RootStackParamList = {
   zelkotech: undefined;
   zelkotv: undefined;
   more: undefined;
+  saved: undefined;
   article: { feed: Feed };
   articleVideo: { feed: Feed };
   webContent: { title: string; contentUrl: string };

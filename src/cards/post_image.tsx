@@ -54,6 +54,8 @@ export function PostImage({ image, site, title, aspectRatio, inset, rounded = fa
       style={box}
       accessibilityLabel={title}
       transition={150}
+      // On web a dragged image takes the pointer from the list's swipes.
+      draggable={false}
       testID={testID ?? 'post-image'}
     />
   );

@@ -11,6 +11,7 @@ import {
   DatabaseError,
   databaseBuilder,
   type Migration,
+  SCHEMA_VERSION,
 } from './book_database';
 
 // The platform driver is expo-sqlite, which loads only inside the app; every build here gets the Node driver.
@@ -94,13 +95,13 @@ afterEach(async () => {
 });
 
 describe('first start', () => {
-  it('creates bookmarked.db with the BookFeed table at version 1', async () => {
+  it('creates bookmarked.db with the BookFeed table at the current version', async () => {
     const rec = recorder(dir);
     const database = await start(rec.driver);
 
     // This build of SQLite has foreign keys on by default, so the statement order is the proof of the configure.
     expect(rec.executed[0]).toBe(FOREIGN_KEYS_ON);
-    expect(userVersion(file)).toBe(1);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     const columns = inspect(file, (db) => db.prepare('PRAGMA table_info(BookFeed)').all()) as {
       name: string;
       type: string;
@@ -133,7 +134,7 @@ describe('later start', () => {
     const second = await start(rec.driver);
 
     expect(rec.executed).toEqual([FOREIGN_KEYS_ON]);
-    expect(userVersion(file)).toBe(1);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     expect(await second.connection!.all('SELECT id, slug FROM BookFeed')).toEqual([{ id: 7, slug: 's' }]);
   });
 
@@ -152,7 +153,7 @@ describe('later start', () => {
     await start(recorder(dir).driver, [migration(0, 1), migration(-1, 0)]);
 
     expect(ran).toEqual(['-1->0', '0->1']);
-    expect(userVersion(file)).toBe(1);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
   });
 });
 
@@ -204,7 +205,7 @@ describe('failures', () => {
     },
     {
       case: 'the version cannot be written after the create',
-      setup: async () => recorder(dir, 'PRAGMA user_version = 1'),
+      setup: async () => recorder(dir, `PRAGMA user_version = ${SCHEMA_VERSION}`),
       step: 'create',
       closes: 1,
     },
@@ -219,13 +220,15 @@ describe('failures', () => {
   });
 
   it('rolls a failed create back, so the next start creates the table', async () => {
-    await expect(start(recorder(dir, 'PRAGMA user_version = 1').driver)).rejects.toMatchObject({ step: 'create' });
+    await expect(start(recorder(dir, `PRAGMA user_version = ${SCHEMA_VERSION}`).driver)).rejects.toMatchObject({
+      step: 'create',
+    });
     expect(hasBookFeed(file)).toBe(false);
     expect(userVersion(file)).toBe(0);
 
     await start(recorder(dir).driver);
     expect(hasBookFeed(file)).toBe(true);
-    expect(userVersion(file)).toBe(1);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
   });
 
   it('rolls a failed upgrade back, leaving the old version', async () => {

@@ -2,11 +2,14 @@ import { sqlDriver } from '../platform/sqlite';
 import { type SqlConnection, type SqlDriver } from '../platform/sqlite/types';
 
 export const DATABASE_NAME = 'bookmarked.db';
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 export const CONFIGURE_STATEMENT = 'PRAGMA foreign_keys = ON';
 export const CREATE_BOOK_FEED =
   'CREATE TABLE IF NOT EXISTS `BookFeed` (`id` INTEGER NOT NULL, `date` TEXT NOT NULL, `date_gmt` TEXT NOT NULL, `modified` TEXT NOT NULL, `modified_gmt` TEXT NOT NULL, `slug` TEXT NOT NULL, `status` TEXT NOT NULL, `type` TEXT NOT NULL, `link` TEXT NOT NULL, `title` TEXT NOT NULL, `content` TEXT NOT NULL, `excerpt` TEXT NOT NULL, `author` INTEGER NOT NULL, `featured_media` INTEGER NOT NULL, `comment_status` TEXT NOT NULL, `ping_status` TEXT NOT NULL, `feature_image` TEXT NOT NULL, `hype_score` TEXT NOT NULL, `video_url` TEXT NOT NULL, PRIMARY KEY (`id`))';
+/** Saved articles, whole, so that they open offline. Ids repeat across the sites, so the site is part of the key. */
+export const CREATE_SAVED_POST =
+  'CREATE TABLE IF NOT EXISTS `SavedPost` (`site` TEXT NOT NULL, `id` INTEGER NOT NULL, `saved_at` INTEGER NOT NULL, `post` TEXT NOT NULL, PRIMARY KEY (`site`, `id`))';
 
 export type DatabaseStep = 'directory' | 'open' | 'configure' | 'check' | 'create' | 'upgrade';
 
@@ -75,7 +78,7 @@ async function inTransaction(connection: SqlConnection, task: () => Promise<void
   }
 }
 
-/** The local bookmark store. Nothing reads or writes it yet: it only has to exist with its table. */
+/** The local bookmark store: the legacy `BookFeed` table, kept as it is, and the saved articles. */
 export class BookmarkDatabase {
   private _connection: SqlConnection | null = null;
 
@@ -97,6 +100,7 @@ export class BookmarkDatabase {
         await step('create', path, () =>
           inTransaction(connection, async () => {
             await connection.exec(CREATE_BOOK_FEED);
+            await connection.exec(CREATE_SAVED_POST);
             await connection.exec(`PRAGMA user_version = ${SCHEMA_VERSION}`);
           }),
         );

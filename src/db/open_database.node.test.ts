@@ -8,7 +8,7 @@ import Database from 'better-sqlite3';
 import { nodeSqlDriver } from '../platform/sqlite/node';
 import { type SqlDriver } from '../platform/sqlite/types';
 import { dropCell, hasBookFeed, setUserVersion, userVersion, writeBookmarks } from '../testing/sqlite_files';
-import { type BookmarkDatabase, CREATE_BOOK_FEED } from './book_database';
+import { type BookmarkDatabase, CREATE_BOOK_FEED, SCHEMA_VERSION } from './book_database';
 import { openBookmarkDatabase, type OpenOptions } from './open_database';
 
 jest.mock('../platform/sqlite', () => ({ sqlDriver: null }));
@@ -98,7 +98,7 @@ describe('a file that is not a usable database is moved aside and a new one made
 
     expect(database).not.toBeNull();
     expect(await rowCount(database)).toBe(0);
-    expect(userVersion(file)).toBe(1);
+    expect(userVersion(file)).toBe(SCHEMA_VERSION);
     expect(await readFile(join(dir, ASIDE))).toEqual(before);
     expect(lines).toEqual([expect.stringMatching(new RegExp(`^bookmark database unusable, moved aside as ${ASIDE}`))]);
   });
@@ -120,25 +120,34 @@ describe('a file that is not a usable database is moved aside and a new one made
 });
 
 describe('a file that can be used is opened where it is', () => {
-  it.each<{ case: string; setup: () => Promise<void>; version: number; rows: number }>([
-    { case: 'no file yet', setup: async () => undefined, version: 1, rows: 0 },
+  // `kept`: the file's bytes must not change (no create, no upgrade).
+  it.each<{ case: string; setup: () => Promise<void>; version: number; rows: number; kept: boolean }>([
+    { case: 'no file yet', setup: async () => undefined, version: SCHEMA_VERSION, rows: 0, kept: false },
     {
       case: 'an empty file, which SQLite takes for a new database',
       setup: () => writeFile(file, ''),
-      version: 1,
+      version: SCHEMA_VERSION,
       rows: 0,
+      kept: false,
     },
-    { case: 'a good version-1 file with rows', setup: goodFile, version: 1, rows: 40 },
+    {
+      case: 'a good version-1 file with rows, upgraded',
+      setup: goodFile,
+      version: SCHEMA_VERSION,
+      rows: 40,
+      kept: false,
+    },
     {
       case: 'a file of a newer version, never downgraded',
       setup: async () => {
         await goodFile();
-        setUserVersion(file, 2);
+        setUserVersion(file, SCHEMA_VERSION + 1);
       },
-      version: 2,
+      version: SCHEMA_VERSION + 1,
       rows: 40,
+      kept: true,
     },
-  ])('$case', async ({ setup, version, rows }) => {
+  ])('$case', async ({ setup, version, rows, kept }) => {
     await setup();
     const before = await readFile(file).catch(() => null);
 
@@ -146,7 +155,7 @@ describe('a file that can be used is opened where it is', () => {
 
     expect(await rowCount(database)).toBe(rows);
     expect(userVersion(file)).toBe(version);
-    if (before && before.length > 0) expect(await readFile(file)).toEqual(before);
+    if (kept) expect(await readFile(file)).toEqual(before);
     expect(await readdir(dir)).toEqual(['bookmarked.db']);
     expect(lines).toEqual([]);
   });

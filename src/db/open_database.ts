@@ -3,6 +3,7 @@ import { type LogSink } from '../platform/log/types';
 import { sqlDriver } from '../platform/sqlite';
 import { type SqlDriver } from '../platform/sqlite/types';
 import { type BookmarkDatabase, DATABASE_NAME, DatabaseError, databaseBuilder, QUICK_CHECK } from './book_database';
+import { MIGRATIONS } from './migrations';
 
 /** The files SQLite keeps beside a database: beside a new file it deletes them, and what they held with them. */
 const SIDE_FILES = ['-journal', '-wal', '-shm'];
@@ -73,7 +74,7 @@ export async function openBookmarkDatabase({
   let movedAside = false;
   for (;;) {
     try {
-      return await databaseBuilder(DATABASE_NAME, driver).addMigrations([]).build();
+      return await databaseBuilder(DATABASE_NAME, driver).addMigrations(MIGRATIONS).build();
     } catch (error) {
       try {
         if (isLocked(error) && !retriedLock) {

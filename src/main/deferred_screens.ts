@@ -4,6 +4,7 @@ export { ArticleDetails } from '../pages/article_details';
 export { ArticleVideo } from '../pages/article_video_details';
 export { LinkedPostPage } from '../pages/linked_post_page';
 export { MorePage } from '../pages/more_page';
+export { SavedPage } from '../pages/saved_page';
 export { TechPage } from '../pages/tech_page';
 export { ZelkoFCPage } from '../pages/zelkofc_page';
 export { ZelkoTVPage } from '../pages/zelkotv_page';

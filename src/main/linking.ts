@@ -46,6 +46,7 @@ export function linkingOptions(
         zelkotech: 'tech',
         zelkotv: 'tv',
         more: 'more',
+        saved: 'disimpan',
         article: { path: 'artikel/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
         articleVideo: { path: 'video/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
         webContent: { path: 'halaman/:title', stringify: { contentUrl: () => '' } },

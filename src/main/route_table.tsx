@@ -24,13 +24,24 @@ const fcPage = lazyScreen(() => screens().then((m) => m.ZelkoFCPage));
 const techPage = lazyScreen(() => screens().then((m) => m.TechPage));
 const tvPage = lazyScreen(() => screens().then((m) => m.ZelkoTVPage));
 const morePage = lazyScreen(() => screens().then((m) => m.MorePage));
+const savedPage = lazyScreen(() => screens().then((m) => m.SavedPage));
 const articlePage = lazyScreen(() => screens().then((m) => m.ArticleDetails));
 const videoPage = lazyScreen(() => screens().then((m) => m.ArticleVideo));
 const searchPage = lazyScreen(() => screens().then((m) => m.SearchPage));
 const linkedPage = lazyScreen(() => screens().then((m) => m.LinkedPostPage));
 const webContentPage = lazyScreen(() => import('../pages/web_content').then((m) => m.WebContent));
 
-const deferredScreens = [articlePage, videoPage, fcPage, techPage, tvPage, morePage, searchPage, webContentPage];
+const deferredScreens = [
+  articlePage,
+  videoPage,
+  fcPage,
+  techPage,
+  tvPage,
+  morePage,
+  savedPage,
+  searchPage,
+  webContentPage,
+];
 
 // Long enough for the first page of the main section to arrive and show.
 const PRELOAD_DELAY_MS = 1500;
@@ -69,6 +80,7 @@ const ZelkoFCRoute = withAnalytics(fcPage.Screen);
 const TechRoute = withAnalytics(techPage.Screen);
 const TVPage = tvPage.Screen;
 const MorePage = morePage.Screen;
+const SavedPage = savedPage.Screen;
 const WebContent = webContentPage.Screen;
 const SearchPage = searchPage.Screen;
 const LinkedPostPage = linkedPage.Screen;
@@ -99,6 +111,7 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'zelkotech', component: needsStartup(() => <TechRoute />) },
   { name: 'zelkotv', component: needsStartup(() => <TVPage />) },
   { name: 'more', component: needsStartup(() => <MorePage />) },
+  { name: 'saved', component: needsStartup(() => <SavedPage />) },
   { name: 'article', component: feedScreen(articlePage.Screen) as ComponentType<Props<Route>> },
   { name: 'articleVideo', component: feedScreen(videoPage.Screen) as ComponentType<Props<Route>> },
   {

@@ -4,15 +4,18 @@ import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
+import { listSaved } from '../db/saved_posts';
 import { MainMenu } from '../models/MainMenu';
 import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { sharedTexts, resetShare } from '../platform/share/fake';
+import { resetSql } from '../platform/sqlite/fake';
 import { lastWebView, resetWebView, setContentHeight, setFakePlatform, setOffsets } from '../platform/webview/fake';
 import { type WebNavigation } from '../platform/webview/types';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
+import { openFakeDatabase } from '../testing/saved_db';
 import { NavContextProvider } from '../utils/nav_context';
 import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
@@ -101,6 +104,21 @@ describe('header bar', () => {
     await show(ArticleVideo, makeFeed({ link: post('video-a/'), video_url: 'https://www.youtube.com/watch?v=abc' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Kongsi' }));
     expect(sharedTexts).toEqual([post('video-a/')]);
+  });
+
+  it.each([
+    ['plain', ArticleDetails, feed],
+    ['video', ArticleVideo, makeFeed({ id: 8, site: 'fc', video_url: 'https://www.youtube.com/watch?v=abc' })],
+  ])('saves the %s article whole from the header', async (_variant, Screen, shown) => {
+    resetSql();
+    await openFakeDatabase();
+    await show(Screen, shown);
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Simpan artikel' }));
+
+    await screen.findByRole('button', { name: 'Buang dari simpanan' });
+    const saved = await listSaved(AppConfig.instance.database!.connection!);
+    expect(saved.map((s) => s.feed)).toEqual([shown]);
   });
 
   it.each([

@@ -17,6 +17,7 @@ import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
 import { colors, headerTitle } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
+import { SaveButton } from '../cards/save_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
@@ -130,6 +131,7 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.categoryTitle}
         </Text>
+        <SaveButton feed={state._feed} />
         <Pressable
           onPress={() => void shareText(state._feed.link)}
           accessibilityRole="button"

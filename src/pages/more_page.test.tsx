@@ -46,6 +46,7 @@ describe('MorePage rows', () => {
       'Tentang Kami',
       'Terma & Syarat',
       'Hubungi Kami',
+      'Artikel disimpan',
       'Terkini',
       'Semasa',
       'Hiburan',
@@ -66,7 +67,7 @@ describe('MorePage rows', () => {
   it('leaves out the whole football group when its menu is empty', async () => {
     await showMore(menu('Terkini'), []);
     expect(screen.queryByText('ZELKO FC')).toBeNull();
-    expect(rowLabels()).toEqual(['Tentang Kami', 'Terma & Syarat', 'Hubungi Kami', 'Terkini']);
+    expect(rowLabels()).toEqual(['Tentang Kami', 'Terma & Syarat', 'Hubungi Kami', 'Artikel disimpan', 'Terkini']);
   });
 
   it('skips a main-menu entry without a title but keeps the others on their own tab', async () => {
@@ -87,6 +88,12 @@ describe('MorePage taps', () => {
     await fireEvent.press(screen.getByRole('button', { name: label }));
     expect(AppConfig.instance.initialIndex).toBe(index);
     expect(nav.calls).toEqual([{ op: 'replace', route, params: undefined }]);
+  });
+
+  it('opens the saved articles', async () => {
+    const nav = await showMore(menu('Terkini'), []);
+    await fireEvent.press(screen.getByRole('button', { name: 'Artikel disimpan' }));
+    expect(nav.calls).toEqual([{ op: 'push', route: 'saved', params: undefined }]);
   });
 
   it('opens the terms text under its title, recorded for analytics first', async () => {

@@ -16,6 +16,7 @@ import { type MainMenu } from '../models/MainMenu';
 import { getAppVersion } from '../platform/appinfo';
 import { log } from '../platform/log';
 import { NaviHelper } from '../utils/navi_helper';
+import { SAVED_TITLE } from './saved_page';
 import { useNavContext } from '../utils/nav_context';
 
 const barIndex = 4;
@@ -31,6 +32,7 @@ interface BodyInput {
   fcMenus: readonly FCMenu[];
   versionText: string;
   openText: (title: string, html: () => string) => void;
+  openSaved: () => void;
   gotoTheZelkoPage: (index: number) => void;
   gotoZelkoFcPage: (index: number) => void;
 }
@@ -63,7 +65,8 @@ export function buildBody(input: BodyInput): MoreRow[] {
   return [
     info('Tentang Kami', aboutText, false),
     info('Terma & Syarat', () => termsText(settings), false),
-    info('Hubungi Kami', () => contactText(settings), true),
+    info('Hubungi Kami', () => contactText(settings), false),
+    { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
     { kind: 'version', key: 'version', text: input.versionText },
@@ -109,6 +112,7 @@ export function MorePage() {
             log('navigation error ' + String(e));
           });
         },
+        openSaved: () => ctx.push('saved', undefined),
         gotoTheZelkoPage: (index) => gotoSection(ctx, 'zelko', index),
         gotoZelkoFcPage: (index) => gotoSection(ctx, 'zelkofc', index),
       });

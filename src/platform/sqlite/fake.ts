@@ -1,9 +1,16 @@
+import { Buffer } from 'node:buffer';
+
+import Database from 'better-sqlite3';
+
 import { type SqlConnection, type SqlDriver } from './types';
 
-/** In-memory stand-in for app tests: records statements, keeps `user_version` per path, can be made to fail. */
+/**
+ * Stand-in for app tests: an in-memory SQLite per path (kept until `resetSql`, as a file would be), with
+ * every statement recorded, and opens that can be made to fail.
+ */
 export const executedSql: string[] = [];
 export const openedPaths: string[] = [];
-const versions = new Map<string, number>();
+const databases = new Map<string, Database.Database>();
 let failure: Error | null = null;
 
 /** Makes every later `open` reject with `error` (null: succeed again). */
@@ -13,27 +20,47 @@ export function failSqlOpen(error: Error | null): void {
 export function resetSql(): void {
   executedSql.length = 0;
   openedPaths.length = 0;
-  versions.clear();
+  for (const db of databases.values()) db.close();
+  databases.clear();
   failure = null;
 }
 
-const setVersion = /^PRAGMA user_version = (-?\d+)$/;
+/**
+ * The device test runtime has no global Buffer, which the library's constructor reads; it is lent for that
+ * call only, so the code under test still meets a runtime without it.
+ */
+function memoryDatabase(): Database.Database {
+  const g = globalThis as { Buffer?: unknown };
+  if (g.Buffer !== undefined) return new Database(':memory:');
+  g.Buffer = Buffer;
+  try {
+    return new Database(':memory:');
+  } finally {
+    delete g.Buffer;
+  }
+}
 
 export const sqlDriver: SqlDriver = {
   defaultDirectory: async () => '/fake/databases',
   async open(path) {
     if (failure) throw failure;
     openedPaths.push(path);
+    let db = databases.get(path);
+    if (!db) {
+      db = memoryDatabase();
+      databases.set(path, db);
+    }
+    const own = db;
     const connection: SqlConnection = {
       exec: async (sql) => {
         executedSql.push(sql);
-        const m = setVersion.exec(sql);
-        if (m) versions.set(path, Number(m[1]));
+        own.exec(sql);
       },
-      all: async <T>(sql: string) => {
+      all: async <T>(sql: string, params: readonly unknown[] = []) => {
         executedSql.push(sql);
-        return (sql === 'PRAGMA user_version' ? [{ user_version: versions.get(path) ?? 0 }] : []) as T[];
+        return own.prepare(sql).all(...params) as T[];
       },
+      // The memory stays for the next open of the path.
       close: async () => undefined,
     };
     return connection;

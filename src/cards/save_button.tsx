@@ -1,0 +1,40 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, StyleSheet } from 'react-native';
+
+import { colors } from '../base/theme';
+import { type SavedState, useSavedFeed } from '../db/use_saved';
+import { type Feed } from '../models/feed';
+
+const LABELS: Record<SavedState, string> = {
+  loading: 'Simpan artikel',
+  unsaved: 'Simpan artikel',
+  saved: 'Buang dari simpanan',
+  unavailable: 'Simpanan tidak tersedia',
+};
+
+/** The header's bookmark: saves the whole post for reading offline, or takes it out again. */
+export function SaveButton({ feed }: { feed: Feed }) {
+  const { state, toggle } = useSavedFeed(feed);
+  const disabled = state === 'loading' || state === 'unavailable';
+  return (
+    <Pressable
+      onPress={toggle}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={LABELS[state]}
+      accessibilityState={{ disabled, selected: state === 'saved' }}
+      hitSlop={4}
+      style={styles.button}
+    >
+      <Ionicons
+        name={state === 'saved' ? 'bookmark' : 'bookmark-outline'}
+        size={24}
+        color={state === 'unavailable' ? colors.lightGrey : colors.black}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+});

@@ -1,0 +1,106 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { nodeSqlDriver } from '../platform/sqlite/node';
+import { type SqlConnection } from '../platform/sqlite/types';
+import { makeFeed } from '../testing/fixtures';
+import { CREATE_SAVED_POST } from './book_database';
+import { isSaved, listSaved, postToJson, removePost, savePost, SavedPostsError } from './saved_posts';
+import { Feed } from '../models/feed';
+
+jest.mock('../platform/sqlite', () => ({ sqlDriver: null }));
+
+let dir: string;
+let connection: SqlConnection;
+
+beforeEach(async () => {
+  dir = await mkdtemp(join(tmpdir(), 'saved-'));
+  connection = await nodeSqlDriver(dir).open(join(dir, 'saved.db'));
+  await connection.exec(CREATE_SAVED_POST);
+});
+
+afterEach(async () => {
+  await connection.close().catch(() => undefined);
+  await rm(dir, { recursive: true, force: true });
+});
+
+const keys = async () => (await listSaved(connection)).map(({ feed }) => `${feed.site}:${feed.id}`);
+
+describe('saved posts', () => {
+  it('keeps the same id of two sites as two entries, removing only the one asked for', async () => {
+    await savePost(connection, makeFeed({ id: 5, site: 'main' }), 1);
+    await savePost(connection, makeFeed({ id: 5, site: 'tech' }), 2);
+
+    expect(await keys()).toEqual(['tech:5', 'main:5']);
+    await removePost(connection, 'tech', 5);
+    expect(await keys()).toEqual(['main:5']);
+    expect(await isSaved(connection, 'tech', 5)).toBe(false);
+    expect(await isSaved(connection, 'main', 5)).toBe(true);
+  });
+
+  it('saves twice as one entry with the newer post and the first time', async () => {
+    await savePost(connection, makeFeed({ id: 1, title: 'Lama' }), 10);
+    await savePost(connection, makeFeed({ id: 2 }), 20);
+    await savePost(connection, makeFeed({ id: 1, title: 'Baru' }), 30);
+
+    const saved = await listSaved(connection);
+    expect(saved.map((s) => [s.feed.id, s.feed.title.raw, s.savedAt])).toEqual([
+      [2, makeFeed().title.raw, 20],
+      [1, 'Baru', 10],
+    ]);
+  });
+
+  it('lists newest first, the later of two saved in the same millisecond first', async () => {
+    await savePost(connection, makeFeed({ id: 1 }), 100);
+    await savePost(connection, makeFeed({ id: 2 }), 300);
+    await savePost(connection, makeFeed({ id: 3 }), 200);
+    await savePost(connection, makeFeed({ id: 4 }), 200);
+
+    expect(await keys()).toEqual(['main:2', 'main:4', 'main:3', 'main:1']);
+  });
+
+  it('removing what is not saved changes nothing', async () => {
+    await savePost(connection, makeFeed({ id: 1 }), 1);
+    await removePost(connection, 'main', 2);
+    expect(await keys()).toEqual(['main:1']);
+  });
+
+  it('gives back the whole post: body, site, images and video', async () => {
+    const feed = makeFeed({
+      id: 7,
+      site: 'fc',
+      content: '<p>Gol & "petikan"</p>',
+      video_url: 'https://youtu.be/abc',
+      categories: [3, 4],
+    });
+    await savePost(connection, feed, 1);
+
+    const [saved] = await listSaved(connection);
+    expect(saved?.feed).toEqual(feed);
+    expect(Feed.fromJson(postToJson(feed), 'post', 'fc')).toEqual(feed);
+  });
+
+  it('leaves out a row that no longer reads as a post, and lists the others', async () => {
+    await savePost(connection, makeFeed({ id: 1 }), 1);
+    await connection.exec(
+      "INSERT INTO SavedPost VALUES ('main', 2, 5, '{\"id\":2}'), ('mars', 3, 6, '{}'), ('main', 4, 7, 'not json')",
+    );
+
+    expect(await keys()).toEqual(['main:1']);
+  });
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['save', () => savePost(connection, makeFeed(), 1)],
+    ['remove', () => removePost(connection, 'main', 1)],
+    ['isSaved', () => isSaved(connection, 'main', 1)],
+    ['list', () => listSaved(connection)],
+  ])('%s on a file without the table fails as a SavedPostsError naming it', async (operation, call) => {
+    await connection.exec('DROP TABLE SavedPost');
+
+    const error: unknown = await call().catch((e: unknown) => e);
+
+    expect(error).toBeInstanceOf(SavedPostsError);
+    expect(error).toMatchObject({ operation, message: expect.stringContaining('no such table') });
+  });
+});

@@ -1,0 +1,104 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+
+import { AppConfig } from '../base/config';
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { type SqlConnection } from '../platform/sqlite/types';
+import { isSaved, listSaved, removePost, savePost, type SavedPost } from './saved_posts';
+
+// Every write bumps the generation; each mounted hook reads again, so all screens agree at once.
+let generation = 0;
+const listeners = new Set<() => void>();
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function changed(): void {
+  generation += 1;
+  for (const listener of listeners) listener();
+}
+
+const useGeneration = () =>
+  useSyncExternalStore(
+    subscribe,
+    () => generation,
+    () => generation,
+  );
+
+/** Null when the app started without a database. */
+function connection(): SqlConnection | null {
+  return AppConfig.instance.database?.connection ?? null;
+}
+
+async function write(task: (c: SqlConnection) => Promise<void>): Promise<void> {
+  const c = connection();
+  if (!c) return;
+  try {
+    await task(c);
+  } catch (e) {
+    log(String(e));
+  } finally {
+    // Also after a failure: what is shown is read back from the database.
+    changed();
+  }
+}
+
+export const saveFeed = (feed: Feed) => write((c) => savePost(c, feed));
+export const removeFeed = (feed: Feed) => write((c) => removePost(c, feed.site, feed.id));
+
+/** `unavailable`: no database, or it cannot be read. */
+export type SavedState = 'loading' | 'saved' | 'unsaved' | 'unavailable';
+
+/** Reads `load` again on every change; a read that ends after a newer one began is dropped. */
+function useRead<T>(load: (c: SqlConnection) => Promise<T>): { value: T | null; ready: boolean; failed: boolean } {
+  const at = useGeneration();
+  const [result, setResult] = useState<{ value: T | null; ready: boolean; failed: boolean }>(() => ({
+    value: null,
+    ready: connection() === null,
+    failed: connection() === null,
+  }));
+  useEffect(() => {
+    const c = connection();
+    if (!c) return;
+    let current = true;
+    load(c).then(
+      (value) => {
+        if (current) setResult({ value, ready: true, failed: false });
+      },
+      (e: unknown) => {
+        log(String(e));
+        if (current) setResult({ value: null, ready: true, failed: true });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [at, load]);
+  return result;
+}
+
+/** Whether `feed` is saved, and the one action that turns it over. */
+export function useSavedFeed(feed: Feed): { state: SavedState; toggle: () => void } {
+  const { site, id } = feed;
+  const load = useCallback((c: SqlConnection) => isSaved(c, site, id), [site, id]);
+  const { value, ready, failed } = useRead(load);
+  const state: SavedState = failed ? 'unavailable' : !ready ? 'loading' : value ? 'saved' : 'unsaved';
+  const toggle = useCallback(() => {
+    if (state === 'saved') void removeFeed(feed);
+    else if (state === 'unsaved') void saveFeed(feed);
+  }, [state, feed]);
+  return { state, toggle };
+}
+
+export type SavedListState =
+  { kind: 'loading' } | { kind: 'unavailable' } | { kind: 'ready'; posts: readonly SavedPost[] };
+
+/** The saved posts, newest saved first. */
+export function useSavedList(): SavedListState {
+  const { value, ready, failed } = useRead(listSaved);
+  if (failed) return { kind: 'unavailable' };
+  if (!ready || value === null) return { kind: 'loading' };
+  return { kind: 'ready', posts: value };
+}

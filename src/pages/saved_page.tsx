@@ -1,0 +1,66 @@
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { colors, fonts, headerTitle } from '../base/theme';
+import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
+import { SwipeToRemove } from '../cards/swipe_to_remove';
+import { type SavedPost } from '../db/saved_posts';
+import { removeFeed, useSavedList } from '../db/use_saved';
+import { useFeedCardRow } from '../views/feed_rows';
+
+export const SAVED_TITLE = 'Artikel disimpan';
+const REMOVE_LABEL = 'Buang dari simpanan';
+
+const keyOf = ({ feed }: SavedPost) => `${feed.site}-${feed.id}`;
+
+/** The articles the reader saved, newest first; each opens from its stored copy, so also offline. */
+export function SavedPage() {
+  const list = useSavedList();
+  const renderCard = useFeedCardRow({});
+
+  let body: React.ReactElement | null = null;
+  if (list.kind === 'unavailable') body = <Text style={styles.note}>Simpanan tidak tersedia</Text>;
+  else if (list.kind === 'ready' && list.posts.length === 0)
+    body = <Text style={styles.note}>Tiada artikel disimpan.</Text>;
+  else if (list.kind === 'ready') {
+    body = (
+      <FlatList
+        testID="saved-list"
+        style={styles.list}
+        data={list.posts}
+        keyExtractor={keyOf}
+        renderItem={({ item }) => (
+          <SwipeToRemove
+            actionLabel={REMOVE_LABEL}
+            onRemove={() => void removeFeed(item.feed)}
+            testID={`saved-${keyOf(item)}`}
+          >
+            {renderCard(item.feed)}
+          </SwipeToRemove>
+        )}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      <View style={styles.bar}>
+        <BackButton />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {SAVED_TITLE}
+        </Text>
+        <View style={styles.side} />
+      </View>
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white },
+  side: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
+  title: { ...headerTitle, flex: 1, textAlign: 'center' },
+  list: { flex: 1 },
+  note: { margin: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 16, color: colors.darkGrey },
+});
