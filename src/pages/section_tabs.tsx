@@ -10,6 +10,7 @@ import { colors, fonts } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { type Analytics } from '../platform/analytics/types';
 import { useNavContext } from '../utils/nav_context';
+import { ShownTabContext } from '../utils/scroll_to_top';
 
 export interface SectionTab {
   label: string;
@@ -96,7 +97,11 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
-          renderScene={({ route }) => tabs.get(route.key)?.page() ?? null}
+          renderScene={({ route }) => (
+            <ShownTabContext.Provider value={route.key === routes[index]?.key}>
+              {tabs.get(route.key)?.page() ?? null}
+            </ShownTabContext.Provider>
+          )}
           initialLayout={{ width }}
           lazy
           swipeEnabled
