@@ -1,19 +1,12 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import {
-  Platform,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-  type ListRenderItemInfo,
-} from 'react-native';
+import { Platform, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { colors, fonts } from '../base/theme';
 import { ErrorBoundary } from '../cards/error_boundary';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { log } from '../platform/log';
+import { ListRefresh } from '../platform/refresh';
 import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
 import { rowAt, rowCount, rowKey, rowKind, type Row } from './paged_rows';
 import { type PagedList } from './use_paged_list';
@@ -72,7 +65,7 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
         keyExtractor={keyOf}
         // Native lists keep the first shown row in place when rows come in above it.
         maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}
+        refreshControl={<ListRefresh refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}
         initialNumToRender={3}
         maxToRenderPerBatch={6}
         windowSize={5}
