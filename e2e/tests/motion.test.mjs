@@ -7,6 +7,7 @@ import {
   SITES,
   apiRequests,
   launch,
+  openApp,
   screenshot,
   scrollShownList,
   waitForCards,
@@ -22,19 +23,16 @@ before(async () => {
 after(() => browser?.close());
 
 /** A phone with a touch screen and a clipboard the page may use; the Web Share API left out. */
-async function openPhone(path = '/') {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, hasTouch: true });
-  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
-  await context.addInitScript(() => {
-    delete Navigator.prototype.share;
+function openPhone(path = '/') {
+  return openApp(browser, path, {
+    hasTouch: true,
+    prepare: async (context) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: APP_URL });
+      await context.addInitScript(() => {
+        delete Navigator.prototype.share;
+      });
+    },
   });
-  const page = await context.newPage();
-  const requests = [];
-  page.on('request', (r) => requests.push(r.url()));
-  const errors = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
-  await page.goto(APP_URL + path);
-  return { context, page, requests, errors };
 }
 
 async function latestPosts() {

@@ -58,6 +58,27 @@ function initialState<T>(): PagedState<T> {
   return { feeds: [], currentPage: 1, hasNextPage: true, isLoading: true, gotError: false, error: null };
 }
 
+/** The state once page `page` has landed with `feeds` as the whole list. */
+function landed<T>(received: Page<T>, page: number, pageSize: number, feeds: readonly T[]): PagedState<T> {
+  return {
+    hasNextPage: !endsList(received, page, pageSize),
+    isLoading: false,
+    currentPage: page + 1,
+    feeds,
+    gotError: false,
+    error: null,
+  };
+}
+
+/** A load that throws before it is under way fails like one that was. */
+function send<T>(load: PagedListConfig<T>['load'], page: number, signal: AbortSignal): Promise<Page<T>> {
+  try {
+    return load(page, signal);
+  } catch (error) {
+    return Promise.reject(error);
+  }
+}
+
 function isInitial<T>(s: PagedState<T>): boolean {
   return s.feeds.length === 0 && s.currentPage === 1 && s.hasNextPage && s.isLoading && !s.gotError;
 }
@@ -142,13 +163,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       l.inFlight = page;
       const generation = l.generation;
       const stale = () => !l.mounted || generation !== l.generation;
-      let pending: Promise<Page<T>>;
-      try {
-        pending = cfg.load(page, l.controller.signal);
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
+      send(cfg.load, page, l.controller.signal).then(
         (received) => {
           if (stale()) return;
           l.inFlight = null;
@@ -162,15 +177,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
             const shown = new Set(s.feeds.map(idOf));
             items = items.filter((item) => !shown.has(idOf(item)));
           }
-          commit({
-            hasNextPage: !endsList(received, page, cfg.pageSize),
-            isLoading: false,
-            currentPage: page + 1,
-            // An empty page adds nothing: the same list keeps every row as it is.
-            feeds: items.length > 0 ? s.feeds.concat(items) : s.feeds,
-            gotError: false,
-            error: null,
-          });
+          // An empty page adds nothing: the same list keeps every row as it is.
+          commit(landed(received, page, cfg.pageSize, items.length > 0 ? s.feeds.concat(items) : s.feeds));
           // A row near the new end may stand built already (the trailing row, a short page).
           if (wantsMore()) request(true);
         },
@@ -210,13 +218,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     l.refreshing = generation;
     setRefreshing(true);
     const stale = () => !l.mounted || generation !== l.generation;
-    let pending: Promise<Page<T>>;
-    try {
-      pending = cfg.load(1, l.controller.signal);
-    } catch (error) {
-      pending = Promise.reject(error);
-    }
-    pending.then(
+    send(cfg.load, 1, l.controller.signal).then(
       (received) => {
         if (stale()) return;
         l.refreshing = null;
@@ -231,14 +233,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         }
         // More is new than a page holds: the fresh page is the list's first page again.
         begin();
-        commit({
-          feeds: received.items,
-          currentPage: 2,
-          hasNextPage: !endsList(received, 1, cfg.pageSize),
-          isLoading: false,
-          gotError: false,
-          error: null,
-        });
+        commit(landed(received, 1, cfg.pageSize, received.items));
         if (wantsMore()) request(true);
       },
       (error: unknown) => {
