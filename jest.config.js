@@ -13,6 +13,8 @@ const adapters = [
   'sqlite',
   'webview',
   'youtube',
+  'keys',
+  'history',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',

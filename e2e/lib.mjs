@@ -47,13 +47,18 @@ export async function launch() {
   });
 }
 
-/** A phone-sized page with the app opened at `path`, plus its request log. */
-export async function openApp(browser, path = '/') {
+/**
+ * A phone-sized page with the app opened at `path`, plus its request log. `options` go to the
+ * browser context, but `prepare`, which is given the context before the page opens.
+ */
+export async function openApp(browser, path = '/', { prepare, ...options } = {}) {
   const context = await browser.newContext({
     viewport: { width: 412, height: 860 },
     deviceScaleFactor: 1,
     hasTouch: false,
+    ...options,
   });
+  await prepare?.(context);
   const page = await context.newPage();
   const requests = [];
   page.on('request', (r) => requests.push(r.url()));

@@ -9,8 +9,9 @@ export type RootStackParamList = {
   zelkotv: undefined;
   more: undefined;
   saved: undefined;
-  article: { feed: Feed };
-  articleVideo: { feed: Feed };
+  /** `list`: the id of the list the post was opened from, if any (see views/list_registry). */
+  article: { feed: Feed; list?: string };
+  articleVideo: { feed: Feed; list?: string };
   webContent: { title: string; contentUrl: string };
   search: { query: string; provider: string };
   /** An address opened from outside the app: a post of one site, known by its slug. */

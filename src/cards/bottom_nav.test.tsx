@@ -5,6 +5,7 @@ import { analyticsRecords, resetAnalytics } from '../platform/analytics/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
+import { registerScrollToTop } from '../utils/scroll_to_top';
 import { footerItems, SectionBottomBar } from './bottom_nav';
 
 beforeEach(() => {
@@ -49,4 +50,25 @@ it.each([
     { kind: 'screen_view', view: { screen_name: route, screen_class: 'NavigationMenu' } },
   ]);
   expect(nav.calls).toEqual([{ op: 'replace', route, params: undefined }]);
+});
+
+describe("a tap on the screen's own item", () => {
+  it('takes the shown list back to the top and opens nothing', async () => {
+    const scroll = jest.fn();
+    const withdraw = registerScrollToTop(scroll);
+    const nav = await renderBar(1);
+    await fireEvent.press(screen.getByRole('tab', { name: 'FC' }));
+    await act(async () => {});
+    withdraw();
+    expect(scroll).toHaveBeenCalledTimes(1);
+    expect(nav.calls).toEqual([]);
+    expect(analyticsRecords).toEqual([]);
+  });
+
+  it('opens the section again where it shows no list', async () => {
+    const nav = await renderBar(4);
+    await fireEvent.press(screen.getByRole('tab', { name: 'MORE' }));
+    await act(async () => {});
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'more', params: undefined }]);
+  });
 });

@@ -7,6 +7,7 @@ import { IMAGES, type ImagePath } from '../base/images';
 import { colors, fonts } from '../base/theme';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
+import { scrollShownListsToTop } from '../utils/scroll_to_top';
 
 type IconName = ComponentProps<typeof Ionicons>['name'];
 
@@ -78,11 +79,15 @@ export function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onT
   );
 }
 
-/** The bar as every section shows it: the tapped item lights up at once, then the section is replaced. */
+/**
+ * The bar as every section shows it: the tapped item lights up at once, then the section is
+ * replaced. The section's own item takes its list back to the top instead, where it has one.
+ */
 export function SectionBottomBar({ barIndex: initial }: { barIndex: number }) {
   const [barIndex, setBarIndex] = useState(initial);
   const nav = useNavContext();
   const onTap = (i: number) => {
+    if (i === initial && scrollShownListsToTop()) return;
     setBarIndex(i);
     // Nobody waits for the move; a failed analytics call simply cancels it.
     NaviHelper.instance.navigateTo(nav, i).catch(() => {});

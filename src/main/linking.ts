@@ -1,12 +1,40 @@
-import { type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { appUrlOf, LINKED_POST_PATH, type LinkSettings } from './deep_links';
 
-function slugParam(f: unknown): string {
-  return typeof f === 'object' && f !== null && 'slug' in f && typeof f.slug === 'string' ? f.slug : '';
+function text(record: unknown, key: string): string {
+  if (typeof record !== 'object' || record === null || !(key in record)) return '';
+  const value: unknown = (record as Record<string, unknown>)[key];
+  return typeof value === 'string' ? value : '';
+}
+
+const ARTICLE_ROUTES: readonly string[] = ['article', 'articleVideo'];
+
+/**
+ * The site and slug of an article route: from its post when opened in the app, from its
+ * address when the browser reloaded it (the post itself cannot go into an address).
+ */
+export function articleAddress(params: unknown): { site: string; slug: string } {
+  const feed = typeof params === 'object' && params !== null && 'feed' in params ? params.feed : undefined;
+  if (feed !== undefined) return { site: text(feed, 'site'), slug: text(feed, 'slug') };
+  return { site: text(params, 'site'), slug: text(params, 'slug') };
+}
+
+type PathState = Parameters<typeof getPathFromState>[0];
+
+/** Articles' routes as their addresses hold them: site and slug, without the post or its list. */
+function addressable(state: PathState): PathState {
+  return {
+    ...state,
+    routes: state.routes.map((route) => ({
+      ...route,
+      params: ARTICLE_ROUTES.includes(route.name) ? articleAddress(route.params) : route.params,
+      state: route.state ? addressable(route.state) : undefined,
+    })),
+  } as PathState;
 }
 
 /** Where the system hands over the addresses the app is opened with (React Native's Linking). */
@@ -17,8 +45,8 @@ export interface UrlSource {
 
 /**
  * Browser addresses of the web build, and the addresses a device opens the app with: the app
- * scheme and the three sites' post addresses. Pushed screens carry only the slug in the browser,
- * so a reload of one of them starts over from the splash screen.
+ * scheme and the three sites' post addresses. An article's address holds its site and slug, so a
+ * reload opens it again; other pushed screens start over from the splash screen on a reload.
  */
 export function linkingOptions(
   s: LinkSettings = defaultSettings,
@@ -38,6 +66,7 @@ export function linkingOptions(
       });
       return () => subscription.remove();
     },
+    getPathFromState: (state, options) => getPathFromState(addressable(state), options),
     config: {
       screens: {
         splash: '',
@@ -47,8 +76,8 @@ export function linkingOptions(
         zelkotv: 'tv',
         more: 'more',
         saved: 'disimpan',
-        article: { path: 'artikel/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
-        articleVideo: { path: 'video/:feed', stringify: { feed: (f: unknown) => slugParam(f) } },
+        article: 'artikel/:site/:slug',
+        articleVideo: 'video/:site/:slug',
         webContent: { path: 'halaman/:title', stringify: { contentUrl: () => '' } },
         search: 'carian',
         linkedPost: LINKED_POST_PATH,

@@ -13,6 +13,7 @@ import { type Analytics } from '../platform/analytics/types';
 import { ScreenNavProvider } from '../utils/nav_context';
 import { isSiteName } from './deep_links';
 import { lazyScreen } from './lazy_screen';
+import { articleAddress } from './linking';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -69,10 +70,20 @@ function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
   };
 }
 
-function feedScreen(Screen: ComponentType<{ feed: Feed }>) {
-  return needsStartup<'article' | 'articleVideo'>(({ route }) =>
-    route.params.feed instanceof Feed ? <Screen feed={route.params.feed} /> : <SplashPage />,
-  );
+function feedScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
+  const Opened = needsStartup<'article' | 'articleVideo'>(({ route }) => (
+    <Screen feed={route.params.feed} list={route.params.list} />
+  ));
+  return function FeedRoute(props: Props<'article' | 'articleVideo'>) {
+    if (props.route.params?.feed instanceof Feed) return <Opened {...props} />;
+    // A reloaded article address: the post is looked up again by the site and slug it holds.
+    const { site, slug } = articleAddress(props.route.params);
+    return (
+      <StartupGate>
+        <LinkedPostPage site={isSiteName(site) ? site : null} slug={slug} />
+      </StartupGate>
+    );
+  };
 }
 
 const MainRoute = withAnalytics(ZelkoPage);

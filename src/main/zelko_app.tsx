@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../base/routes';
+import { ToastHost } from '../cards/toast';
 import { firebaseServices } from '../platform/firebase';
 import { linkingOptions } from './linking';
 import { routeScreens } from './route_table';
@@ -85,6 +86,7 @@ export function ZelkoApp() {
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -34,6 +34,7 @@ import { ArticleHelper } from '../utils/article_helper';
 import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
 import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
+import { useListSteps } from './use_list_steps';
 
 /**
  * The tallest web view box we draw: the page's script says how tall it is, and past this a
@@ -69,8 +70,9 @@ function initState(feed: Feed): ArticleState {
 }
 
 /** Both article screens: header bar, header view, the body's web view and its link policy. */
-export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleVariant }) {
+export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: ArticleVariant; list?: string }) {
   const nav = useNavContext();
+  const swipe = useListSteps(feed, list);
   const [state] = useState(() => initState(feed));
   // The video screen starts as tall as its page has characters, the plain one at 0.
   const [pageHeight, setPageHeight] = useState(() =>
@@ -125,7 +127,7 @@ export function ArticleScreen({ feed, variant }: { feed: Feed; variant: ArticleV
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRaised(e.nativeEvent.contentOffset.y > 0);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} {...swipe}>
       <View style={[styles.bar, raised && styles.barRaised]}>
         <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">

@@ -11,6 +11,7 @@ import { SectionBottomBar } from '../cards/bottom_nav';
 import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
 import { type Analytics } from '../platform/analytics/types';
 import { useNavContext } from '../utils/nav_context';
+import { ShownTabContext } from '../utils/scroll_to_top';
 
 export interface SectionTab {
   label: string;
@@ -97,7 +98,11 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
         <TabView
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
-          renderScene={({ route }) => tabs.get(route.key)?.page() ?? null}
+          renderScene={({ route }) => (
+            <ShownTabContext.Provider value={route.key === routes[index]?.key}>
+              {tabs.get(route.key)?.page() ?? null}
+            </ShownTabContext.Provider>
+          )}
           initialLayout={{ width }}
           lazy
           swipeEnabled

@@ -1,5 +1,6 @@
 import { AppConfig } from '../base/config';
 import { analyticsRecords, failAnalytics, resetAnalytics } from '../platform/analytics/fake';
+import { backEntries } from '../platform/history/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { NaviHelper } from './navi_helper';
@@ -26,6 +27,15 @@ describe('navigateTo', () => {
       { kind: 'screen_view', view: { screen_name: route, screen_class: 'NavigationMenu' } },
     ]);
     expect(nav.calls).toEqual([{ op: 'replace', route, params: undefined }]);
+  });
+
+  it('leaves the browser an entry to go back to, once the move is recorded', async () => {
+    const before = backEntries.count;
+    await NaviHelper.instance.navigateTo(fakeNav(), 1);
+    expect(backEntries.count).toBe(before + 1);
+    failAnalytics(new Error('offline'));
+    await NaviHelper.instance.navigateTo(fakeNav(), 2).catch(() => {});
+    expect(backEntries.count).toBe(before + 1);
   });
 
   it('sets the initial tab back to 0 before the next section opens', async () => {

@@ -4,6 +4,14 @@ import { SharedInstance } from '../base/shared_instance';
 import type { Feed } from '../models/feed';
 import { createAnalytics } from '../platform/analytics';
 import type { Analytics } from '../platform/analytics/types';
+import { keepBackEntry } from '../platform/history';
+
+export interface ArticleOpening {
+  /** The id of the list the post was opened from (its neighbours are a swipe away). */
+  list?: string;
+  /** Takes the place of the article shown, instead of going on top of it. */
+  replace?: boolean;
+}
 
 const SECTION_ROUTES: readonly SectionRoute[] = ['zelko', 'zelkofc', 'zelkotech', 'zelkotv'];
 
@@ -39,13 +47,16 @@ export class NaviHelper {
     if (config.initialIndex !== 0) config.setInitialIndex(0);
     const route = routeOfBarIndex(index);
     await this.analytics.logScreenView({ screen_name: route, screen_class: 'NavigationMenu' });
+    keepBackEntry();
     context.replace(route, undefined);
   }
 
-  async navigateToArticlePage(context: NavContext, feed: Feed): Promise<void> {
+  async navigateToArticlePage(context: NavContext, feed: Feed, opening: ArticleOpening = {}): Promise<void> {
     await this.analytics.logEvent('select_content', { content_type: feed.slug, item_id: String(feed.id) });
-    if (feed.post_meta.video_url.length === 0) context.push('article', { feed });
-    else context.push('articleVideo', { feed });
+    const route = feed.post_meta.video_url.length === 0 ? 'article' : 'articleVideo';
+    const params = opening.list === undefined ? { feed } : { feed, list: opening.list };
+    if (opening.replace) context.replace(route, params);
+    else context.push(route, params);
   }
 
   async navigateToWebContent(context: NavContext, title: string, content: string): Promise<void> {

@@ -6,6 +6,7 @@ import { NetworkHelper } from '../services/networking';
 import { type FeedListMember } from './members';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
+import { useListHandle } from './use_list_handle';
 
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
@@ -16,11 +17,14 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     loadAhead: member.loadAhead,
     onLoadError: member.logsFeedError ? (error) => log('feed error ' + String(error)) : undefined,
     trailingErrorLine: 'error1',
+    idOf: (post) => post.id,
   });
+  const listId = useListHandle(list);
 
   const renderItem = useFeedCardRow({
     tap: 'whole card click',
     share: member.shareLogsSubtap ? 'subtap click' : undefined,
+    list: listId,
   });
 
   return <PagedListView list={list} renderItem={renderItem} />;

@@ -16,6 +16,7 @@ import { ZelkoFCNormal } from './fc_normal_page';
 import { NormalView } from './normal_page';
 import { TechKiniView } from './tech_kini_page';
 import { TechNormalView } from './tech_normal_page';
+import { listOf } from './list_registry';
 import { TerkiniView } from './terkini_page';
 
 type Operation =
@@ -112,7 +113,11 @@ describe.each(members)('$name', (m) => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Harga minyak turun' }));
     await act(async () => {});
     expect(logLines).toEqual(['whole card click']);
-    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: post } }]);
+    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: post, list: expect.any(String) } }]);
+    // The article can reach the list it came from.
+    const [call] = nav.calls;
+    const list = call.op === 'push' && call.route === 'article' ? (call.params as { list?: string }).list : undefined;
+    expect(listOf(list)?.items()).toEqual([post]);
   });
 
   it('shares the link of a post from its gear', async () => {

@@ -12,10 +12,12 @@ import { createNumberFormat } from '../utils/number_format';
 export interface CardLogLines {
   tap?: string;
   share?: string;
+  /** The id the list is registered under, for the article to reach its neighbours. */
+  list?: string;
 }
 
 /** The post row every list of `Feed` shows: open the post on tap, share its link from the gear. */
-export function useFeedCardRow({ tap, share }: CardLogLines): (feed: Feed) => React.ReactElement {
+export function useFeedCardRow({ tap, share, list }: CardLogLines): (feed: Feed) => React.ReactElement {
   const nav = useNavContext();
   const numberFormat = useMemo(() => createNumberFormat(), []);
   return useCallback(
@@ -26,7 +28,7 @@ export function useFeedCardRow({ tap, share }: CardLogLines): (feed: Feed) => Re
         onTap={() => {
           if (tap) log(tap);
           // Nobody waits for the move; a failed analytics call simply opens nothing.
-          NaviHelper.instance.navigateToArticlePage(nav, feed).catch(() => {});
+          NaviHelper.instance.navigateToArticlePage(nav, feed, { list }).catch(() => {});
         }}
         onSubTap={() => {
           if (share) log(share);
@@ -34,6 +36,6 @@ export function useFeedCardRow({ tap, share }: CardLogLines): (feed: Feed) => Re
         }}
       />
     ),
-    [nav, numberFormat, tap, share],
+    [nav, numberFormat, tap, share, list],
   );
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Text, VirtualizedList } from 'react-native';
 
 import { FEED_ERROR_TEXT, OFFLINE_TEXT, RETRY_LABEL } from '../cards/feed_error';
 import { OfflineError, StatusError } from '../models/errors';
@@ -7,6 +7,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { type Page } from '../services/networking';
 import { pageOf } from '../testing/pages';
 import { EMPTY_LIST_TEXT, PagedListView, usePagedList, type PagedListConfig } from './paged_list';
+import { scrollShownListsToTop, ShownTabContext } from '../utils/scroll_to_top';
 import { endsList, retryDelayMs } from './paging_rules';
 
 interface Item {
@@ -381,5 +382,116 @@ describe('PagedListView', () => {
     expect(posts()).toEqual(['post 1', 'post 3']);
     expect(errorView()).not.toBeNull();
     expect(logLines).toEqual(['render error in row Error: post 2 cannot be drawn']);
+  });
+
+  // Given a loaded list in a tab that is shown or not, when the bar asks the shown lists up.
+  it.each([
+    [true, true],
+    [false, false],
+  ])('in a tab shown: %s, goes to the top when asked: %s', async (shown, scrolls) => {
+    const scroll = jest.spyOn(VirtualizedList.prototype, 'scrollToOffset').mockImplementation(() => {});
+    const fake = controlledLoad();
+    await render(
+      <ShownTabContext.Provider value={shown}>
+        <List config={{ load: fake.load, pageSize: 10, loadAhead: 5 }} />
+      </ShownTabContext.Provider>,
+    );
+    await answer(fake.calls[0], items(3));
+    expect(scrollShownListsToTop()).toBe(scrolls);
+    expect(scroll).toHaveBeenCalledTimes(scrolls ? 1 : 0);
+    scroll.mockRestore();
+  });
+
+  /** The props of the pull control the list's scroller carries. */
+  function refreshControl(): { onRefresh: () => void; refreshing: boolean } {
+    type Node = { props: Record<string, unknown>; parent: unknown };
+    let n = screen.getByText('post 1') as unknown as Node | null;
+    while (n && !n.props.refreshControl) n = n.parent as Node | null;
+    const control = n?.props.refreshControl as { props: { onRefresh: () => void; refreshing: boolean } } | undefined;
+    if (!control) throw new Error('no pull control');
+    return control.props;
+  }
+
+  it('refreshes through its pull control, putting the new post on top', async () => {
+    const fake = await show(10, 5, { idOf: (i: Item) => i.id });
+    const first = items(3);
+    await answer(fake.calls[0], first);
+    await act(async () => refreshControl().onRefresh());
+    const [fresh] = items(1);
+    await answer(fake.calls[1], [fresh, ...first]);
+    expect(posts()).toEqual(['post 4', 'post 1', 'post 2', 'post 3']);
+    expect(refreshControl().refreshing).toBe(false);
+  });
+});
+
+describe('usePagedList refresh', () => {
+  const withIds = { idOf: (item: Item) => item.id };
+
+  async function loadedList(first: Item[]) {
+    const h = hookWith(withIds);
+    const rendered = await h.start();
+    await answer(h.fake.calls[0], first);
+    return { ...h, ...rendered };
+  }
+
+  it('puts new posts in front, keeps the loaded ones and their keys, and pages on as before', async () => {
+    const loaded = items(10);
+    const { fake, result } = await loadedList(loaded);
+    await act(async () => result.current.refresh());
+    expect(result.current.refreshing).toBe(true);
+    expect(fake.pages()).toEqual([1, 1]);
+
+    const fresh = items(2);
+    await answer(fake.calls[1], [...fresh, ...loaded.slice(0, 8)]);
+    expect(result.current.feeds).toEqual([...fresh, ...loaded]);
+    expect(result.current).toMatchObject({ refreshing: false, currentPage: 2, hasNextPage: true, keyBase: 2 });
+
+    // The site's page 2 now begins with the two posts that page 1 pushed out: shown once.
+    await build(result.current, [12]);
+    expect(fake.pages()).toEqual([1, 1, 2]);
+    const next = items(8);
+    await answer(fake.calls[2], [...loaded.slice(8), ...next]);
+    expect(result.current.feeds).toEqual([...fresh, ...loaded, ...next]);
+  });
+
+  it('leaves the same list when nothing is new', async () => {
+    const loaded = items(10);
+    const { fake, result } = await loadedList(loaded);
+    const before = result.current.feeds;
+    await act(async () => result.current.refresh());
+    await answer(fake.calls[1], loaded);
+    expect(result.current.feeds).toBe(before);
+    expect(result.current.keyBase).toBe(0);
+  });
+
+  it('starts over from the fresh page when it shares nothing with the list', async () => {
+    const { fake, result } = await loadedList(items(10));
+    await build(result.current, [5]);
+    await answer(fake.calls[1], items(10));
+    await act(async () => result.current.refresh());
+    const fresh = items(10);
+    await answer(fake.calls[2], fresh);
+    expect(result.current.feeds).toEqual(fresh);
+    expect(result.current).toMatchObject({ currentPage: 2, hasNextPage: true, gotError: false });
+  });
+
+  it('keeps the list as it was when the refresh fails, and logs it', async () => {
+    const loaded = items(10);
+    const { fake, result, onLoadError } = await loadedList(loaded);
+    await act(async () => result.current.refresh());
+    await answer(fake.calls[1], new Error('offline'));
+    expect(result.current).toMatchObject({ feeds: loaded, refreshing: false, gotError: false });
+    expect(onLoadError).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends one refresh at a time, and drops one that lands after the list is gone', async () => {
+    const { fake, result, unmount } = await loadedList(items(10));
+    await act(async () => {
+      result.current.refresh();
+      result.current.refresh();
+    });
+    expect(fake.pages()).toEqual([1, 1]);
+    await unmount();
+    expect(fake.calls[1].signal.aborted).toBe(true);
   });
 });

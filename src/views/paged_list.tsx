@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { colors, fonts } from '../base/theme';
@@ -6,6 +6,8 @@ import { ErrorBoundary } from '../cards/error_boundary';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { log } from '../platform/log';
+import { ListRefresh } from '../platform/refresh';
+import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
 import { rowAt, rowCount, rowKey, rowKind, type Row } from './paged_rows';
 import { type PagedList } from './use_paged_list';
 
@@ -23,6 +25,15 @@ export interface PagedListViewProps<T> {
 /** The body of every endless list: centred loading, error or empty line while empty, else the rows. */
 export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
   const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
+  const { refresh, refreshing, keyBase } = list;
+  const scroller = useRef<VirtualizedList<Row<T>>>(null);
+  const shown = useContext(ShownTabContext);
+  useEffect(() => {
+    if (!shown) return;
+    return registerScrollToTop(() => scroller.current?.scrollToOffset({ offset: 0, animated: true }));
+  }, [shown]);
+  // Posts a refresh put in front get keys below the loaded ones', which keep theirs and their place.
+  const keyOf = useCallback((row: Row<T>, index: number) => rowKey(row, index - keyBase), [keyBase]);
   // The rows are read from `feeds` itself; new accessors when a flag changes make the list rebuild.
   const getItemCount = useCallback((data: readonly T[]) => rowCount(data, hasNextPage), [hasNextPage]);
   const getItem = useCallback((data: readonly T[], index: number) => rowAt(data, index, gotError), [gotError]);
@@ -45,12 +56,16 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
   if (feeds.length > 0) {
     return (
       <VirtualizedList
+        ref={scroller}
         style={styles.list}
         data={feeds}
         getItemCount={getItemCount}
         getItem={getItem}
         renderItem={renderRow}
-        keyExtractor={rowKey}
+        keyExtractor={keyOf}
+        // Native lists keep the first shown row in place when rows come in above it.
+        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+        refreshControl={<ListRefresh refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}
         initialNumToRender={3}
         maxToRenderPerBatch={6}
         windowSize={5}

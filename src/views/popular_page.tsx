@@ -41,6 +41,7 @@ export function PopularView() {
     loadAhead: 5,
     onLoadError: (error) => log('feed error ' + String(error)),
     trailingErrorLine: 'error1',
+    idOf: (entry) => entry.ID,
   });
 
   const lookUp = useCallback(

@@ -192,7 +192,7 @@ describe('SearchPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Hasil 1' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Kongsi' }));
     await act(async () => {});
-    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: hit } }]);
+    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: hit, list: expect.any(String) } }]);
     expect(sharedTexts).toEqual([hit.link]);
     expect(logLines).toEqual([]);
   });

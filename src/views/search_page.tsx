@@ -11,6 +11,7 @@ import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
+import { useListHandle } from './use_list_handle';
 import { searchPage, searchSiteOf } from './search_site';
 
 export const SEARCH_PROMPT = 'Sila mulakan carian anda.';
@@ -31,6 +32,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
     loadAhead: 5,
     onLoadError: (error) => log('error ' + String(error)),
     loadOnMount: false,
+    idOf: (post) => post.id,
   });
   const { reset, fetchFeeds } = list;
 
@@ -50,7 +52,8 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   };
 
   // Search rows write no log lines.
-  const renderItem = useFeedCardRow({});
+  const listId = useListHandle(list);
+  const renderItem = useFeedCardRow({ list: listId });
 
   const showPrompt = list.feeds.length === 0 && (field === '' || searched.current === '');
   return (

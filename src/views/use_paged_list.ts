@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Page } from '../services/networking';
 import { endsList, nearEnd, retryDelayMs } from './paging_rules';
+import { mergeRefreshed } from './refresh_merge';
 
 export interface PagedState<T> {
   /** Everything loaded so far, page after page, in the order received. */
@@ -31,6 +32,8 @@ export interface PagedListConfig<T> {
   loadOnMount?: boolean;
   /** The clock of the retry back-off. */
   now?: () => number;
+  /** What tells two entries apart, for merging a refreshed first page; without it a refresh starts over. */
+  idOf?: (item: T) => string | number;
 }
 
 export interface PagedList<T> extends PagedState<T> {
@@ -42,11 +45,38 @@ export interface PagedList<T> extends PagedState<T> {
   reset(): void;
   /** Row `index` was built (came into view): the paging trigger. Returns the call for when it goes. */
   rowBuilt(index: number): () => void;
+  /** Refetches the first page and merges what is new in front, keeping the loaded entries. */
+  refresh(): void;
+  /** A refresh is on its way. */
+  refreshing: boolean;
+  /** Entries put in front by refreshes: a row's key is its index less this, so loaded rows keep theirs. */
+  keyBase: number;
   trailingErrorLine?: string;
 }
 
 function initialState<T>(): PagedState<T> {
   return { feeds: [], currentPage: 1, hasNextPage: true, isLoading: true, gotError: false, error: null };
+}
+
+/** The state once page `page` has landed with `feeds` as the whole list. */
+function landed<T>(received: Page<T>, page: number, pageSize: number, feeds: readonly T[]): PagedState<T> {
+  return {
+    hasNextPage: !endsList(received, page, pageSize),
+    isLoading: false,
+    currentPage: page + 1,
+    feeds,
+    gotError: false,
+    error: null,
+  };
+}
+
+/** A load that throws before it is under way fails like one that was. */
+function send<T>(load: PagedListConfig<T>['load'], page: number, signal: AbortSignal): Promise<Page<T>> {
+  try {
+    return load(page, signal);
+  } catch (error) {
+    return Promise.reject(error);
+  }
 }
 
 function isInitial<T>(s: PagedState<T>): boolean {
@@ -66,6 +96,9 @@ interface Live<T> {
   /** Rows built and not yet gone, by index (a count, as a key may briefly be built twice). */
   built: Map<number, number>;
   mounted: boolean;
+  /** The refresh on its way belongs to this generation, or null. */
+  refreshing: number | null;
+  keyBase: number;
 }
 
 /**
@@ -76,6 +109,8 @@ interface Live<T> {
  */
 export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   const [state, setState] = useState<PagedState<T>>(initialState);
+  const [refreshing, setRefreshing] = useState(false);
+  const [keyBase, setKeyBase] = useState(0);
   const live = useRef<Live<T>>({
     state,
     generation: 0,
@@ -85,6 +120,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     failedAt: 0,
     built: new Map(),
     mounted: false,
+    refreshing: null,
+    keyBase: 0,
   });
   const configRef = useRef(config);
   useEffect(() => {
@@ -104,6 +141,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     l.controller = new AbortController();
     l.inFlight = null;
     l.failures = 0;
+    l.refreshing = null;
+    setRefreshing(false);
   }, []);
 
   const wantsMore = useCallback(() => {
@@ -124,27 +163,22 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       l.inFlight = page;
       const generation = l.generation;
       const stale = () => !l.mounted || generation !== l.generation;
-      let pending: Promise<Page<T>>;
-      try {
-        pending = cfg.load(page, l.controller.signal);
-      } catch (error) {
-        pending = Promise.reject(error);
-      }
-      pending.then(
+      send(cfg.load, page, l.controller.signal).then(
         (received) => {
           if (stale()) return;
           l.inFlight = null;
           l.failures = 0;
           const s = l.state;
-          commit({
-            hasNextPage: !endsList(received, page, cfg.pageSize),
-            isLoading: false,
-            currentPage: page + 1,
-            // An empty page adds nothing: the same list keeps every row as it is.
-            feeds: received.items.length > 0 ? s.feeds.concat(received.items) : s.feeds,
-            gotError: false,
-            error: null,
-          });
+          // Once a refresh has put posts in front, the site's pages have shifted by as many:
+          // the next page repeats some that are already shown.
+          const idOf = cfg.idOf;
+          let items = received.items;
+          if (l.keyBase > 0 && idOf) {
+            const shown = new Set(s.feeds.map(idOf));
+            items = items.filter((item) => !shown.has(idOf(item)));
+          }
+          // An empty page adds nothing: the same list keeps every row as it is.
+          commit(landed(received, page, cfg.pageSize, items.length > 0 ? s.feeds.concat(items) : s.feeds));
           // A row near the new end may stand built already (the trailing row, a short page).
           if (wantsMore()) request(true);
         },
@@ -167,6 +201,50 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     begin();
     commit(initialState());
   }, [begin, commit]);
+
+  const refresh = useCallback(() => {
+    const l = live.current;
+    const cfg = configRef.current;
+    if (!l.mounted || !l.controller || l.refreshing !== null) return;
+    if (l.state.feeds.length === 0 || !cfg.idOf) {
+      // Nothing to keep: the list starts over, as on its first showing.
+      begin();
+      commit(initialState());
+      request(false);
+      return;
+    }
+    const idOf = cfg.idOf;
+    const generation = l.generation;
+    l.refreshing = generation;
+    setRefreshing(true);
+    const stale = () => !l.mounted || generation !== l.generation;
+    send(cfg.load, 1, l.controller.signal).then(
+      (received) => {
+        if (stale()) return;
+        l.refreshing = null;
+        setRefreshing(false);
+        const merged = mergeRefreshed(received.items, l.state.feeds, idOf);
+        if (merged.kind === 'prepend') {
+          if (merged.items.length === 0) return;
+          l.keyBase += merged.items.length;
+          setKeyBase(l.keyBase);
+          commit({ ...l.state, feeds: merged.items.concat(l.state.feeds) });
+          return;
+        }
+        // More is new than a page holds: the fresh page is the list's first page again.
+        begin();
+        commit(landed(received, 1, cfg.pageSize, received.items));
+        if (wantsMore()) request(true);
+      },
+      (error: unknown) => {
+        if (stale()) return;
+        l.refreshing = null;
+        setRefreshing(false);
+        // The loaded posts stay as they were; the failure is logged like any other load's.
+        cfg.onLoadError?.(error);
+      },
+    );
+  }, [begin, commit, request, wantsMore]);
 
   const retry = useCallback(() => {
     commit({ ...live.current.state, isLoading: true, gotError: false });
@@ -201,5 +279,15 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     };
   }, [begin, commit, request]);
 
-  return { ...state, fetchFeeds, retry, reset, rowBuilt, trailingErrorLine: config.trailingErrorLine };
+  return {
+    ...state,
+    fetchFeeds,
+    retry,
+    reset,
+    rowBuilt,
+    refresh,
+    refreshing,
+    keyBase,
+    trailingErrorLine: config.trailingErrorLine,
+  };
 }
