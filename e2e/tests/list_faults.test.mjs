@@ -122,9 +122,10 @@ async function runCell(page, requests, errors, kind, fault, n) {
       // Found again: images arriving above it may have moved it meanwhile.
       const retry = await until('the retry button', () => retryButton(page));
       await page.mouse.click(retry.x, retry.y);
+      // The request is seen a moment after the tap has already swapped the button for a spinner.
       await until('the posts after the retry', async () => {
         const titles = await cardTitles(page);
-        return titles.length > before.length && !(await retryButton(page));
+        return asked(n) > 1 && titles.length > before.length && !(await retryButton(page));
       });
       assert.equal(asked(n), 2, `page ${n} asked for once more by the retry`);
     }
