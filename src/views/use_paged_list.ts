@@ -27,6 +27,8 @@ export interface PagedListConfig<T> {
   onLoadError?: (error: unknown) => void;
   /** Written on every build of the trailing error row. */
   trailingErrorLine?: string;
+  /** A request for page 1 already under way, taken (once) instead of sending one; null when there is none. */
+  takeStarted?: () => Promise<Page<T>> | null;
   /** false: the list waits for `reset()` and `fetchFeeds()` before it loads anything. */
   loadOnMount?: boolean;
   /** The clock of the retry back-off. */
@@ -126,7 +128,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       const stale = () => !l.mounted || generation !== l.generation;
       let pending: Promise<Page<T>>;
       try {
-        pending = cfg.load(page, l.controller.signal);
+        pending = (page === 1 ? cfg.takeStarted?.() : null) ?? cfg.load(page, l.controller.signal);
       } catch (error) {
         pending = Promise.reject(error);
       }
