@@ -2,7 +2,7 @@
 // their recording fakes), device (the same under React Native's runtime globals, for
 // the adapters and the screens that lean on them) and plain Node (content server,
 // SQLite, real HTTP).
-const adapters = ['analytics', 'firebase', 'share', 'launcher', 'appinfo', 'assets', 'log', 'sqlite'];
+const adapters = ['analytics', 'firebase', 'share', 'launcher', 'appinfo', 'assets', 'log', 'sqlite', 'offline'];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
 };

@@ -4,6 +4,7 @@ import { AppConfig } from '../base/config';
 import type { BookmarkDatabase } from '../db/book_database';
 import { assetReads, resetAssets, setAsset } from '../platform/assets/fake';
 import { logLines, resetLog } from '../platform/log/fake';
+import { offline, resetOffline } from '../platform/offline/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { resetFirstPageForTests, startFirstPage } from '../services/first_page';
 import { NetworkHelper } from '../services/networking';
@@ -22,6 +23,7 @@ beforeEach(() => {
   resetLog();
   resetStartupForTests();
   resetFirstPageForTests();
+  resetOffline();
   AppConfig.resetForTests();
   openDatabase.mockClear();
 });
@@ -66,7 +68,7 @@ it('gives way to the main section while the database is still opening', async ()
   expect(AppConfig.instance.database).toBeNull();
 });
 
-it('opens the database only once the page 1 request started with the app has settled', async () => {
+it('opens the database and installs the offline cache only once the page 1 request started with the app has settled', async () => {
   let answer: (body: string) => void = () => {};
   const body = new Promise<string>((resolve) => (answer = resolve));
   startFirstPage(
@@ -79,8 +81,10 @@ it('opens the database only once the page 1 request started with the app has set
   expect(nav.calls).toHaveLength(1);
   await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
   expect(openDatabase).not.toHaveBeenCalled();
+  expect(offline.registrations).toBe(0);
   answer('[]');
   await waitFor(() => expect(AppConfig.instance.database).toBe(database));
+  expect(offline.registrations).toBe(1);
 });
 
 it('stops at a failed step with nothing stored, offers a retry, and a retry carries on', async () => {

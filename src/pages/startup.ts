@@ -2,14 +2,15 @@ import { AppConfig } from '../base/config';
 import { type BookmarkDatabase } from '../db/book_database';
 import { openBookmarkDatabase } from '../db/open_database';
 import { log } from '../platform/log';
+import { offlineCache } from '../platform/offline';
 import { firstPageSettled } from '../services/first_page';
 import { JsonHelper } from '../utils/json_help';
 
 /** Null: no database could be had, and the app runs without bookmarks. */
 export type OpenDatabase = () => Promise<BookmarkDatabase | null>;
 
-/** The database waits no longer than this for the first page, should that page hang. */
-const DATABASE_DELAY_CAP_MS = 3000;
+/** What waits for the first page waits no longer than this, should that page hang. */
+const AFTER_FIRST_PAGE_CAP_MS = 3000;
 
 let loaded = false;
 let database: Promise<BookmarkDatabase | null> | null = null;
@@ -45,13 +46,14 @@ const nextFrame = () =>
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * Nothing on the first screen reads the database, and on the web its engine is a large download and a
- * worker: it opens once the first page has come (or failed) and had two frames to be drawn.
+ * Nothing on the first screen reads the database or needs the offline cache, and on the web both are
+ * large downloads: they start once the first page has come (or failed) and had two frames to be drawn.
  */
-async function openDatabaseAfterFirstPage(openDatabase: OpenDatabase): Promise<void> {
-  await Promise.race([firstPageSettled(), delay(DATABASE_DELAY_CAP_MS)]);
+async function afterFirstPage(openDatabase: OpenDatabase): Promise<void> {
+  await Promise.race([firstPageSettled(), delay(AFTER_FIRST_PAGE_CAP_MS)]);
   await nextFrame();
   await nextFrame();
+  offlineCache.register();
   await bookmarkDatabase(openDatabase);
 }
 
@@ -75,7 +77,7 @@ export async function getMainMenu(openDatabase: OpenDatabase = openBookmarkDatab
   config.setTechMenu(techMenu);
   config.setCss(css);
   loaded = true;
-  void openDatabaseAfterFirstPage(openDatabase);
+  void afterFirstPage(openDatabase);
 }
 
 export function resetStartupForTests(): void {

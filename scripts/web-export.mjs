@@ -1,0 +1,86 @@
+// Finishes a web export (`expo export --platform web`) as an installable app: writes the service
+// worker that precaches the shell and chunks, and caches the sites' pictures and API answers.
+// Usage: node scripts/web-export.mjs DIR   (the build's EXPO_PUBLIC_… settings in the environment)
+import { existsSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+/** The sites the bundle was built for, read the way app.config.js reads them. */
+function siteOrigins() {
+  const require = createRequire(import.meta.url);
+  const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package.json')).resolve('@expo/config'));
+  const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
+  const { buildSettings } = loadModuleSync(join(root, 'src/base/settings.ts'));
+  const s = buildSettings(undefined, false);
+  return [...new Set([s.mainSiteUrl, s.fcSiteUrl, s.techSiteUrl].map((u) => new URL(u).origin))];
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** Addresses under `path` on one of the sites, and nowhere else. */
+export function onSites(origins, path) {
+  return new RegExp(`^(?:${origins.map(escape).join('|')})${escape(path)}`);
+}
+
+export async function finishWebExport(dir, origins = siteOrigins()) {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
+  return generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,png,ico,wasm,webmanifest}'],
+    // Metro files the libraries' assets under assets/node_modules/: the SQLite engine among them.
+    globIgnores: ['sw.js'],
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    // The SQLite engine is the largest file, and the database needs it offline too.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Metro puts a content hash in every bundle and asset name: those need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
+    // A new build takes over at once; the page keeps the code it started with until reloaded.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Every route of the app is the one page.
+    navigateFallback: '/index.html',
+    runtimeCaching: [
+      {
+        urlPattern: onSites(origins, '/wp-json/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'api',
+          // Past this a stored answer is better than waiting; without one the request goes on.
+          networkTimeoutSeconds: 4,
+          expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        urlPattern: onSites(origins, '/wp-content/uploads/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'images',
+          // Pictures come without CORS (opaque, status 0); the browser counts each as large, so few are kept.
+          expiration: { maxEntries: 120, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/web-export.mjs DIR');
+    process.exit(2);
+  }
+  const { count, size, warnings } = await finishWebExport(dir);
+  for (const w of warnings) console.warn(w);
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+}
