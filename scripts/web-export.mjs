@@ -1,6 +1,7 @@
 // Finishes a web export (`expo export --platform web`) as an installable app: writes the service
 // worker that precaches the shell and chunks, and caches the sites' pictures and API answers.
 // Usage: node scripts/web-export.mjs DIR   (the build's EXPO_PUBLIC_… settings in the environment)
+/* global self */
 import { existsSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -26,6 +27,19 @@ const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 export function onSites(origins, path) {
   return new RegExp(`^(?:${origins.map(escape).join('|')})${escape(path)}`);
 }
+
+/**
+ * A stored answer stands in for a slow site, or for any failure while the browser is offline. A
+ * failure while online reaches the app, which says so and offers its retry, rather than an old page
+ * that pretends to be new. (Serialised into the worker: it may use only its arguments and `self`.)
+ */
+const storedOnlyWhenOffline = {
+  fetchDidFail: async ({ state }) => {
+    state.failed = true;
+  },
+  cachedResponseWillBeUsed: async ({ cachedResponse, state }) =>
+    state.failed && self.navigator.onLine ? null : cachedResponse,
+};
 
 export async function finishWebExport(dir, origins = siteOrigins()) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
@@ -58,6 +72,7 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
           networkTimeoutSeconds: 4,
           expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
           cacheableResponse: { statuses: [200] },
+          plugins: [storedOnlyWhenOffline],
         },
       },
       {

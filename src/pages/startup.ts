@@ -11,6 +11,7 @@ export type OpenDatabase = () => Promise<BookmarkDatabase | null>;
 
 /** What waits for the first page waits no longer than this, should that page hang. */
 const AFTER_FIRST_PAGE_CAP_MS = 3000;
+const IDLE_CAP_MS = 500;
 
 let loaded = false;
 let database: Promise<BookmarkDatabase | null> | null = null;
@@ -45,14 +46,25 @@ const nextFrame = () =>
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
+
+/** Once the page's thread has nothing left to draw, where the platform can tell; else at once. */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+    if (typeof schedule === 'function') schedule.call(globalThis, () => resolve(), { timeout: IDLE_CAP_MS });
+    else resolve();
+  });
+
 /**
  * Nothing on the first screen reads the database or needs the offline cache, and on the web both are
- * large downloads: they start once the first page has come (or failed) and had two frames to be drawn.
+ * large downloads: they start once the first page has come (or failed) and been drawn.
  */
 async function afterFirstPage(openDatabase: OpenDatabase): Promise<void> {
   await Promise.race([firstPageSettled(), delay(AFTER_FIRST_PAGE_CAP_MS)]);
   await nextFrame();
   await nextFrame();
+  await idle();
   offlineCache.register();
   await bookmarkDatabase(openDatabase);
 }
