@@ -33,28 +33,25 @@ const bareShown = () => (document.getElementById('t')?.textContent ? performance
 
 /**
  * One cold start: the time to `shown`, and the bytes on the wire (bodies as sent, headers
- * included) of every request the page and its workers finished before it.
+ * included) of every request of the page and its workers that had ended by then, by the
+ * page's own clock.
  */
 async function startOnce(browser, url, shown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  let bytes = 0;
-  let counting = true;
   const finished = [];
-  context.on('requestfinished', (request) => {
-    if (!counting) return;
-    finished.push(
-      request.sizes().then(
-        (s) => (bytes += s.responseBodySize + s.responseHeadersSize),
-        () => undefined,
-      ),
-    );
-  });
+  context.on('requestfinished', (request) => finished.push(request));
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
-  counting = false;
   const ms = await handle.jsonValue();
-  await Promise.all(finished);
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
+  let bytes = 0;
+  for (const request of [...finished]) {
+    const { startTime, responseEnd } = request.timing();
+    if (startTime + responseEnd > shownAt) continue;
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
   await context.close();
   return { ms, bytes };
 }

@@ -2,7 +2,7 @@
 // worker that precaches the shell and chunks, and caches the sites' pictures and API answers.
 // Usage: node scripts/web-export.mjs DIR   (the build's EXPO_PUBLIC_… settings in the environment)
 /* global self */
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -11,14 +11,33 @@ import { generateSW } from 'workbox-build';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The sites the bundle was built for, read the way app.config.js reads them. */
-function siteOrigins() {
-  const require = createRequire(import.meta.url);
-  const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package.json')).resolve('@expo/config'));
-  const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
-  const { buildSettings } = loadModuleSync(join(root, 'src/base/settings.ts'));
-  const s = buildSettings(undefined, false);
+const fromExpoConfig = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+/** Loads one of the app's TypeScript modules the way app.config.js does. */
+const loadAppModule = (path) =>
+  createRequire(fromExpoConfig.resolve('@expo/config'))('@expo/require-utils').loadModuleSync(join(root, path));
+
+/** The settings the bundle was built with (the release profile unless one is chosen). */
+const buildSettings = () => loadAppModule('src/base/settings.ts').buildSettings(undefined, false);
+
+/** The sites the bundle was built for. */
+function siteOrigins(s = buildSettings()) {
   return [...new Set([s.mainSiteUrl, s.fcSiteUrl, s.techSiteUrl].map((u) => new URL(u).origin))];
+}
+
+/**
+ * Starts the main section's first page from the page itself, before the bundle has even arrived; the
+ * app's first request of that address takes the answer (src/platform/http/early.ts). The address must
+ * be the client's, letter for letter, or page 1 goes out twice (the list-end browser test counts it).
+ */
+function injectEarlyGet(dir, s = buildSettings()) {
+  const { earlyScript, EARLY_GLOBAL } = loadAppModule('src/platform/http/early.ts');
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes(EARLY_GLOBAL)) return;
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error(`${file}: no ${charset} to put the early request after`);
+  const script = `<script>${earlyScript(`${s.mainSiteUrl}/wp-json/wp/v2/posts?page=1`)}</script>`;
+  writeFileSync(file, html.replace(charset, `${charset}\n    ${script}`));
 }
 
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
@@ -43,6 +62,8 @@ const storedOnlyWhenOffline = {
 
 export async function finishWebExport(dir, origins = siteOrigins()) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
+  // Before the worker is written: it precaches index.html as it stands.
+  injectEarlyGet(dir);
   return generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,png,ico,wasm,webmanifest}'],
