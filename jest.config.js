@@ -2,9 +2,21 @@
 // their recording fakes), device (the same under React Native's runtime globals, for
 // the adapters and the screens that lean on them) and plain Node (content server,
 // SQLite, real HTTP).
-const adapters = ['analytics', 'firebase', 'share', 'launcher', 'appinfo', 'assets', 'log', 'sqlite', 'offline'];
+const adapters = [
+  'analytics',
+  'firebase',
+  'share',
+  'launcher',
+  'appinfo',
+  'assets',
+  'log',
+  'sqlite',
+  'webview',
+  'youtube',
+  'offline',
+];
 const fakeAdapters = {
-  [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake.ts',
+  [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
 };
 const deviceTests = [
   'src/platform/webview/native.test.tsx',
@@ -45,7 +57,7 @@ module.exports = {
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
       moduleNameMapper: {
-        [`^(?:\\.{1,2}/)+(?:.*/)?platform/(log)$`]: '<rootDir>/src/platform/$1/fake.ts',
+        [`^(?:\\.{1,2}/)+(?:.*/)?platform/(log)$`]: '<rootDir>/src/platform/$1/fake',
       },
     },
   ],

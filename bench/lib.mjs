@@ -1,5 +1,9 @@
-// Shared by the browser benchmarks: alternating runs, medians and the report lines.
+// Shared by the benchmarks: alternating runs, medians and the report lines.
 
+/**
+ * @param {readonly number[]} values
+ * @returns {number}
+ */
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];

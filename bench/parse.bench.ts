@@ -2,6 +2,7 @@
 // 10 posts (what the app fetches) and of 100. Run: npx tsx bench/parse.bench.ts
 import { Feed } from '../src/models/feed';
 import { postJson } from '../src/testing/fixtures';
+import { median } from './lib.mjs';
 
 /** About 3 KB of article HTML, varied per post so no two bodies are equal strings. */
 function articleHtml(n: number): string {
@@ -39,11 +40,6 @@ function timeOnce(run: () => unknown, iterations: number): number {
   const start = process.hrtime.bigint();
   for (let i = 0; i < iterations; i++) run();
   return Number(process.hrtime.bigint() - start) / 1e6 / iterations;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
 }
 
 function bench(size: number): { name: string; ratio: number } {

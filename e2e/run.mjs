@@ -9,6 +9,7 @@ import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { spawnAndWait } from '../scripts/spawn_wait.mjs';
 import { serveStatic } from './static-server.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -33,11 +34,8 @@ async function sitePort(taken) {
   }
 }
 
-function run(cmd, args, env, opts = {}) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { cwd: root, env: { ...process.env, ...env }, stdio: opts.stdio ?? 'inherit' });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
+async function run(cmd, args, env) {
+  return (await spawnAndWait(cmd, args, { cwd: root, env: { ...process.env, ...env } })).code;
 }
 
 async function waitFor(url, ms = 30000) {

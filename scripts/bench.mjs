@@ -1,15 +1,11 @@
 // `npm run bench`: every benchmark, each printing its figure as a ratio against
 // a baseline measured in the same run. Browser benchmarks share one web build
 // and one content server (e2e/run.mjs --exec).
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-function run(cmd, args) {
-  return new Promise((resolve) => {
-    const child = spawn(cmd, args, { stdio: 'inherit' });
-    child.on('exit', (code) => resolve(code ?? 1));
-  });
-}
+import { spawnAndWait } from './spawn_wait.mjs';
+
+const run = async (cmd, args) => (await spawnAndWait(cmd, args)).code;
 
 let failed = 0;
 if ((await run('npx', ['tsx', 'bench/parse.bench.ts'])) !== 0) failed++;

@@ -1,23 +1,16 @@
 // `npm test`: static checks, the Jest projects and the browser tests, with one
 // closing summary line over all of them.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { spawnAndWait } from './spawn_wait.mjs';
+
 const results = [];
 
 function run(name, cmd, args, { capture = false } = {}) {
-  return new Promise((resolve) => {
-    console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
-    const child = spawn(cmd, args, { stdio: capture ? ['ignore', 'pipe', 'inherit'] : 'inherit' });
-    let out = '';
-    child.stdout?.on('data', (d) => {
-      out += d;
-      process.stdout.write(d);
-    });
-    child.on('exit', (code) => resolve({ code: code ?? 1, out }));
-  });
+  console.log(`\n=== ${name}: ${cmd} ${args.join(' ')}`);
+  return spawnAndWait(cmd, args, { capture });
 }
 
 /** Counts of a run that ends with `# pass N` / `# fail N`; a failed run counts at least once. */

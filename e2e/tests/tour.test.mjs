@@ -65,7 +65,10 @@ test('a reader tours every screen of the app', async () => {
   await tab(page, 'Kehidupan').click();
   await tab(page, 'Makanan').click();
   const food = await posts('main', 'categories=34&page=1');
-  await button(page, shownTitle(food[0].title.raw)).waitFor({ timeout: 15000 });
+  const foodCard = button(page, shownTitle(food[0].title.raw));
+  await foodCard.waitFor({ timeout: 15000 });
+  // The pager slides the tab in: the picture is taken once it has come to rest.
+  for (let i = 0; i < 50 && ((await foodCard.boundingBox())?.x ?? 999) > 40; i++) await page.waitForTimeout(100);
   await screenshot(page, 'tour-kehidupan');
 
   // Search from the header, then a site search link inside a found article.

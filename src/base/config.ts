@@ -3,11 +3,12 @@ import type { FCMenu } from '../models/fc_menu';
 import type { Journalist } from '../models/journalist';
 import type { MainMenu } from '../models/MainMenu';
 import type { Site } from '../models/site';
+import { SharedInstance } from './shared_instance';
+
+const shared = new SharedInstance<AppConfig>();
 
 /** The process-wide configuration record, filled once by the splash screen. */
 export class AppConfig {
-  private static _instance: AppConfig | undefined;
-
   mainMenu: readonly MainMenu[] = [];
   /** The main site's authors, from the shipped authors file. */
   journalist: readonly Journalist[] = [];
@@ -22,8 +23,7 @@ export class AppConfig {
 
   constructor() {
     // Constructing one from anywhere gives the one instance.
-    if (AppConfig._instance) return AppConfig._instance;
-    AppConfig._instance = this;
+    return shared.claim(this);
   }
 
   static get instance(): AppConfig {
@@ -66,6 +66,6 @@ export class AppConfig {
 
   /** Tests start from the values at creation. */
   static resetForTests(): void {
-    AppConfig._instance = undefined;
+    shared.reset();
   }
 }

@@ -1,4 +1,4 @@
-/** Font families registered at start-up (see src/main.tsx). */
+/** Font families registered at start-up (see src/main/zelko_app.tsx). */
 export const fonts = {
   bold: 'SF Pro Text Bold',
   regular: 'SF Pro Text Regular',

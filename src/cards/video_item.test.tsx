@@ -7,9 +7,6 @@ import { makeFeed } from '../testing/fixtures';
 import { NonVideoView } from './non_video_view';
 import { isPlayable, VideoItem, videoIdOf } from './video_item';
 
-jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
-jest.mock('../base/images', () => ({ IMAGES: new Proxy({}, { get: () => 1 }) }));
-
 beforeEach(() => {
   resetLog();
   resetYoutube();

@@ -10,6 +10,7 @@ import { startupDone } from '../pages/startup';
 import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
+import { ScreenNavProvider } from '../utils/nav_context';
 import { isSiteName } from './deep_links';
 import { lazyScreen } from './lazy_screen';
 
@@ -115,13 +116,18 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'linkedPost', component: LinkedPostRoute as ComponentType<Props<Route>> },
 ];
 
-/** A fault while drawing one screen shows the retry view there, instead of blanking the app. */
+/**
+ * A fault while drawing one screen shows the retry view there, instead of blanking the app.
+ * The views below reach the stack through the screen's own navigation prop.
+ */
 function guarded(name: Route, Screen: ComponentType<Props<Route>>): ComponentType<Props<Route>> {
   return function GuardedScreen(props: Props<Route>) {
     return (
-      <ErrorBoundary where={name}>
-        <Screen {...props} />
-      </ErrorBoundary>
+      <ScreenNavProvider navigation={props.navigation}>
+        <ErrorBoundary where={name}>
+          <Screen {...props} />
+        </ErrorBoundary>
+      </ScreenNavProvider>
     );
   };
 }

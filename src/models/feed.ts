@@ -1,12 +1,13 @@
-import { arrayOf, bool, check, checkList, int, obj, str, type Infer } from './schema';
+import { arrayOf, bool, check, int, obj, parseList, str, type Infer } from './schema';
 import { type Site } from './site';
 
 // Every key a post must carry, in the order they are checked.
 const titleSchema = obj({ rendered: str, raw: str });
 const contentSchema = obj({ rendered: str });
 const excerptSchema = obj({ rendered: str });
-const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
-const metaSchema = obj({ hype_score: str, video_url: str });
+/** A post's image and meta records; the popular list's entries carry the same two. */
+export const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
+export const metaSchema = obj({ hype_score: str, video_url: str });
 
 const postSchema = obj({
   id: int,
@@ -121,12 +122,8 @@ export class Feed {
     return build(json, site);
   }
 
-  /** The whole list is checked before any record is built, so a bad post yields no partial list. */
   static parseList(json: unknown, site: Site = 'main'): Feed[] {
-    checkList(postSchema, json, 'posts', 'post');
-    const out = new Array<Feed>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = build(json[i], site);
-    return out;
+    return parseList(postSchema, json, 'posts', 'post', (j) => build(j, site));
   }
 }
 

@@ -1,9 +1,6 @@
-import { buildImage, FeedImage } from './feed';
-import { check, checkList, int, obj, str, type Infer } from './schema';
+import { buildImage, FeedImage, imageSchema, metaSchema } from './feed';
+import { check, int, obj, parseList, str, type Infer } from './schema';
 import { type Site } from './site';
-
-const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
-const metaSchema = obj({ hype_score: str, video_url: str });
 
 const entrySchema = obj({
   ID: int,
@@ -63,10 +60,7 @@ export class Popular {
   }
 
   static parseList(json: unknown, site: Site = 'main'): Popular[] {
-    checkList(entrySchema, json, 'popular', 'popular');
-    const out = new Array<Popular>(json.length);
-    for (let i = 0; i < json.length; i++) out[i] = build(json[i], site);
-    return out;
+    return parseList(entrySchema, json, 'popular', 'popular', (j) => build(j, site));
   }
 }
 

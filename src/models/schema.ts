@@ -153,3 +153,17 @@ export function checkList<T>(
     if (f !== null) throw toError(`${itemPath}[${i}]`, f);
   }
 }
+
+/** Checks the whole list before building any record, so a bad element yields no partial list. */
+export function parseList<T, R>(
+  item: Schema<T>,
+  value: unknown,
+  listPath: string,
+  itemPath: string,
+  build: (json: T) => R,
+): R[] {
+  checkList(item, value, listPath, itemPath);
+  const out = new Array<R>(value.length);
+  for (let i = 0; i < value.length; i++) out[i] = build(value[i]);
+  return out;
+}

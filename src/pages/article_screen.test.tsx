@@ -9,7 +9,7 @@ import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { sharedTexts, resetShare } from '../platform/share/fake';
 import { lastWebView, resetWebView, setContentHeight, setFakePlatform, setOffsets } from '../platform/webview/fake';
-import { type WebNavigation } from '../utils/link_policy';
+import { type WebNavigation } from '../platform/webview/types';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
@@ -17,11 +17,6 @@ import { NavContextProvider } from '../utils/nav_context';
 import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
 import { ArticleVideo } from './article_video_details';
-
-jest.mock('../platform/webview', () => require('../platform/webview/fake'));
-jest.mock('../platform/youtube', () => require('../platform/youtube/fake'));
-// The image files are not in the tree yet.
-jest.mock('../base/images', () => ({ IMAGES: new Proxy({}, { get: () => 1 }) }));
 
 const post = (path: string) => `${settings.mainSiteUrl}/${path}`;
 const feed = makeFeed({ link: post('banjir-kilat/'), categories: [12], content: '<p>Hujan lebat.</p>' });

@@ -2,12 +2,13 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { TabBar, TabView, type Route } from 'react-native-tab-view';
+import { TabView, type Route } from 'react-native-tab-view';
 
 import { AppConfig } from '../base/config';
 import { IMAGES, type ImagePath } from '../base/images';
-import { colors, fonts } from '../base/theme';
+import { colors } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
+import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
 import { type Analytics } from '../platform/analytics/types';
 import { useNavContext } from '../utils/nav_context';
 
@@ -100,16 +101,11 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           initialLayout={{ width }}
           lazy
           swipeEnabled
-          commonOptions={{ labelStyle: styles.tabLabel }}
+          commonOptions={{ labelStyle: tabLabelStyle }}
           renderTabBar={(props) => (
-            <TabBar
+            <ScrollingTabBar
               {...props}
-              scrollEnabled
-              tabStyle={styles.tab}
-              style={styles.tabBar}
-              indicatorStyle={styles.indicator}
-              activeColor={colors.black}
-              inactiveColor={colors.black}
+              indicatorColor={colors.black}
               // Only a tap reports the tab; swipes and the opening tab do not.
               onTabPress={({ route }) => {
                 sendCurrentTabCategory(route.title).catch(() => undefined);
@@ -130,9 +126,5 @@ const styles = StyleSheet.create({
   header: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
   logo: { height: 40 },
   search: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  tabBar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 12 },
-  tabLabel: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: colors.black },
-  indicator: { backgroundColor: colors.black },
   body: { flex: 1 },
 });

@@ -86,10 +86,14 @@ describe('NetworkHelper addresses', () => {
     ['a hash and a plus', 'c# + go', 'c%23%20%2B%20go'],
     ['non-ASCII letters', 'café 日本', 'caf%C3%A9%20%E6%97%A5%E6%9C%AC'],
     ['a percent sign', '100%', '100%25'],
-  ])('encodes a search text with %s as one value', async (_name, text, encoded) => {
+  ])('encodes a search text with %s as one value on every site', async (_name, text, encoded) => {
     const { net, requests } = helper();
     await net.fetchSearchResult(text, 2);
-    expect(requests[0].url).toBe(`${MAIN}?search=${encoded}&page=2&orderby=relevance`);
+    await net.fetchFCSearchResult(text, 2);
+    await net.fetchTechSearchResult(text, 2);
+    expect(requests.map((r) => r.url)).toEqual(
+      [MAIN, FC, TECH].map((base) => `${base}?search=${encoded}&page=2&orderby=relevance`),
+    );
   });
 
   it.each([
@@ -104,10 +108,12 @@ describe('NetworkHelper addresses', () => {
     ['a character outside the BMP', 'gol-⚽-🎉', 'gol-%E2%9A%BD-%F0%9F%8E%89'],
     ['a lone surrogate', 'a\uD800b', 'a%EF%BF%BDb'],
     ['characters a query value may hold', "a-b_c.d~e!$'()*,:@/f", "a-b_c.d~e!$'()*,:@/f"],
-  ])('puts a slug with %s safely in the query', async (_name, slug, safe) => {
+  ])('puts a slug with %s safely in the query of every site', async (_name, slug, safe) => {
     const { net, requests } = helper();
+    await net.fetchPostBySlug(slug);
     await net.fetchFCPostBySlug(slug);
-    expect(requests[0].url).toBe(`${FC}?slug=${safe}`);
+    await net.fetchTechPostBySlug(slug);
+    expect(requests.map((r) => r.url)).toEqual([MAIN, FC, TECH].map((base) => `${base}?slug=${safe}`));
   });
 });
 

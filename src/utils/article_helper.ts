@@ -1,4 +1,5 @@
 import { AppConfig } from '../base/config';
+import { SharedInstance } from '../base/shared_instance';
 import { settings as defaultSettings, type Settings } from '../base/settings';
 import { type Feed } from '../models/feed';
 
@@ -127,13 +128,12 @@ ${audienceTag(s)}
 </html>`;
 }
 
-/** The process-wide builder of the article page. */
-export class ArticleHelper {
-  private static _instance: ArticleHelper | undefined;
+const shared = new SharedInstance<ArticleHelper>();
 
+/** The process-wide builder of the article page; every `new` gives the same one. */
+export class ArticleHelper {
   constructor() {
-    if (ArticleHelper._instance) return ArticleHelper._instance;
-    ArticleHelper._instance = this;
+    return shared.claim(this);
   }
 
   static get instance(): ArticleHelper {

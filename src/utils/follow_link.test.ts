@@ -11,7 +11,7 @@ import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { postJson } from '../testing/fixtures';
 import { ACTION_GAP_MS, createLinkFollower } from './follow_link';
-import { type WebNavigation } from './link_policy';
+import { type WebNavigation } from '../platform/webview/types';
 
 const { mainSiteUrl: MAIN, fcSiteUrl: FC, techSiteUrl: TECH } = settings;
 const POSTS = '/wp-json/wp/v2/posts';

@@ -3,17 +3,10 @@ import { type NavContext } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
-import { type OffsetQuery } from '../platform/webview/types';
+import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
 import { type NetworkHelper } from '../services/networking';
 import { launchURL } from './launch_url';
-import {
-  decideNavigation,
-  type NavAction,
-  type NavPlatform,
-  type PolicySettings,
-  type SiteName,
-  type WebNavigation,
-} from './link_policy';
+import { decideNavigation, type NavAction, type PolicySettings, type SiteName } from './link_policy';
 import { sectionTabOf } from './section_tab';
 
 /** A burst of link activations (a script, not a reader) acts once. */

@@ -1,3 +1,4 @@
+import { SharedInstance } from '../base/shared_instance';
 import { FCMenu } from '../models/fc_menu';
 import { Journalist } from '../models/journalist';
 import { MainMenu } from '../models/MainMenu';
@@ -26,17 +27,16 @@ async function readJsonArray(path: string): Promise<unknown[]> {
   return json;
 }
 
+const shared = new SharedInstance<JsonHelper>();
+
 /** Reads the installed menu, category, author and style-sheet files. */
 export class JsonHelper {
-  private static _instance: JsonHelper | undefined;
-
-  constructor() {
-    if (JsonHelper._instance) return JsonHelper._instance;
-    JsonHelper._instance = this;
+  static get instance(): JsonHelper {
+    return shared.get(() => new JsonHelper());
   }
 
-  static get instance(): JsonHelper {
-    return new JsonHelper();
+  constructor() {
+    return shared.claim(this);
   }
 
   async getMenuJsonFile(): Promise<MainMenu[]> {

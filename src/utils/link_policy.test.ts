@@ -5,9 +5,8 @@ import {
   slugOf,
   type NavAction,
   type NavDecision,
-  type NavPlatform,
-  type WebNavigation,
 } from './link_policy';
+import { type NavPlatform, type WebNavigation } from '../platform/webview/types';
 
 const s = {
   mainMarker: 'thezelko.',

@@ -1,23 +1,7 @@
 import { type Settings } from '../base/settings';
+import { type NavPlatform, type WebNavigation } from '../platform/webview/types';
 
-export type NavPlatform = 'ios' | 'android' | 'web';
 export type SiteName = 'main' | 'fc' | 'tech';
-
-/**
- * One navigation of the article page. 'page': the page's bridge script saw the reader
- * activate a link (a trusted click). 'webview': the web view asks before it loads something
- * itself: the page's first load, a frame, a script or meta refresh, a form.
- */
-export interface WebNavigation {
-  url: string;
-  source: 'page' | 'webview';
-  /** iOS's own navigation type ('click', 'other', 'reload'...); Android and web have none. */
-  iosType?: string;
-  /** False for frames inside the page (embeds). */
-  mainFrame: boolean;
-  /** True until the page itself has finished loading. */
-  firstLoad: boolean;
-}
 
 export type NavAction =
   | { kind: 'outside'; url: string }

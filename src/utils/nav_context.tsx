@@ -1,17 +1,19 @@
-import { useNavigation, type NavigationProp } from '@react-navigation/native';
-import { CommonActions, StackActions } from '@react-navigation/native';
+import { CommonActions, StackActions, type NavigationProp } from '@react-navigation/native';
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
 import type { NavContext, RootStackParamList } from '../base/routes';
 
-const Override = createContext<NavContext | null>(null);
+const Context = createContext<NavContext | null>(null);
 
-/** Lets tests (and previews) stand in for the real screen stack. */
+/** What a screen's navigation prop must offer to serve as its stack. */
+export type StackNavigation = Pick<NavigationProp<RootStackParamList>, 'dispatch' | 'goBack' | 'canGoBack'>;
+
+/** Gives the views below a screen stack: the route wrapper's real one, or a test's recording fake. */
 export function NavContextProvider({ value, children }: { value: NavContext; children: ReactNode }) {
-  return <Override.Provider value={value}>{children}</Override.Provider>;
+  return <Context.Provider value={value}>{children}</Context.Provider>;
 }
 
-export function toNavContext(nav: NavigationProp<RootStackParamList>): NavContext {
+export function toNavContext(nav: StackNavigation): NavContext {
   return {
     push: (route, params) => nav.dispatch(StackActions.push(route, params)),
     replace: (route, params) => nav.dispatch(StackActions.replace(route, params)),
@@ -21,16 +23,15 @@ export function toNavContext(nav: NavigationProp<RootStackParamList>): NavContex
   };
 }
 
-function useStackNav(): NavContext {
-  const nav = useNavigation<NavigationProp<RootStackParamList>>();
-  return useMemo(() => toNavContext(nav), [nav]);
+/** The stack of one screen, from the navigation prop the navigator hands that screen. */
+export function ScreenNavProvider({ navigation, children }: { navigation: StackNavigation; children: ReactNode }) {
+  const value = useMemo(() => toNavContext(navigation), [navigation]);
+  return <NavContextProvider value={value}>{children}</NavContextProvider>;
 }
 
 /** The screen stack of the calling view. */
 export function useNavContext(): NavContext {
-  const override = useContext(Override);
-  // Outside a navigator only the override can serve; hooks still run in order.
-  if (override) return override;
-  // eslint-disable-next-line react-hooks/rules-of-hooks
-  return useStackNav();
+  const nav = useContext(Context);
+  if (!nav) throw new Error('useNavContext: no screen stack above this view (a route or NavContextProvider)');
+  return nav;
 }

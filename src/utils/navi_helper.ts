@@ -1,5 +1,6 @@
 import type { NavContext, SectionRoute } from '../base/routes';
 import { AppConfig } from '../base/config';
+import { SharedInstance } from '../base/shared_instance';
 import type { Feed } from '../models/feed';
 import { createAnalytics } from '../platform/analytics';
 import type { Analytics } from '../platform/analytics/types';
@@ -11,30 +12,26 @@ export function routeOfBarIndex(index: number): SectionRoute {
   return SECTION_ROUTES[index] ?? 'more';
 }
 
+const shared = new SharedInstance<NaviHelper>();
+
 /**
  * Every move between sections, to an article and to a text page goes through
  * here, and each is recorded for analytics before it is made. When the record
  * fails the move is not made.
  */
 export class NaviHelper {
-  private static _instance: NaviHelper | undefined;
   readonly analytics!: Analytics;
 
   private constructor(analytics: Analytics) {
     this.analytics = analytics;
   }
 
-  private static _internal(): NaviHelper {
-    return new NaviHelper(createAnalytics());
-  }
-
   static get instance(): NaviHelper {
-    NaviHelper._instance ??= NaviHelper._internal();
-    return NaviHelper._instance;
+    return shared.get(() => new NaviHelper(createAnalytics()));
   }
 
   static resetForTests(): void {
-    NaviHelper._instance = undefined;
+    shared.reset();
   }
 
   async navigateTo(context: NavContext, index: number): Promise<void> {

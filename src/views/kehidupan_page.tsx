@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
-import { TabBar, TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
+import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { AppConfig } from '../base/config';
-import { colors, fonts } from '../base/theme';
+import { colors } from '../base/theme';
+import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
 import { type MainMenu } from '../models/MainMenu';
 import { log } from '../platform/log';
 import { NormalView } from './normal_page';
@@ -55,30 +56,16 @@ export function KehidupanView() {
       renderScene={({ route }) => <NormalView categoryId={route.categoryId} />}
       renderTabBar={renderTabBar}
       initialLayout={{ width: layout.width }}
-      commonOptions={{ labelStyle: styles.label }}
+      commonOptions={{ labelStyle: tabLabelStyle }}
       lazy
     />
   );
 }
 
 function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<SubTab> }) {
-  return (
-    <TabBar
-      {...props}
-      scrollEnabled
-      activeColor={colors.black}
-      inactiveColor={colors.black}
-      style={styles.bar}
-      tabStyle={styles.tab}
-      indicatorStyle={styles.indicator}
-    />
-  );
+  return <ScrollingTabBar {...props} indicatorColor={colors.darkGrey} />;
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 12 },
-  indicator: { backgroundColor: colors.darkGrey },
-  label: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: colors.black },
 });

@@ -146,6 +146,12 @@ describe('SearchPage', () => {
     await answer(requests[1], results(1, 50));
     await answer(requests[0], results(2, 1));
     expect(screen.queryAllByText(/^Hasil /).map((t) => t.props.children)).toEqual(['Hasil 50']);
+    await submit('asap');
+    expect(requests.map((r) => [r.text, r.page])).toEqual([
+      ['banjir', 1],
+      ['jerebu', 1],
+      ['asap', 1],
+    ]);
   });
 
   it('pages results cleared from the field with the text that produced them', async () => {

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
+  type ArticleWebViewComponent,
   type ArticleWebViewProps,
   type ContentHeightQuery,
   type NavPlatform,
@@ -54,10 +55,10 @@ export function lastWebView() {
 }
 
 /** Records its props; the page inside is driven by the test through `lastWebView()`. */
-export function ArticleWebView(props: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
   mountedWebViews.push(props);
   useEffect(() => () => void mountedWebViews.splice(mountedWebViews.indexOf(props), 1), [props]);
   return <View testID="article-webview" style={[styles.box, props.style]} />;
-}
+};
 
 const styles = StyleSheet.create({ box: { backgroundColor: '#fafafa' } });

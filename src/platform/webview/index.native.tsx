@@ -6,7 +6,7 @@ import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTyp
 import { offsetQueryScript, pendingAnswers, readOffset, withBridge } from './bridge';
 import {
   readBridgeMessage,
-  type ArticleWebViewProps,
+  type ArticleWebViewComponent,
   type ContentHeightQuery,
   type NavPlatform,
   type OffsetQuery,
@@ -25,7 +25,8 @@ const heightQuery = (id: number) => `window.ReactNativeWebView.postMessage(JSON.
  * origin passes the library's whitelist so that every address reaches our policy (the
  * library would otherwise hand unknown schemes to the system itself).
  */
-export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate }: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
+  const { html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate } = props;
   const ref = useRef<WebView>(null);
   const loaded = useRef(false);
   const [answers] = useState(pendingAnswers);
@@ -99,4 +100,4 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
       // The default layer type: a hardware layer cannot be allocated for a view as tall as a long article.
     />
   );
-}
+};

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { log } from '../log';
 import { pendingAnswers, readOffset, withBridge } from './bridge';
-import { readBridgeMessage, type ArticleWebViewProps, type NavPlatform, type OffsetQuery } from './types';
+import { readBridgeMessage, type ArticleWebViewComponent, type NavPlatform, type OffsetQuery } from './types';
 
 export * from './types';
 
@@ -28,7 +28,8 @@ const noHeight = async (): Promise<number | null> => null;
  * The article page in a sandboxed iframe: no allow-same-origin, so the page's scripts run
  * in an opaque origin and cannot reach the app; messages count only from this frame.
  */
-export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate }: ArticleWebViewProps) {
+export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
+  const { html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNewHeight, onNavigate });
   handlers.current = { onNewHeight, onNavigate };
@@ -90,7 +91,7 @@ export function ArticleWebView({ html, baseUrl, style, scrollEnabled, onNewHeigh
       />
     </View>
   );
-}
+};
 
 // DOM styles of the iframe element itself (not a React Native view).
 const frameStyle = { width: '100%', height: '100%', border: 0, display: 'block' } as const;

@@ -1,7 +1,23 @@
 import { type ComponentType } from 'react';
 import { type StyleProp, type ViewStyle } from 'react-native';
 
-import { type NavPlatform, type WebNavigation } from '../../utils/link_policy';
+export type NavPlatform = 'ios' | 'android' | 'web';
+
+/**
+ * One navigation of the article page. 'page': the page's bridge script saw the reader
+ * activate a link (a trusted click). 'webview': the web view asks before it loads something
+ * itself: the page's first load, a frame, a script or meta refresh, a form.
+ */
+export interface WebNavigation {
+  url: string;
+  source: 'page' | 'webview';
+  /** iOS's own navigation type ('click', 'other', 'reload'...); Android and web have none. */
+  iosType?: string;
+  /** False for frames inside the page (embeds). */
+  mainFrame: boolean;
+  /** True until the page itself has finished loading. */
+  firstLoad: boolean;
+}
 
 /** Asks the loaded page for its content height; null when the page cannot tell. */
 export type ContentHeightQuery = () => Promise<number | null>;
@@ -41,5 +57,3 @@ export function readBridgeMessage(data: unknown): BridgeMessage | null {
   const record = json as Record<string, unknown>;
   return typeof record.handler === 'string' ? (record as BridgeMessage) : null;
 }
-
-export type { NavPlatform, WebNavigation };

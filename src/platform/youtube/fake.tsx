@@ -1,7 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
-import { type YoutubePlayerProps } from './types';
+import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
 
@@ -14,14 +14,13 @@ export function resetYoutube(): void {
   playersCreated = 0;
 }
 
-export function YoutubePlayer(props: YoutubePlayerProps) {
-  const { videoId } = props;
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer(props) {
+  // One player per mount, whatever the parent rebuilds: the id it was made for stays.
+  const [videoId] = useState(props.videoId);
   useEffect(() => {
     playersCreated += 1;
     livePlayers.push(videoId);
     return () => void livePlayers.splice(livePlayers.indexOf(videoId), 1);
-    // One player per mount, whatever the parent rebuilds.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [videoId]);
   return <View testID="youtube-player" style={{ width: props.width, height: props.height }} />;
-}
+};

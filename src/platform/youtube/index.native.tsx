@@ -3,7 +3,7 @@ import { WebView } from 'react-native-webview';
 import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
 import { playerPage } from './player_page';
-import { type YoutubePlayerProps } from './types';
+import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
 
@@ -11,7 +11,7 @@ export * from './types';
  * Our own player page in react-native-webview. The page is built once per mount: a rebuild
  * keeps the running video, and unmounting the web view releases the player with it.
  */
-export function YoutubePlayer({ videoId, width, height, baseUrl }: YoutubePlayerProps) {
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ videoId, width, height, baseUrl }) {
   const [source] = useState(() => ({ html: playerPage(videoId), baseUrl }));
   const loaded = useRef(false);
 
@@ -40,4 +40,4 @@ export function YoutubePlayer({ videoId, width, height, baseUrl }: YoutubePlayer
       androidLayerType="hardware"
     />
   );
-}
+};

@@ -1,5 +1,5 @@
 import { embedUrl } from './params';
-import { type YoutubePlayerProps } from './types';
+import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
 export { embedUrl } from './params';
@@ -8,7 +8,7 @@ export { embedUrl } from './params';
  * The embed page itself in an iframe: nothing of ours runs inside, and the sandbox keeps
  * it from navigating the app. allow-same-origin gives the player only its own origin.
  */
-export function YoutubePlayer({ videoId, width, height }: YoutubePlayerProps) {
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ videoId, width, height }) {
   return (
     <iframe
       title="video"
@@ -21,7 +21,7 @@ export function YoutubePlayer({ videoId, width, height }: YoutubePlayerProps) {
       style={frameStyle}
     />
   );
-}
+};
 
 // DOM styles of the iframe element itself.
 const frameStyle = { border: 0, display: 'block' } as const;
