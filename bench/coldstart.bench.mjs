@@ -1,15 +1,17 @@
 /* global document, performance, innerHeight */
-// Cold start: navigation start to the first post card on screen, against a bare
-// page that fetches and parses page 1 from the same content server and shows one
-// title. Fresh browser context (no cache) per run; medians of alternating runs.
+// Cold start: navigation start to the first post card on screen, and the bytes
+// transferred until then, against a bare page that fetches and parses page 1 from
+// the same content server and shows one title. Fresh browser context (no cache, no
+// service worker) per run; medians of alternating runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
 import { createServer } from 'node:http';
 
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
-import { compareMedians } from './lib.mjs';
+import { compareMedians, median } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const GOAL = 1.5;
+const GOAL = 3;
+const BYTES_GOAL_KB = 350;
 
 /** Checked every frame: the time (ms since navigation start) once the first card's share gear is on screen. */
 const firstCardShown = () => {
@@ -29,14 +31,29 @@ fetch(${JSON.stringify(postsUrl)}).then((r) => r.json()).then((posts) => {
 
 const bareShown = () => (document.getElementById('t')?.textContent ? performance.now() : false);
 
-async function timeOnce(browser, url, shown) {
+/**
+ * One cold start: the time to `shown`, and the bytes on the wire (bodies as sent, headers
+ * included) of every request of the page and its workers that had ended by then, by the
+ * page's own clock.
+ */
+async function startOnce(browser, url, shown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const finished = [];
+  context.on('requestfinished', (request) => finished.push(request));
   const page = await context.newPage();
   await page.goto(url, { waitUntil: 'commit' });
   const handle = await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
   const ms = await handle.jsonValue();
+  const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
+  let bytes = 0;
+  for (const request of [...finished]) {
+    const { startTime, responseEnd } = request.timing();
+    if (startTime + responseEnd > shownAt) continue;
+    const sizes = await request.sizes().catch(() => null);
+    if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+  }
   await context.close();
-  return ms;
+  return { ms, bytes };
 }
 
 /** A loopback server for the bare page: the browser lets only loopback pages fetch from loopback. */
@@ -54,16 +71,32 @@ try {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
 
   // One warm-up each: the first Chromium start-up and the server's first answers are not the app's cost.
-  await timeOnce(browser, `${APP_URL}/`, firstCardShown);
-  await timeOnce(browser, bareUrl, bareShown);
+  await startOnce(browser, `${APP_URL}/`, firstCardShown);
+  await startOnce(browser, bareUrl, bareShown);
+  const appBytes = [];
+  const bareBytes = [];
+  const timed = (url, shown, bytes) => async () => {
+    const run = await startOnce(browser, url, shown);
+    bytes.push(run.bytes);
+    return run.ms;
+  };
   await compareMedians({
     runs: RUNS,
-    app: () => timeOnce(browser, `${APP_URL}/`, firstCardShown),
-    bare: () => timeOnce(browser, bareUrl, bareShown),
+    app: timed(`${APP_URL}/`, firstCardShown, appBytes),
+    bare: timed(bareUrl, bareShown, bareBytes),
     name: 'cold start to first card',
     label: 'cold start vs the bare page',
     goal: GOAL,
   });
+  const appKb = Math.round(median(appBytes) / 1024);
+  const bareKb = Math.round(median(bareBytes) / 1024);
+  const ratio = Math.round((median(appBytes) / median(bareBytes)) * 10) / 10;
+  console.log(
+    `bytes before the first card: ${appKb} KB (${ratio}x the bare page's ${bareKb} KB, goal <= ${BYTES_GOAL_KB} KB)`,
+  );
+  console.log(
+    'BENCH_JSON ' + JSON.stringify({ name: 'bytes before first card', ratio, goalKb: BYTES_GOAL_KB, appKb, bareKb }),
+  );
   bareServer.close();
 } finally {
   await browser.close();

@@ -94,7 +94,8 @@ if (!process.env.E2E_DIST) {
       CI: '1',
       TMPDIR: cache,
     }));
-  if (built !== 0) {
+  const finished = built === 0 ? await run('node', ['scripts/web-export.mjs', out], env) : built;
+  if (finished !== 0) {
     console.error('web export failed');
     console.log('0 passed, 1 failed');
     process.exit(1);

@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -14,7 +15,12 @@ const TYPES = {
   '.wasm': 'application/wasm',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
+  '.webmanifest': 'application/manifest+json',
 };
+
+// Compressed as any real host would, so that byte counts measured against it mean something.
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.wasm', '.ttf', '.svg', '.webmanifest']);
+const gzipped = new Map();
 
 export function serveStatic(root, port, host = '127.0.0.1') {
   const server = createServer(async (req, res) => {
@@ -31,8 +37,15 @@ export function serveStatic(root, port, host = '127.0.0.1') {
       target = join(root, 'index.html');
     }
     try {
+      const type = TYPES[extname(target)] ?? 'application/octet-stream';
+      if (COMPRESSED.has(extname(target)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        if (!gzipped.has(target)) gzipped.set(target, gzipSync(await readFile(target)));
+        res.writeHead(200, { 'content-type': type, 'content-encoding': 'gzip', vary: 'accept-encoding' });
+        res.end(gzipped.get(target));
+        return;
+      }
       const body = await readFile(target);
-      res.writeHead(200, { 'content-type': TYPES[extname(target)] ?? 'application/octet-stream' });
+      res.writeHead(200, { 'content-type': type });
       res.end(body);
     } catch {
       res.writeHead(404).end();

@@ -25,6 +25,8 @@ after(() => browser?.close());
 for (const kind of LIST_KINDS) {
   test(`${kind.name} asks for each page once and nothing after its end`, async () => {
     const { page, context, requests, errors } = await openApp(browser, '/');
+    // Only the load that shows the list counts: the one before it asked for its own first page as it started.
+    requests.length = 0;
     await openKind(page, kind, APP_URL);
     await waitForCards(page);
     await scrollToListEnd(page, requests);

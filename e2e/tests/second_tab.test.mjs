@@ -15,7 +15,11 @@ test('a second tab starts without the bookmark database that the first one holds
   const first = await openApp(browser, '/');
   const firstLines = [];
   first.page.on('console', (m) => firstLines.push(m.text()));
+  // The database opens once the first page is drawn: the engine arrives, then it takes the store.
+  const engine = first.page.waitForResponse(/wa-sqlite[^/]*\.wasm$/, { timeout: 30000 });
   await waitForMain(first.page);
+  await engine;
+  await first.page.waitForTimeout(1500);
 
   // The same origin shares one store, which the first tab's database engine keeps to itself.
   const second = await first.context.newPage();
@@ -26,6 +30,8 @@ test('a second tab starts without the bookmark database that the first one holds
   await second.waitForURL(/\/zelko$/);
   await screenshot(second, 'second-tab');
 
+  const end = Date.now() + 15000;
+  while (databaseLines(secondLines).length === 0 && Date.now() < end) await second.waitForTimeout(100);
   assert.deepEqual(databaseLines(firstLines), []);
   assert.match(databaseLines(secondLines).at(-1) ?? '', /^bookmark database unavailable, starting without it/);
   await first.context.close();

@@ -20,6 +20,7 @@ export class AppConfig {
   css = '';
   initialIndex = 0;
   database: BookmarkDatabase | null = null;
+  private _databaseOpening: Promise<BookmarkDatabase | null> | null = null;
 
   constructor() {
     // Constructing one from anywhere gives the one instance.
@@ -62,6 +63,15 @@ export class AppConfig {
   /** Null when the app started without a database. */
   setDatabase(v: BookmarkDatabase | null): void {
     this.database = v;
+  }
+
+  /** The database opens after the first page: what needs it earlier waits for this. */
+  setDatabaseOpening(opening: Promise<BookmarkDatabase | null>): void {
+    this._databaseOpening = opening;
+  }
+  /** The open database, once it has opened; null when the app runs without one. */
+  whenDatabase(): Promise<BookmarkDatabase | null> {
+    return this.database ? Promise.resolve(this.database) : (this._databaseOpening ?? Promise.resolve(null));
   }
 
   /** Tests start from the values at creation. */

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AppConfig } from '../base/config';
+import { type BookmarkDatabase } from '../db/book_database';
 import { listSaved } from '../db/saved_posts';
 import { removeFeed } from '../db/use_saved';
 import { logLines, resetLog } from '../platform/log/fake';
@@ -29,6 +30,19 @@ describe('SaveButton', () => {
 
     await screen.findByRole('button', { name: 'Simpan artikel' });
     expect(await saved()).toEqual([]);
+  });
+
+  it('waits for a database still opening after start-up rather than saying there is none', async () => {
+    let opened: (db: BookmarkDatabase | null) => void = () => undefined;
+    AppConfig.instance.setDatabaseOpening(new Promise((resolve) => (opened = resolve)));
+    await render(<SaveButton feed={feed} />);
+    expect(screen.queryByRole('button', { name: 'Simpanan tidak tersedia' })).toBeNull();
+
+    await openFakeDatabase();
+    await act(async () => opened(AppConfig.instance.database));
+
+    await fireEvent.press(await screen.findByRole('button', { name: 'Simpan artikel' }));
+    expect(await saved()).toEqual(['tech:42']);
   });
 
   it('keeps two buttons of the same post in step, and not one of the same id on another site', async () => {

@@ -27,13 +27,13 @@ const useGeneration = () =>
     () => generation,
   );
 
-/** Null when the app started without a database. */
-function connection(): SqlConnection | null {
-  return AppConfig.instance.database?.connection ?? null;
+/** Null when the app runs without a database; waits while it is still opening after start-up. */
+async function connection(): Promise<SqlConnection | null> {
+  return (await AppConfig.instance.whenDatabase())?.connection ?? null;
 }
 
 async function write(task: (c: SqlConnection) => Promise<void>): Promise<void> {
-  const c = connection();
+  const c = await connection();
   if (!c) return;
   try {
     await task(c);
@@ -54,24 +54,25 @@ export type SavedState = 'loading' | 'saved' | 'unsaved' | 'unavailable';
 /** Reads `load` again on every change; a read that ends after a newer one began is dropped. */
 function useRead<T>(load: (c: SqlConnection) => Promise<T>): { value: T | null; ready: boolean; failed: boolean } {
   const at = useGeneration();
-  const [result, setResult] = useState<{ value: T | null; ready: boolean; failed: boolean }>(() => ({
+  const [result, setResult] = useState<{ value: T | null; ready: boolean; failed: boolean }>({
     value: null,
-    ready: connection() === null,
-    failed: connection() === null,
-  }));
+    ready: false,
+    failed: false,
+  });
   useEffect(() => {
-    const c = connection();
-    if (!c) return;
     let current = true;
-    load(c).then(
-      (value) => {
+    const failed = () => current && setResult({ value: null, ready: true, failed: true });
+    void connection().then(async (c) => {
+      // No database: nothing to read, and nothing worth a log line on every read.
+      if (!c) return failed();
+      try {
+        const value = await load(c);
         if (current) setResult({ value, ready: true, failed: false });
-      },
-      (e: unknown) => {
+      } catch (e) {
         log(String(e));
-        if (current) setResult({ value: null, ready: true, failed: true });
-      },
-    );
+        failed();
+      }
+    });
     return () => {
       current = false;
     };

@@ -1,5 +1,5 @@
-import { sqlDriver } from '../platform/sqlite';
+import { startFirstPage } from '../services/first_page';
 
-// Imported first by the entry, so that the database engine loads while the splash screen mounts,
-// instead of after the splash has asked for the database.
-sqlDriver.preload?.();
+// Imported first by the entry: the settings are known, so the main section's first page is asked for
+// now, while the framework and the configuration load, rather than once its list has mounted.
+startFirstPage();

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../base/config';
 import type { BookmarkDatabase } from '../db/book_database';
 import { assetReads, resetAssets, setAsset } from '../platform/assets/fake';
 import { logLines, resetLog } from '../platform/log/fake';
+import { offline, resetOffline } from '../platform/offline/fake';
 import { fakeNav } from '../testing/fake_nav';
+import { resetFirstPageForTests, startFirstPage } from '../services/first_page';
+import { NetworkHelper } from '../services/networking';
 import { NavContextProvider } from '../utils/nav_context';
 import { SplashPage, STARTUP_FAILED_TEXT } from './splash_page';
 import { resetStartupForTests, startupDone } from './startup';
@@ -19,6 +22,8 @@ beforeEach(() => {
   resetAssets();
   resetLog();
   resetStartupForTests();
+  resetFirstPageForTests();
+  resetOffline();
   AppConfig.resetForTests();
   openDatabase.mockClear();
 });
@@ -33,26 +38,53 @@ async function renderSplash() {
   return nav;
 }
 
-it('loads everything in order, stores it at once and gives way to the main section', async () => {
+it('loads the configuration in order, stores it at once, gives way to the main section, then opens the database', async () => {
   const nav = await renderSplash();
   await act(async () => {});
-  expect(assetReads).toEqual([
-    'database',
-    'files/MainMenu.json',
-    'files/authors.json',
-    'files/fccategories.json',
-    'files/techcategories.json',
-    'files/essay.css',
-  ]);
   const config = AppConfig.instance;
   expect(config.mainMenu[0]?.title).toBe('Terkini');
   expect(config.fcMenu.length).toBeGreaterThan(0);
   expect(config.techMenu.length).toBeGreaterThan(0);
   expect(config.css.length).toBeGreaterThan(0);
-  expect(config.database).toBe(database);
   expect(config.initialIndex).toBe(0);
   expect(startupDone()).toBe(true);
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+  await waitFor(() => expect(config.database).toBe(database));
+  expect(assetReads).toEqual([
+    'files/MainMenu.json',
+    'files/authors.json',
+    'files/fccategories.json',
+    'files/techcategories.json',
+    'files/essay.css',
+    'database',
+  ]);
+});
+
+it('gives way to the main section while the database is still opening', async () => {
+  openDatabase.mockReturnValueOnce(new Promise(() => {}));
+  const nav = await renderSplash();
+  await act(async () => {});
+  expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+  expect(AppConfig.instance.database).toBeNull();
+});
+
+it('opens the database and installs the offline cache only once the page 1 request started with the app has settled', async () => {
+  let answer: (body: string) => void = () => {};
+  const body = new Promise<string>((resolve) => (answer = resolve));
+  startFirstPage(
+    new NetworkHelper({
+      http: async () => ({ status: 200, header: () => null, text: () => body }),
+    }),
+  );
+  const nav = await renderSplash();
+  await act(async () => {});
+  expect(nav.calls).toHaveLength(1);
+  await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  expect(openDatabase).not.toHaveBeenCalled();
+  expect(offline.registrations).toBe(0);
+  answer('[]');
+  await waitFor(() => expect(AppConfig.instance.database).toBe(database));
+  expect(offline.registrations).toBe(1);
 });
 
 it('stops at a failed step with nothing stored, offers a retry, and a retry carries on', async () => {
@@ -72,12 +104,15 @@ it('stops at a failed step with nothing stored, offers a retry, and a retry carr
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
 });
 
-it('a database that cannot be opened stops before any file is read', async () => {
+it('a database whose opening fails leaves the app without one, and says so in the log', async () => {
   openDatabase.mockRejectedValueOnce(new Error('disk full'));
-  await renderSplash();
-  await act(async () => {});
-  expect(assetReads).toEqual([]);
-  expect(screen.getByText(STARTUP_FAILED_TEXT)).toBeTruthy();
+  const nav = await renderSplash();
+  await waitFor(() =>
+    expect(logLines).toContain('bookmark database unavailable, starting without it: Error: disk full'),
+  );
+  expect(AppConfig.instance.database).toBeNull();
+  expect(AppConfig.instance.mainMenu[0]?.title).toBe('Terkini');
+  expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
 });
 
 it('starts without a database when none could be had, with everything else loaded', async () => {

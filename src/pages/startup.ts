@@ -1,12 +1,20 @@
 import { AppConfig } from '../base/config';
 import { type BookmarkDatabase } from '../db/book_database';
 import { openBookmarkDatabase } from '../db/open_database';
+import { log } from '../platform/log';
+import { offlineCache } from '../platform/offline';
+import { firstPageSettled } from '../services/first_page';
 import { JsonHelper } from '../utils/json_help';
 
 /** Null: no database could be had, and the app runs without bookmarks. */
 export type OpenDatabase = () => Promise<BookmarkDatabase | null>;
 
+/** What waits for the first page waits no longer than this, should that page hang. */
+const AFTER_FIRST_PAGE_CAP_MS = 3000;
+const IDLE_CAP_MS = 500;
+
 let loaded = false;
+let database: Promise<BookmarkDatabase | null> | null = null;
 
 /** True once the configuration has been stored: screens opened before that (a web reload) start over. */
 export function startupDone(): boolean {
@@ -14,12 +22,60 @@ export function startupDone(): boolean {
 }
 
 /**
- * The start-up loads, strictly one after the other. Nothing is stored until
- * all of them have succeeded, so the configuration holds all or nothing.
+ * The bookmark database, opened on the first call; every later call gets the same one. Null when
+ * none could be had: the app goes on without it, as when the opener says so itself.
+ */
+export function bookmarkDatabase(openDatabase: OpenDatabase = openBookmarkDatabase): Promise<BookmarkDatabase | null> {
+  database ??= openDatabase()
+    .catch((error: unknown) => {
+      log(`bookmark database unavailable, starting without it: ${String(error)}`);
+      return null;
+    })
+    .then((db) => {
+      AppConfig.instance.setDatabase(db);
+      return db;
+    });
+  return database;
+}
+
+const nextFrame = () =>
+  new Promise<void>((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+type IdleScheduler = (callback: () => void, options: { timeout: number }) => unknown;
+
+/** Once the page's thread has nothing left to draw, where the platform can tell; else at once. */
+const idle = () =>
+  new Promise<void>((resolve) => {
+    const schedule = (globalThis as { requestIdleCallback?: IdleScheduler }).requestIdleCallback;
+    if (typeof schedule === 'function') schedule.call(globalThis, () => resolve(), { timeout: IDLE_CAP_MS });
+    else resolve();
+  });
+
+/**
+ * Nothing on the first screen reads the database or needs the offline cache, and on the web both are
+ * large downloads: they start once the first page has come (or failed) and been drawn.
+ */
+async function afterFirstPage(openDatabase: OpenDatabase): Promise<BookmarkDatabase | null> {
+  await Promise.race([firstPageSettled(), delay(AFTER_FIRST_PAGE_CAP_MS)]);
+  await nextFrame();
+  await nextFrame();
+  await idle();
+  offlineCache.register();
+  return bookmarkDatabase(openDatabase);
+}
+
+/**
+ * The start-up loads, strictly one after the other. Nothing is stored until all of them have
+ * succeeded, so the configuration holds all or nothing. The database is not one of them: it opens
+ * after the first page, and its failure leaves the app without it.
  */
 export async function getMainMenu(openDatabase: OpenDatabase = openBookmarkDatabase): Promise<void> {
   const json = JsonHelper.instance;
-  const database = await openDatabase();
   const mainMenu = await json.getMenuJsonFile();
   const journalist = await json.getJournalistFile();
   const fcMenu = await json.getFCMenuFile('files/fccategories.json');
@@ -32,10 +88,11 @@ export async function getMainMenu(openDatabase: OpenDatabase = openBookmarkDatab
   config.setFcMenu(fcMenu);
   config.setTechMenu(techMenu);
   config.setCss(css);
-  config.setDatabase(database);
   loaded = true;
+  config.setDatabaseOpening(afterFirstPage(openDatabase));
 }
 
 export function resetStartupForTests(): void {
   loaded = false;
+  database = null;
 }

@@ -15,6 +15,7 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     load: (page, signal) => member.load(net, categoryId, page, signal),
     pageSize: member.pageSize,
     loadAhead: member.loadAhead,
+    takeStarted: member.takeStarted,
     onLoadError: member.logsFeedError ? (error) => log('feed error ' + String(error)) : undefined,
     trailingErrorLine: 'error1',
     idOf: (post) => post.id,

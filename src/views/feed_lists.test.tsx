@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ReactElement } from 'react';
 
-import { FEED_ERROR_TEXT } from '../cards/feed_error';
+import { FEED_ERROR_TEXT, RETRY_LABEL } from '../cards/feed_error';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { logLines, resetLog } from '../platform/log/fake';
+import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
+import { resetFirstPageForTests, startFirstPage, takeFirstPage } from '../services/first_page';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
-import { makeFeed } from '../testing/fixtures';
+import { makeFeed, postJson } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
@@ -133,5 +135,58 @@ describe.each(members)('$name', (m) => {
     await show(m);
     expect(await screen.findByRole('button', { name: FEED_ERROR_TEXT })).toBeTruthy();
     expect(logLines).toEqual(m.logsFeedError ? ['feed error Error: offline'] : []);
+  });
+});
+
+describe('TerkiniView and the page 1 request started with the app', () => {
+  const startedWith = (reply: FakeReply) => {
+    const fake = fakeHttp(reply);
+    startFirstPage(new NetworkHelper({ http: fake.http }));
+    return fake;
+  };
+  const onePost: FakeReply = { body: JSON.stringify([postJson()]) };
+
+  beforeEach(resetFirstPageForTests);
+
+  it('shows the started answer and sends no page 1 of its own; page 2 is its own', async () => {
+    const started = startedWith(onePost);
+    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoPosts').mockResolvedValue(pageOf([post]));
+    await show(members[0]);
+    expect(await screen.findAllByRole('button', { name: 'Kongsi' })).toHaveLength(1);
+    expect(started.requests).toHaveLength(1);
+    // One post of a 20-post page ends the list: no further page either.
+    expect(op).not.toHaveBeenCalled();
+  });
+
+  it('a failed started request shows the retry view, and the retry sends page 1 itself', async () => {
+    startedWith({ fail: new TypeError('Failed to fetch') });
+    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoPosts').mockResolvedValue(pageOf([post]));
+    await show(members[0]);
+    await fireEvent.press(await screen.findByRole('button', { name: RETRY_LABEL }));
+    expect(await screen.findByRole('button', { name: 'Harga minyak turun' })).toBeTruthy();
+    expect(op).toHaveBeenCalledTimes(1);
+    expect(op).toHaveBeenCalledWith(1, expect.any(AbortSignal));
+  });
+
+  it('is taken by the first list only: a list shown later asks for page 1 itself', async () => {
+    const started = startedWith(onePost);
+    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoPosts').mockResolvedValue(pageOf([post]));
+    const first = await render(<NavContextProvider value={fakeNav()}>{members[0].view}</NavContextProvider>);
+    await act(async () => {});
+    await first.unmount();
+    await show(members[0]);
+    expect(await screen.findByRole('button', { name: 'Harga minyak turun' })).toBeTruthy();
+    expect(started.requests).toHaveLength(1);
+    expect(op).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['taken at once', 0, true],
+    ['taken within a minute', 60000, true],
+    ['taken later than that', 60001, false],
+  ])('an answer %s is handed over: %s', (_name, age, handed) => {
+    startFirstPage(new NetworkHelper({ http: fakeHttp(onePost).http }), () => 1000);
+    expect(takeFirstPage(() => 1000 + age) !== null).toBe(handed);
+    expect(takeFirstPage(() => 1000)).toBeNull();
   });
 });

@@ -1,4 +1,5 @@
 import { type Feed } from '../models/feed';
+import { takeFirstPage } from '../services/first_page';
 import { type NetworkHelper, type Page } from '../services/networking';
 
 /** What tells one endless post list from another. */
@@ -12,6 +13,8 @@ export interface FeedListMember {
   logsFeedError: boolean;
   /** Writes "subtap click" before sharing. */
   shareLogsSubtap: boolean;
+  /** The page 1 request that start-up sent for this list, if any. */
+  takeStarted?: () => Promise<Page<Feed>> | null;
 }
 
 export type FeedListName =
@@ -25,6 +28,7 @@ export const members: Record<FeedListName, FeedListMember> = {
     pageSize: 20,
     loadAhead: 10,
     load: (net, _c, page, signal) => net.fetchZelkoPosts(page, signal),
+    takeStarted: () => takeFirstPage(),
   },
   NormalView: { ...common, load: (net, c, page, signal) => net.fetchPostByCategory(c, page, signal) },
   TechKiniView: {

@@ -28,6 +28,8 @@ export interface PagedListConfig<T> {
   onLoadError?: (error: unknown) => void;
   /** Written on every build of the trailing error row. */
   trailingErrorLine?: string;
+  /** A request for page 1 already under way, taken (once) instead of sending one; null when there is none. */
+  takeStarted?: () => Promise<Page<T>> | null;
   /** false: the list waits for `reset()` and `fetchFeeds()` before it loads anything. */
   loadOnMount?: boolean;
   /** The clock of the retry back-off. */
@@ -163,7 +165,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       l.inFlight = page;
       const generation = l.generation;
       const stale = () => !l.mounted || generation !== l.generation;
-      send(cfg.load, page, l.controller.signal).then(
+      // Page 1 may already be on its way from start-up: that answer serves, not a second request.
+      ((page === 1 ? cfg.takeStarted?.() : null) ?? send(cfg.load, page, l.controller.signal)).then(
         (received) => {
           if (stale()) return;
           l.inFlight = null;

@@ -1,0 +1,122 @@
+// Finishes a web export (`expo export --platform web`) as an installable app: writes the service
+// worker that precaches the shell and chunks, and caches the sites' pictures and API answers.
+// Usage: node scripts/web-export.mjs DIR   (the build's EXPO_PUBLIC_… settings in the environment)
+/* global self */
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { generateSW } from 'workbox-build';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+
+const fromExpoConfig = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
+/** Loads one of the app's TypeScript modules the way app.config.js does. */
+const loadAppModule = (path) =>
+  createRequire(fromExpoConfig.resolve('@expo/config'))('@expo/require-utils').loadModuleSync(join(root, path));
+
+/** The settings the bundle was built with (the release profile unless one is chosen). */
+const buildSettings = () => loadAppModule('src/base/settings.ts').buildSettings(undefined, false);
+
+/** The sites the bundle was built for. */
+function siteOrigins(s = buildSettings()) {
+  return [...new Set([s.mainSiteUrl, s.fcSiteUrl, s.techSiteUrl].map((u) => new URL(u).origin))];
+}
+
+/**
+ * Starts the main section's first page from the page itself, before the bundle has even arrived; the
+ * app's first request of that address takes the answer (src/platform/http/early.ts). The address must
+ * be the client's, letter for letter, or page 1 goes out twice (the list-end browser test counts it).
+ */
+function injectEarlyGet(dir, s = buildSettings()) {
+  const { earlyScript, EARLY_GLOBAL } = loadAppModule('src/platform/http/early.ts');
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes(EARLY_GLOBAL)) return;
+  const charset = '<meta charset="utf-8" />';
+  if (!html.includes(charset)) throw new Error(`${file}: no ${charset} to put the early request after`);
+  const script = `<script>${earlyScript(`${s.mainSiteUrl}/wp-json/wp/v2/posts?page=1`)}</script>`;
+  writeFileSync(file, html.replace(charset, `${charset}\n    ${script}`));
+}
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** Addresses under `path` on one of the sites, and nowhere else. */
+export function onSites(origins, path) {
+  return new RegExp(`^(?:${origins.map(escape).join('|')})${escape(path)}`);
+}
+
+/**
+ * A stored answer stands in for a slow site, or for any failure while the browser is offline. A
+ * failure while online reaches the app, which says so and offers its retry, rather than an old page
+ * that pretends to be new. (Serialised into the worker: it may use only its arguments and `self`.)
+ */
+const storedOnlyWhenOffline = {
+  fetchDidFail: async ({ state }) => {
+    state.failed = true;
+  },
+  cachedResponseWillBeUsed: async ({ cachedResponse, state }) =>
+    state.failed && self.navigator.onLine ? null : cachedResponse,
+};
+
+export async function finishWebExport(dir, origins = siteOrigins()) {
+  if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
+  // Before the worker is written: it precaches index.html as it stands.
+  injectEarlyGet(dir);
+  return generateSW({
+    globDirectory: dir,
+    globPatterns: ['**/*.{html,js,css,ttf,png,ico,wasm,webmanifest}'],
+    // Metro files the libraries' assets under assets/node_modules/: the SQLite engine among them.
+    globIgnores: ['sw.js'],
+    swDest: join(dir, 'sw.js'),
+    mode: 'production',
+    inlineWorkboxRuntime: true,
+    sourcemap: false,
+    // The SQLite engine is the largest file, and the database needs it offline too.
+    maximumFileSizeToCacheInBytes: 4 * 1024 * 1024,
+    // Metro puts a content hash in every bundle and asset name: those need no revision of their own.
+    dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
+    // A new build takes over at once; the page keeps the code it started with until reloaded.
+    skipWaiting: true,
+    clientsClaim: true,
+    cleanupOutdatedCaches: true,
+    // Every route of the app is the one page.
+    navigateFallback: '/index.html',
+    runtimeCaching: [
+      {
+        urlPattern: onSites(origins, '/wp-json/'),
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: 'api',
+          // Past this a stored answer is better than waiting; without one the request goes on.
+          networkTimeoutSeconds: 4,
+          expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [200] },
+          plugins: [storedOnlyWhenOffline],
+        },
+      },
+      {
+        urlPattern: onSites(origins, '/wp-content/uploads/'),
+        handler: 'CacheFirst',
+        options: {
+          cacheName: 'images',
+          // Pictures come without CORS (opaque, status 0); the browser counts each as large, so few are kept.
+          expiration: { maxEntries: 120, maxAgeSeconds: 30 * 24 * 3600, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  });
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const dir = process.argv[2];
+  if (!dir) {
+    console.error('usage: node scripts/web-export.mjs DIR');
+    process.exit(2);
+  }
+  const { count, size, warnings } = await finishWebExport(dir);
+  for (const w of warnings) console.warn(w);
+  console.log(`service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);
+}
