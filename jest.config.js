@@ -15,6 +15,7 @@ const adapters = [
   'youtube',
   'keys',
   'history',
+  'prefs',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
