@@ -1,8 +1,8 @@
-import { nextTextScale, readTextScale, readThemeMode, schemeOf, TEXT_STEPS } from './look_prefs';
+import { nextTextScale, readTextScale, readThemeMode, schemeOf, TEXT_STEPS, type TextScale } from './look_prefs';
 
 describe('text size steps', () => {
   it('steps up through every size and back to the smallest', () => {
-    const seen = [TEXT_STEPS[0]];
+    const seen: TextScale[] = [TEXT_STEPS[0]];
     for (let i = 0; i < TEXT_STEPS.length; i++) seen.push(nextTextScale(seen[seen.length - 1]));
     expect(seen).toEqual([0.9, 1, 1.2, 1.4, 0.9]);
   });
