@@ -2,10 +2,9 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
+import { SITES, articleHeights, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[title="article"]';
-const CONTAINER = '#_article_target_do_not_delete';
 
 let browser;
 before(async () => {
@@ -83,14 +82,7 @@ test('the text size changes the article body at once, its frame refits, and a re
   await openArticle(page, post);
   const before = await pageLook(page);
   assert.equal(before.fontSize, 16);
-  const fits = async () => {
-    const box = await page.locator(FRAME).boundingBox();
-    const content = await page
-      .frameLocator(FRAME)
-      .locator(CONTAINER)
-      .evaluate((el) => el.offsetHeight);
-    return { box: Math.round(box.height), content };
-  };
+  const fits = () => articleHeights(page);
   const tall = (await waitFor(fits, (h) => h.content > 0 && h.box === h.content + 8, 'frame never fitted')).content;
 
   const size = page.getByRole('button', { name: 'Saiz teks' });
