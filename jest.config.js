@@ -16,6 +16,7 @@ const adapters = [
   'keys',
   'history',
   'offline',
+  'prefs',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',

@@ -174,3 +174,13 @@ export async function scrollToListEnd(page, requests, { quietMs = 1500, timeout 
   }
   throw new Error(`the list did not end within ${timeout} ms`);
 }
+
+/** The article frame's box height, and the content height the page itself measures. */
+export async function articleHeights(page) {
+  const box = await page.locator('iframe[title="article"]').boundingBox();
+  const content = await page
+    .frameLocator('iframe[title="article"]')
+    .locator('#_article_target_do_not_delete')
+    .evaluate((el) => el.offsetHeight);
+  return { box: Math.round(box.height), content };
+}

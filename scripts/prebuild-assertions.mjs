@@ -89,8 +89,8 @@ export function checkAndroid(read, { hosts, scheme, firebase }) {
   if (!filters.some((f) => f.schemes.includes(scheme) && f.browsable))
     problems.push(`no intent filter for ${scheme}://`);
   const strings = read('android/app/src/main/res/values/strings.xml') ?? '';
-  if (!/name="expo_system_ui_user_interface_style"[^>]*>light</.test(strings)) {
-    problems.push('the light interface style is not set for Android');
+  if (!/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings)) {
+    problems.push('the interface style does not follow the system on Android');
   }
   const gradle = read('android/app/build.gradle') ?? '';
   const hasGoogleServices = read('android/app/google-services.json') !== null;
@@ -109,7 +109,7 @@ export function checkIos(read, { hosts, scheme, firebase, iosName }) {
   for (const s of QUERY_SCHEMES.filter((s) => !queries.includes(s))) {
     problems.push(`LSApplicationQueriesSchemes lacks ${s}`);
   }
-  if (plistValue(plist, 'UIUserInterfaceStyle') !== 'Light') problems.push('UIUserInterfaceStyle is not Light');
+  if (plistValue(plist, 'UIUserInterfaceStyle') !== 'Automatic') problems.push('UIUserInterfaceStyle is not Automatic');
   if (plistValue(plist, 'NSAllowsArbitraryLoads') === 'true') problems.push('NSAllowsArbitraryLoads allows clear text');
   for (const key of IOS_USAGE_KEYS.filter((k) => plist.includes(`<key>${k}</key>`))) {
     problems.push(`Info.plist asks for ${key}`);

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, apiRequests, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { SITES, apiRequests, articleHeights, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[title="article"]';
 const CONTAINER = '#_article_target_do_not_delete';
@@ -32,15 +32,7 @@ async function openFromList(page, post) {
   await page.locator(FRAME).waitFor();
 }
 
-/** Frame box height, and the content height the page itself measures. */
-async function heights(page) {
-  const box = await page.locator(FRAME).boundingBox();
-  const content = await page
-    .frameLocator(FRAME)
-    .locator(CONTAINER)
-    .evaluate((el) => el.offsetHeight);
-  return { box: Math.round(box.height), content };
-}
+const heights = articleHeights;
 
 async function waitForFit(page, expected = (c) => c + 8) {
   let last;

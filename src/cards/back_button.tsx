@@ -1,12 +1,13 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../base/theme';
+import { usePalette } from '../base/look';
 import { useNavContext } from '../utils/nav_context';
 
 /** The back chevron of the pushed screens: closes the screen when there is one below it. */
 export function BackButton() {
   const nav = useNavContext();
+  const palette = usePalette();
   return (
     <Pressable
       onPress={() => {
@@ -17,7 +18,7 @@ export function BackButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name="chevron-back" size={26} color={colors.black} />
+      <Ionicons name="chevron-back" size={26} color={palette.text} />
     </Pressable>
   );
 }

@@ -4,7 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMAGES, type ImagePath } from '../base/images';
-import { colors, fonts } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { colors, fonts, type Palette } from '../base/theme';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
 import { scrollShownListsToTop } from '../utils/scroll_to_top';
@@ -49,6 +50,8 @@ const BarItemView = memo(function BarItemView({
   selected: boolean;
   onPress: () => void;
 }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { picture } = item;
   return (
     <Pressable
@@ -59,9 +62,14 @@ const BarItemView = memo(function BarItemView({
       aria-selected={selected}
     >
       {picture.kind === 'image' ? (
-        <Image source={IMAGES[picture.path]} style={styles.picture} resizeMode="contain" />
+        <Image
+          source={IMAGES[picture.path]}
+          style={styles.picture}
+          resizeMode="contain"
+          tintColor={palette.logoTint ?? undefined}
+        />
       ) : (
-        <Ionicons name={picture.name} size={24} color={picture.color} />
+        <Ionicons name={picture.name} size={24} color={palette.logoTint ?? picture.color} />
       )}
       <Text style={[styles.label, selected && styles.selected]}>{item.label}</Text>
     </Pressable>
@@ -69,6 +77,7 @@ const BarItemView = memo(function BarItemView({
 });
 
 export function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onTap: (index: number) => void }) {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist">
@@ -95,23 +104,25 @@ export function SectionBottomBar({ barIndex: initial }: { barIndex: number }) {
   return <BottomBar selectedIndex={barIndex} onTap={onTap} />;
 }
 
-const styles = StyleSheet.create({
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-    paddingTop: 6,
-  },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  picture: { width: 24, height: 24 },
-  label: {
-    marginTop: 8,
-    fontFamily: fonts.regular,
-    fontSize: 12,
-    fontWeight: 'bold',
-    letterSpacing: -0.3,
-    color: colors.grey,
-  },
-  selected: { color: colors.black },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    bar: {
+      flexDirection: 'row',
+      backgroundColor: p.background,
+      borderTopWidth: StyleSheet.hairlineWidth,
+      borderTopColor: p.divider,
+      paddingTop: 6,
+    },
+    item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    picture: { width: 24, height: 24 },
+    label: {
+      marginTop: 8,
+      fontFamily: fonts.regular,
+      fontSize: 12,
+      fontWeight: 'bold',
+      letterSpacing: -0.3,
+      color: p.textMuted,
+    },
+    selected: { color: p.text },
+  }),
+);

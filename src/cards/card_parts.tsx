@@ -1,7 +1,8 @@
 import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../base/images';
-import { colors, fonts } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
 import { displayText } from '../models/html_text';
 import { type Site } from '../models/site';
@@ -31,6 +32,7 @@ export function MetaLine({
   numberFormat,
   onSubTap,
 }: MetaFields & { onSubTap?: () => void }) {
+  const styles = useStyles();
   const name = useAuthorName(author, site);
   return (
     <View style={styles.meta}>
@@ -68,6 +70,7 @@ export interface PostCardProps extends MetaFields {
 
 /** The large card: image, title, meta line, divider. All but the gear is one tap area. */
 export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...meta }: PostCardProps) {
+  const styles = useStyles();
   const title = displayText(html);
   return (
     <Pressable
@@ -98,17 +101,19 @@ export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...
 
 const CARD_MARGIN = 16;
 
-const styles = StyleSheet.create({
-  // Lists space the rows; the card keeps only its side margin.
-  card: { paddingHorizontal: CARD_MARGIN },
-  title: { fontFamily: fonts.bold, fontSize: 18, color: colors.black, marginVertical: 10 },
-  meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  metaLeft: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
-  metaRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
-  hypeIcon: { width: 13, height: 13, marginRight: 4 },
-  metaText: { fontFamily: fonts.regular, fontSize: 13, fontWeight: 'normal', color: colors.grey },
-  author: { marginLeft: 8, flexShrink: 1 },
-  gear: { marginLeft: 8 },
-  gearIcon: { width: 20, height: 20 },
-  divider: { height: 1, backgroundColor: colors.divider, marginTop: 12 },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    // Lists space the rows; the card keeps only its side margin.
+    card: { paddingHorizontal: CARD_MARGIN },
+    title: { fontFamily: fonts.bold, fontSize: 18, color: p.text, marginVertical: 10 },
+    meta: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+    metaLeft: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
+    metaRight: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+    hypeIcon: { width: 13, height: 13, marginRight: 4 },
+    metaText: { fontFamily: fonts.regular, fontSize: 13, fontWeight: 'normal', color: p.textMuted },
+    author: { marginLeft: 8, flexShrink: 1 },
+    gear: { marginLeft: 8 },
+    gearIcon: { width: 20, height: 20 },
+    divider: { height: 1, backgroundColor: p.divider, marginTop: 12 },
+  }),
+);

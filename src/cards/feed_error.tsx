@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 import { OfflineError } from '../models/errors';
 
 export const FEED_ERROR_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
@@ -14,12 +15,14 @@ export function feedErrorText(error: unknown): string {
 
 /** The one tap-to-retry view every list shows when a load failed; the text and the button both retry. */
 export function FeedError({ onTap, error }: { onTap: () => void; error?: unknown }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const text = feedErrorText(error);
   return (
     <View style={styles.centre}>
       <Pressable
         onPress={onTap}
-        android_ripple={{ color: colors.lightGrey, borderless: false }}
+        android_ripple={{ color: palette.surface, borderless: false }}
         accessibilityRole="button"
         accessibilityLabel={text}
         style={styles.tap}
@@ -28,7 +31,7 @@ export function FeedError({ onTap, error }: { onTap: () => void; error?: unknown
       </Pressable>
       <Pressable
         onPress={onTap}
-        android_ripple={{ color: colors.darkGrey, borderless: false }}
+        android_ripple={{ color: palette.textSecondary, borderless: false }}
         accessibilityRole="button"
         accessibilityLabel={RETRY_LABEL}
         hitSlop={8}
@@ -40,13 +43,15 @@ export function FeedError({ onTap, error }: { onTap: () => void; error?: unknown
   );
 }
 
-const styles = StyleSheet.create({
-  // flexGrow, not flex: inside a list row the parent has no height of its own.
-  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
-  // The margin belongs to the tap area, so it is padding here.
-  tap: { padding: 16 },
-  text: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-  button: { backgroundColor: colors.black, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-  pressed: { opacity: 0.7 },
-  buttonText: { fontFamily: fonts.bold, fontSize: 15, fontWeight: 'bold', color: colors.white },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    // flexGrow, not flex: inside a list row the parent has no height of its own.
+    centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 16 },
+    // The margin belongs to the tap area, so it is padding here.
+    tap: { padding: 16 },
+    text: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
+    button: { backgroundColor: p.buttonFill, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
+    pressed: { opacity: 0.7 },
+    buttonText: { fontFamily: fonts.bold, fontSize: 15, fontWeight: 'bold', color: p.buttonText },
+  }),
+);

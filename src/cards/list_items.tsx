@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colors, fonts } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 
 const SIDE = 16;
 
@@ -12,6 +13,7 @@ export interface ListItemOneProps {
 
 /** First row of a group: the group heading above the row. */
 export function ListItemOne({ header, title, onTap }: ListItemOneProps) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
       <Text style={styles.header}>{header}</Text>
@@ -28,6 +30,7 @@ export interface ListItemTwoProps {
 
 /** Every following row of a group. */
 export function ListItemTwo({ title, onTap }: ListItemTwoProps) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
       <Text style={[styles.title, styles.spaced]}>{title}</Text>
@@ -44,6 +47,7 @@ export interface SingleListItemProps {
 
 /** A plain row; its divider, when shown, runs across the full width, past the side margin. */
 export function SingleListItem({ title, onTap, showDivider }: SingleListItemProps) {
+  const styles = useStyles();
   return (
     <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title}>
       <Text style={[styles.title, styles.single]}>{title}</Text>
@@ -52,26 +56,28 @@ export function SingleListItem({ title, onTap, showDivider }: SingleListItemProp
   );
 }
 
-const styles = StyleSheet.create({
-  row: { marginHorizontal: SIDE, alignItems: 'flex-start' },
-  header: {
-    alignSelf: 'stretch',
-    marginTop: 24,
-    marginBottom: 12,
-    fontFamily: fonts.regular,
-    fontSize: 18,
-    fontWeight: 'normal',
-    color: colors.grey,
-  },
-  title: {
-    alignSelf: 'stretch',
-    fontFamily: fonts.regular,
-    fontSize: 18,
-    fontWeight: 'normal',
-    color: colors.black,
-    paddingBottom: 12,
-  },
-  spaced: { paddingTop: 12 },
-  single: { paddingHorizontal: SIDE, paddingVertical: 12 },
-  divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: colors.divider },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    row: { marginHorizontal: SIDE, alignItems: 'flex-start' },
+    header: {
+      alignSelf: 'stretch',
+      marginTop: 24,
+      marginBottom: 12,
+      fontFamily: fonts.regular,
+      fontSize: 18,
+      fontWeight: 'normal',
+      color: p.textMuted,
+    },
+    title: {
+      alignSelf: 'stretch',
+      fontFamily: fonts.regular,
+      fontSize: 18,
+      fontWeight: 'normal',
+      color: p.text,
+      paddingBottom: 12,
+    },
+    spaced: { paddingTop: 12 },
+    single: { paddingHorizontal: SIDE, paddingVertical: 12 },
+    divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: p.divider },
+  }),
+);

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors, headerTitle } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { headerTitle, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { displayText } from '../models/html_text';
 import { createNumberFormat } from '../utils/number_format';
@@ -11,6 +12,7 @@ const numberFormat = createNumberFormat();
 
 /** Title (decoded), meta line, divider: shared by both article headers. */
 export function ArticleHeaderText({ feed }: { feed: Feed }) {
+  const styles = useStyles();
   return (
     <View style={styles.text}>
       <Text style={styles.title}>{displayText(feed.title.raw)}</Text>
@@ -24,6 +26,7 @@ export function ArticleHeaderText({ feed }: { feed: Feed }) {
 
 /** The article header of a post without video: its picture at 16:9, then the text. */
 export function NonVideoView({ feed }: { feed: Feed }) {
+  const styles = useStyles();
   return (
     <View style={styles.column}>
       <PostImage
@@ -39,10 +42,12 @@ export function NonVideoView({ feed }: { feed: Feed }) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', backgroundColor: colors.white },
-  text: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16 },
-  title: headerTitle,
-  details: { marginVertical: 16 },
-  divider: { height: 1, backgroundColor: colors.divider },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch', backgroundColor: p.background },
+    text: { alignSelf: 'stretch', marginHorizontal: 16, marginTop: 16 },
+    title: { ...headerTitle, color: p.text },
+    details: { marginVertical: 16 },
+    divider: { height: 1, backgroundColor: p.divider },
+  }),
+);

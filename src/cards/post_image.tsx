@@ -2,7 +2,8 @@ import { Image as AssetImage, StyleSheet, useWindowDimensions, View } from 'reac
 import { Image } from 'expo-image';
 
 import { IMAGES } from '../base/images';
-import { colors } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
 import { type Site } from '../models/site';
 import { chooseImage } from './image_choice';
@@ -31,6 +32,8 @@ export interface PostImageProps {
  * has loaded. A post without a picture gets a plain block with its site's logo.
  */
 export function PostImage({ image, site, title, aspectRatio, inset, rounded = false, testID }: PostImageProps) {
+  const styles = useStyles();
+  const palette = usePalette();
   const { width, scale } = useWindowDimensions();
   const uri = chooseImage(image, width - inset, scale);
   const box = [styles.box, { aspectRatio }, rounded && styles.rounded];
@@ -43,7 +46,12 @@ export function PostImage({ image, site, title, aspectRatio, inset, rounded = fa
         accessibilityLabel={title}
         testID={testID ?? 'post-image-none'}
       >
-        <AssetImage source={SITE_LOGOS[site]} style={styles.logo} resizeMode="contain" />
+        <AssetImage
+          source={SITE_LOGOS[site]}
+          style={styles.logo}
+          resizeMode="contain"
+          tintColor={palette.logoTint ?? undefined}
+        />
       </View>
     );
   }
@@ -61,14 +69,16 @@ export function PostImage({ image, site, title, aspectRatio, inset, rounded = fa
   );
 }
 
-const styles = StyleSheet.create({
-  box: {
-    width: '100%',
-    backgroundColor: colors.lightGrey,
-    alignItems: 'center',
-    justifyContent: 'center',
-    overflow: 'hidden',
-  },
-  rounded: { borderRadius: 8 },
-  logo: { width: '40%', height: '20%', opacity: 0.35 },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    box: {
+      width: '100%',
+      backgroundColor: p.surface,
+      alignItems: 'center',
+      justifyContent: 'center',
+      overflow: 'hidden',
+    },
+    rounded: { borderRadius: 8 },
+    logo: { width: '40%', height: '20%', opacity: 0.35 },
+  }),
+);

@@ -1,7 +1,7 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { colors } from '../base/theme';
+import { usePalette } from '../base/look';
 import { type SavedState, useSavedFeed } from '../db/use_saved';
 import { type Feed } from '../models/feed';
 
@@ -15,6 +15,7 @@ const LABELS: Record<SavedState, string> = {
 /** The header's bookmark: saves the whole post for reading offline, or takes it out again. */
 export function SaveButton({ feed }: { feed: Feed }) {
   const { state, toggle } = useSavedFeed(feed);
+  const palette = usePalette();
   const disabled = state === 'loading' || state === 'unavailable';
   return (
     <Pressable
@@ -29,7 +30,7 @@ export function SaveButton({ feed }: { feed: Feed }) {
       <Ionicons
         name={state === 'saved' ? 'bookmark' : 'bookmark-outline'}
         size={24}
-        color={state === 'unavailable' ? colors.lightGrey : colors.black}
+        color={state === 'unavailable' ? palette.surface : palette.text}
       />
     </Pressable>
   );

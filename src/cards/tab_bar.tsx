@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 import { TabBar, type Route, type TabBarProps } from 'react-native-tab-view';
 
-import { colors, fonts } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { colors, fonts, type Palette } from '../base/theme';
 
 /** The label style of a tab row, given through the TabView's `commonOptions`. */
 export const tabLabelStyle = StyleSheet.create({
@@ -13,12 +14,14 @@ export function ScrollingTabBar<T extends Route>({
   indicatorColor,
   ...props
 }: TabBarProps<T> & { indicatorColor: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <TabBar
       {...props}
       scrollEnabled
-      activeColor={colors.black}
-      inactiveColor={colors.black}
+      activeColor={palette.text}
+      inactiveColor={palette.text}
       style={styles.bar}
       tabStyle={styles.tab}
       indicatorStyle={{ backgroundColor: indicatorColor }}
@@ -26,7 +29,9 @@ export function ScrollingTabBar<T extends Route>({
   );
 }
 
-const styles = StyleSheet.create({
-  bar: { backgroundColor: colors.white, elevation: 0, shadowOpacity: 0 },
-  tab: { width: 'auto', paddingHorizontal: 12 },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    bar: { backgroundColor: p.background, elevation: 0, shadowOpacity: 0 },
+    tab: { width: 'auto', paddingHorizontal: 12 },
+  }),
+);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-import { colors } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { colors, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
@@ -34,6 +35,7 @@ export interface VideoItemProps {
  * then its title and meta line. The video is taken once: a later `feed` changes nothing.
  */
 export function VideoItem({ feed, baseUrl }: VideoItemProps) {
+  const styles = useStyles();
   const [_feed] = useState(feed);
   const [videoId] = useState(() => videoIdOf(_feed.post_meta.video_url));
   const screen = useWindowDimensions();
@@ -67,7 +69,9 @@ export function VideoItem({ feed, baseUrl }: VideoItemProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  column: { alignSelf: 'stretch', justifyContent: 'flex-start', backgroundColor: colors.white },
-  frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    column: { alignSelf: 'stretch', justifyContent: 'flex-start', backgroundColor: p.background },
+    frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+  }),
+);

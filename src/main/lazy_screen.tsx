@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { type Palette } from '../base/theme';
 import { FeedError } from '../cards/feed_error';
 import { log } from '../platform/log';
 
@@ -41,6 +42,7 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       }
     });
     return function Deferred(props: P) {
+      const styles = useStyles();
       return (
         <Suspense fallback={<View style={styles.blank} />}>
           <Lazy {...props} />
@@ -68,6 +70,8 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 }
 
-const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    blank: { flex: 1, backgroundColor: p.background },
+  }),
+);

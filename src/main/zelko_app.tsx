@@ -1,10 +1,11 @@
-import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { LookProvider, usePalette } from '../base/look';
 import type { RootStackParamList } from '../base/routes';
 import { ToastHost } from '../cards/toast';
 import { firebaseServices } from '../platform/firebase';
@@ -79,15 +80,26 @@ export function ZelkoApp() {
   if (entry === 'running') return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={{ enabled: false }}>
-        <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-          {routeScreens.map(({ name, component }) => (
-            <Stack.Screen key={name} name={name} component={component} />
-          ))}
-        </Stack.Navigator>
-      </NavigationContainer>
+      <LookProvider>
+        <Screens />
+      </LookProvider>
       <ToastHost />
     </SafeAreaProvider>
+  );
+}
+
+// The navigator's own surfaces (behind a screen sliding in) follow the app's scheme.
+function Screens() {
+  const palette = usePalette();
+  const theme = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  return (
+    <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+      <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
+        {routeScreens.map(({ name, component }) => (
+          <Stack.Screen key={name} name={name} component={component} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
   );
 }
 

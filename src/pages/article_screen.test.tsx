@@ -3,6 +3,8 @@ import { AbortController as RnAbortController } from 'abort-controller';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '../base/config';
+import { LookProvider } from '../base/look';
+import { palettes } from '../base/theme';
 import { settings } from '../base/settings';
 import { listSaved } from '../db/saved_posts';
 import { MainMenu } from '../models/MainMenu';
@@ -10,12 +12,14 @@ import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { sharedTexts, resetShare } from '../platform/share/fake';
 import { resetSql } from '../platform/sqlite/fake';
+import { resetPrefs } from '../platform/prefs/fake';
 import { lastWebView, resetWebView, setContentHeight, setFakePlatform, setOffsets } from '../platform/webview/fake';
 import { type WebNavigation } from '../platform/webview/types';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { openFakeDatabase } from '../testing/saved_db';
+import { PREF_TEXT_SCALE, PREF_THEME } from '../utils/look_prefs';
 import { NavContextProvider } from '../utils/nav_context';
 import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
@@ -269,5 +273,37 @@ describe('links in the body', () => {
     await fireEvent(screen.getByTestId('article-body'), 'layout', { nativeEvent: { layout: { y: 420 } } });
     lastWebView().navigate(`${settings.mainSiteUrl}/#bahagian-2`);
     await waitFor(() => expect(scrollTo).toHaveBeenCalledWith({ y: 720, animated: true }));
+  });
+});
+
+describe('look of the page', () => {
+  async function showWithLook(stored: Record<string, string>) {
+    resetPrefs(stored);
+    await render(
+      <LookProvider>
+        <NavContextProvider value={fakeNav(true)}>
+          <ArticleDetails feed={feed} />
+        </NavContextProvider>
+      </LookProvider>,
+    );
+  }
+
+  it('a text size tap reaches the loaded page without rebuilding it', async () => {
+    await showWithLook({ [PREF_TEXT_SCALE]: '1.2' });
+    const { html } = lastWebView().props;
+    expect(html).toContain('--text-scale: 1.2;');
+    expect(lastWebView().props.textScale).toBe(1.2);
+    await fireEvent.press(screen.getByRole('button', { name: 'Saiz teks' }));
+    expect(lastWebView().props.textScale).toBe(1.4);
+    expect(lastWebView().props.html).toBe(html);
+  });
+
+  it.each([
+    ['dark', palettes.dark.background, true],
+    ['light', palettes.light.background, false],
+  ])('a %s theme builds the page on its own ground', async (mode, background, painted) => {
+    await showWithLook({ [PREF_THEME]: mode });
+    expect(lastWebView().props.html.includes(`background: ${background};`)).toBe(painted);
+    expect(StyleSheet.flatten(screen.getByTestId('article-scroll').props.style).backgroundColor).toBe(background);
   });
 });

@@ -15,9 +15,11 @@ import { IMAGES } from '../base/images';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
-import { colors, headerTitle } from '../base/theme';
+import { themedStyles, useLook } from '../base/look';
+import { headerTitle, type Palette } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
 import { SaveButton } from '../cards/save_button';
+import { TextSizeButton } from '../cards/text_size_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
@@ -30,7 +32,7 @@ import {
   type WebNavigation,
 } from '../platform/webview';
 import { NetworkHelper } from '../services/networking';
-import { ArticleHelper } from '../utils/article_helper';
+import { ArticleHelper, type PageLook } from '../utils/article_helper';
 import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
 import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
@@ -57,11 +59,11 @@ interface ArticleState {
 
 let headerKeys = 0;
 
-function initState(feed: Feed): ArticleState {
+function initState(feed: Feed, look: PageLook): ArticleState {
   const first = feed.categories[0];
   return {
     _feed: feed,
-    _htmlContent: ArticleHelper.instance.getArticlePage(feed),
+    _htmlContent: ArticleHelper.instance.getArticlePage(feed, look),
     categoryTitle: first === undefined ? '' : TitleParser.getSiteTitle(first, feed.site),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
@@ -73,7 +75,10 @@ function initState(feed: Feed): ArticleState {
 export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: ArticleVariant; list?: string }) {
   const nav = useNavContext();
   const swipe = useListSteps(feed, list);
-  const [state] = useState(() => initState(feed));
+  const { palette, textScale } = useLook();
+  const styles = useStyles();
+  // The page is built in the look of its opening; a later text size is sent into it.
+  const [state] = useState(() => initState(feed, { palette, textScale }));
   // The video screen starts as tall as its page has characters, the plain one at 0.
   const [pageHeight, setPageHeight] = useState(() =>
     variant === 'video' ? Math.min(state._htmlContent.length, MAX_PAGE_HEIGHT) : 0,
@@ -134,13 +139,18 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
           {state.categoryTitle}
         </Text>
         <SaveButton feed={state._feed} />
+        <TextSizeButton />
         <Pressable
           onPress={() => void shareText(state._feed.link)}
           accessibilityRole="button"
           accessibilityLabel="Kongsi"
           style={styles.barButton}
         >
-          <Image source={IMAGES['images/ic_zelko_setting_gray.png']} style={styles.shareIcon} />
+          <Image
+            source={IMAGES['images/ic_zelko_setting_gray.png']}
+            style={styles.shareIcon}
+            tintColor={palette.logoTint ?? undefined}
+          />
         </Pressable>
       </View>
       <ScrollView
@@ -167,6 +177,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
             baseUrl={state.baseUrl}
             style={styles.webView}
             scrollEnabled={overflows}
+            textScale={textScale}
             onNewHeight={onNewHeight}
             onNavigate={onNavigate}
           />
@@ -176,20 +187,22 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: {
-    height: 56,
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: colors.white,
-    zIndex: 1,
-  },
-  barRaised: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
-  barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
-  title: { ...headerTitle, flex: 1, textAlign: 'center' },
-  shareIcon: { width: 24, height: 24 },
-  column: { flex: 1, backgroundColor: colors.white },
-  webBox: { marginLeft: 16, marginRight: 16, marginBottom: 16 },
-  webView: { flex: 1, backgroundColor: colors.white },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    bar: {
+      height: 56,
+      flexDirection: 'row',
+      alignItems: 'center',
+      backgroundColor: p.background,
+      zIndex: 1,
+    },
+    barRaised: { boxShadow: '0px 2px 4px rgba(0, 0, 0, 0.2)' },
+    barButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+    title: { ...headerTitle, color: p.text, flex: 1, textAlign: 'center' },
+    shareIcon: { width: 24, height: 24 },
+    column: { flex: 1, backgroundColor: p.background },
+    webBox: { marginLeft: 16, marginRight: 16, marginBottom: 16 },
+    webView: { flex: 1, backgroundColor: p.background },
+  }),
+);

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type NavContext } from '../base/routes';
-import { colors } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { type Palette } from '../base/theme';
 import { BackButton } from '../cards/back_button';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
@@ -39,6 +40,8 @@ function openPost(nav: NavContext, post: Feed): void {
  * outside instead would bring it straight back here, the app being the sites' link handler).
  */
 export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const nav = useNavContext();
   const [net] = useState(() => new NetworkHelper());
   const [attempt, setAttempt] = useState(0);
@@ -91,14 +94,16 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
         </NavContextProvider>
       </View>
       <View style={styles.body}>
-        {failed ? <FeedError onTap={retry} /> : <FadingCube color={colors.black} size={25} duration={2400} />}
+        {failed ? <FeedError onTap={retry} /> : <FadingCube color={palette.text} size={25} duration={2400} />}
       </View>
     </SafeAreaView>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
+    body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

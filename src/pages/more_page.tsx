@@ -5,9 +5,11 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppConfig } from '../base/config';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
-import { colors, fonts } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
+import { ThemeChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
 import { contactText } from '../content/contact';
 import { termsText } from '../content/terms';
@@ -25,6 +27,7 @@ export type MoreRow =
   | { kind: 'single'; key: string; title: string; showDivider: boolean; onTap: () => void }
   | { kind: 'first'; key: string; header: string; title: string; onTap: () => void }
   | { kind: 'next'; key: string; title: string; onTap: () => void }
+  | { kind: 'theme'; key: string }
   | { kind: 'version'; key: string; text: string };
 
 interface BodyInput {
@@ -67,6 +70,7 @@ export function buildBody(input: BodyInput): MoreRow[] {
     info('Terma & Syarat', () => termsText(settings), false),
     info('Hubungi Kami', () => contactText(settings), false),
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
+    { kind: 'theme', key: 'theme' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
     { kind: 'version', key: 'version', text: input.versionText },
@@ -86,13 +90,21 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ListItemOne header={item.header} title={item.title} onTap={item.onTap} />;
     case 'next':
       return <ListItemTwo title={item.title} onTap={item.onTap} />;
+    case 'theme':
+      return <ThemeChoice />;
     case 'version':
-      return <Text style={styles.version}>{item.text}</Text>;
+      return <VersionText text={item.text} />;
   }
 };
 
+function VersionText({ text }: { text: string }) {
+  const styles = useStyles();
+  return <Text style={styles.version}>{text}</Text>;
+}
+
 /** About, terms and contact texts, shortcuts into the main and football tabs, and the app version. */
 export function MorePage() {
+  const styles = useStyles();
   const ctx = useNavContext();
   // The configuration's own lists, read once; the screen never changes them.
   const [mainMenus] = useState(() => AppConfig.instance.mainMenu);
@@ -152,18 +164,20 @@ export function MorePage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  barTitle: { fontFamily: fonts.bold, fontSize: 28, color: colors.black },
-  list: { flex: 1 },
-  version: {
-    margin: 16,
-    textAlign: 'center',
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    fontWeight: 'bold',
-    color: colors.black,
-    letterSpacing: -0.3,
-  },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    bar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: p.background },
+    barTitle: { fontFamily: fonts.bold, fontSize: 28, color: p.text },
+    list: { flex: 1 },
+    version: {
+      margin: 16,
+      textAlign: 'center',
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      fontWeight: 'bold',
+      color: p.text,
+      letterSpacing: -0.3,
+    },
+  }),
+);

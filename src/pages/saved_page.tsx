@@ -1,7 +1,8 @@
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts, headerTitle } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { fonts, headerTitle, type Palette } from '../base/theme';
 import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
 import { SwipeToRemove } from '../cards/swipe_to_remove';
 import { type SavedPost } from '../db/saved_posts';
@@ -15,6 +16,7 @@ const keyOf = ({ feed }: SavedPost) => `${feed.site}-${feed.id}`;
 
 /** The articles the reader saved, newest first; each opens from its stored copy, so also offline. */
 export function SavedPage() {
+  const styles = useStyles();
   const list = useSavedList();
   const renderCard = useFeedCardRow({});
 
@@ -56,11 +58,13 @@ export function SavedPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white },
-  side: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
-  title: { ...headerTitle, flex: 1, textAlign: 'center' },
-  list: { flex: 1 },
-  note: { margin: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 16, color: colors.darkGrey },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: p.background },
+    side: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
+    title: { ...headerTitle, color: p.text, flex: 1, textAlign: 'center' },
+    list: { flex: 1 },
+    note: { margin: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 16, color: p.textSecondary },
+  }),
+);

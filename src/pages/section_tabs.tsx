@@ -6,7 +6,8 @@ import { TabView, type Route } from 'react-native-tab-view';
 
 import { AppConfig } from '../base/config';
 import { IMAGES, type ImagePath } from '../base/images';
-import { colors } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
 import { type Analytics } from '../platform/analytics/types';
@@ -52,6 +53,8 @@ function clamp(index: number, count: number): number {
 
 /** A section screen: logo header with search, one tab per menu entry, the pages, the bottom bar. */
 export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>; analytics: Analytics }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const nav = useNavContext();
   const { width } = useWindowDimensions();
   const [menu] = useState(() => config.menu(AppConfig.instance));
@@ -82,6 +85,7 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           source={IMAGES[config.logo]}
           style={[styles.logo, { width: config.logoWidth }]}
           resizeMode="contain"
+          tintColor={palette.logoTint ?? undefined}
           accessibilityIgnoresInvertColors
         />
         <Pressable
@@ -91,7 +95,7 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           accessibilityLabel="Carian"
           hitSlop={8}
         >
-          <Ionicons name="search" size={24} color={colors.black} />
+          <Ionicons name="search" size={24} color={palette.text} />
         </Pressable>
       </View>
       {routes.length > 0 ? (
@@ -110,7 +114,7 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           renderTabBar={(props) => (
             <ScrollingTabBar
               {...props}
-              indicatorColor={colors.black}
+              indicatorColor={palette.text}
               // Only a tap reports the tab; swipes and the opening tab do not.
               onTabPress={({ route }) => {
                 sendCurrentTabCategory(route.title).catch(() => undefined);
@@ -126,10 +130,12 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  header: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  logo: { height: 40 },
-  search: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
-  body: { flex: 1 },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    header: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: p.background },
+    logo: { height: 40 },
+    search: { position: 'absolute', right: 12, top: 0, bottom: 0, justifyContent: 'center', paddingHorizontal: 4 },
+    body: { flex: 1 },
+  }),
+);

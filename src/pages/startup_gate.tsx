@@ -1,7 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { type Palette } from '../base/theme';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { log } from '../platform/log';
@@ -14,6 +15,8 @@ type Phase = 'loading' | 'ready' | 'failed';
  * outside), where no splash screen runs first; once it is loaded the screen is shown.
  */
 export function StartupGate({ children, load = getMainMenu }: { children: ReactNode; load?: () => Promise<void> }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [phase, setPhase] = useState<Phase>(() => (startupDone() ? 'ready' : 'loading'));
   const [attempt, setAttempt] = useState(0);
 
@@ -42,12 +45,14 @@ export function StartupGate({ children, load = getMainMenu }: { children: ReactN
       {phase === 'failed' ? (
         <FeedError onTap={() => setAttempt((n) => n + 1)} />
       ) : (
-        <FadingCube color={colors.black} size={25} duration={2400} />
+        <FadingCube color={palette.text} size={25} duration={2400} />
       )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white, alignItems: 'center', justifyContent: 'center' },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background, alignItems: 'center', justifyContent: 'center' },
+  }),
+);

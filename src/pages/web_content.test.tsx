@@ -1,12 +1,16 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { LookProvider } from '../base/look';
 import { settings } from '../base/settings';
+import { palettes } from '../base/theme';
 import { contactText } from '../content/contact';
 import { termsText } from '../content/terms';
 import { launchedUrls, resetLauncher, setOpenable } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
+import { resetPrefs } from '../platform/prefs/fake';
 import { fakeNav } from '../testing/fake_nav';
+import { PREF_TEXT_SCALE, PREF_THEME } from '../utils/look_prefs';
 import { NavContextProvider } from '../utils/nav_context';
 import { WebContent } from './web_content';
 
@@ -83,5 +87,26 @@ describe('WebContent', () => {
     const nav = await show('<p>x</p>', canGoBack);
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(nav.calls).toEqual(calls);
+  });
+});
+
+describe('WebContent in the reader’s look', () => {
+  it.each([
+    [{}, 14, palettes.light.text],
+    [{ [PREF_TEXT_SCALE]: '1.4', [PREF_THEME]: 'dark' }, 20, palettes.dark.text],
+    [{ [PREF_TEXT_SCALE]: '0.9' }, 13, palettes.light.text],
+  ])('with %j the text is %dpx in its palette', async (stored, size, color) => {
+    resetPrefs(stored);
+    await render(
+      <LookProvider>
+        <NavContextProvider value={fakeNav(true)}>
+          <WebContent title="Hubungi Kami" contentUrl="<p>Teks biasa.</p>" />
+        </NavContextProvider>
+      </LookProvider>,
+    );
+    // The run sits inside its paragraph: the nearest text with a size is what the reader sees.
+    let node: ReturnType<typeof screen.getByText> | null = screen.getByText('Teks biasa.');
+    while (node && StyleSheet.flatten(node.props.style)?.fontSize === undefined) node = node.parent;
+    expect(StyleSheet.flatten(node?.props.style)).toMatchObject({ fontSize: size, color });
   });
 });

@@ -2,7 +2,8 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, headerTitle } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { headerTitle, type Palette } from '../base/theme';
 import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
 import { HtmlText } from '../platform/html';
 import { log } from '../platform/log';
@@ -18,6 +19,7 @@ export interface WebContentProps {
 
 /** One fixed HTML text under a title; its links open outside the app. */
 export function WebContent({ title, contentUrl }: WebContentProps) {
+  const styles = useStyles();
   const onLinkPress = useCallback((href: string) => {
     if (!href) return;
     log('Opening ' + href + '...');
@@ -46,11 +48,13 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: colors.white },
-  back: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
-  title: { ...headerTitle, flex: 1, textAlign: 'center' },
-  body: { flex: 1, backgroundColor: colors.white },
-  content: { paddingHorizontal: SIDE_PADDING, paddingVertical: 0 },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: p.background },
+    back: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
+    title: { ...headerTitle, color: p.text, flex: 1, textAlign: 'center' },
+    body: { flex: 1, backgroundColor: p.background },
+    content: { paddingHorizontal: SIDE_PADDING, paddingVertical: 0 },
+  }),
+);

@@ -1,13 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { colors, fonts } from '../base/theme';
+import { themedStyles } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { FeedListView } from '../views/feed_list';
 import { members } from '../views/members';
 
 /** The video section: the main site's video posts under a plain "TV" title. */
 export function ZelkoTVPage() {
+  const styles = useStyles();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.topBar}>
@@ -23,15 +25,17 @@ export function ZelkoTVPage() {
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  topBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
-  title: {
-    fontFamily: fonts.regular,
-    fontSize: 32.5,
-    fontWeight: 'bold',
-    color: colors.black,
-    letterSpacing: -0.3,
-  },
-  body: { flex: 1 },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    topBar: { height: 56, alignItems: 'center', justifyContent: 'center', backgroundColor: p.background },
+    title: {
+      fontFamily: fonts.regular,
+      fontSize: 32.5,
+      fontWeight: 'bold',
+      color: p.text,
+      letterSpacing: -0.3,
+    },
+    body: { flex: 1 },
+  }),
+);

@@ -1,6 +1,7 @@
 import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
 import { makeFeed } from '../testing/fixtures';
+import { palettes } from '../base/theme';
 import { ArticleHelper, buildArticlePage, withoutVideo, youtubeIdOf } from './article_helper';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
@@ -252,5 +253,26 @@ describe('ArticleHelper', () => {
     expect(helper.getHtmpTemplate('<p>a</p>')).toContain(`${BODY_RULE}\n</style>`);
     AppConfig.instance.setCss('p { color: red; }');
     expect(helper.getHtmpTemplate('<p>a</p>')).toContain(`${BODY_RULE}\np { color: red; }</style>`);
+  });
+});
+
+describe('reader look of the page', () => {
+  const site = 'body { color: #1a1a1a; background: #fff; }';
+  const page = (scheme: 'light' | 'dark', textScale: number) =>
+    buildArticlePage('', site, undefined, { palette: palettes[scheme], textScale });
+
+  it('comes after the site’s sheet, so the reader’s size and colours win', () => {
+    const built = page('dark', 1.2);
+    expect(built.indexOf('--text-scale: 1.2;')).toBeGreaterThan(built.indexOf(site));
+    expect(built).toContain('font-size: calc(16px * var(--text-scale, 1))');
+  });
+
+  it.each([
+    ['dark', [palettes.dark.background, palettes.dark.text, palettes.dark.link], true],
+    ['light', [palettes.light.background], false],
+  ] as const)('a %s page paints its own colours: %s', (scheme, colours, painted) => {
+    const built = page(scheme, 1);
+    for (const c of colours) expect(built.includes(c) && !site.includes(c)).toBe(painted);
+    expect(built).toContain(`color-scheme: ${scheme};`);
   });
 });

@@ -1,6 +1,7 @@
 import { AppConfig } from '../base/config';
 import { SharedInstance } from '../base/shared_instance';
 import { settings as defaultSettings, type Settings } from '../base/settings';
+import { palettes, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 
 /** The id by which the height script finds the post's container. */
@@ -19,6 +20,31 @@ type PageSettings = Pick<
 >;
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
+
+/** How the page is drawn: the app's palette and the reader's text size. */
+export interface PageLook {
+  palette: Palette;
+  textScale: number;
+}
+
+const DEFAULT_LOOK: PageLook = { palette: palettes.light, textScale: 1 };
+
+// After the site's own style sheet, and more specific than it, so that the reader's choices win.
+// The size is a variable the page script changes later without a reload. The light page keeps
+// the site's colours; the dark one paints the body, its links, captions and the space around embeds.
+function lookRule({ palette: p, textScale }: PageLook): string {
+  const size =
+    `html { --text-scale: ${textScale}; color-scheme: ${p.scheme}; }\n` +
+    'html body { font-size: calc(16px * var(--text-scale, 1)); line-height: calc(25px * var(--text-scale, 1)); }';
+  if (p.scheme === 'light') return size;
+  return (
+    size +
+    `\nhtml body { background: ${p.background}; color: ${p.text}; }` +
+    `\nhtml body a, html body a:visited { color: ${p.link}; }` +
+    `\nhtml body figcaption, html body .wp-caption-text { color: ${p.textMuted}; }` +
+    `\nhtml body blockquote, html body th, html body td { border-color: ${p.divider}; }`
+  );
+}
 
 // Body videos take the page's width at 16:9, whatever size the editor's embed code gave them.
 const VIDEO_RULE =
@@ -108,13 +134,19 @@ _comscore.push({ c1: "2", c2: ${account} });
 }
 
 /** The whole article page around a post's HTML fragment; fragment and css go in verbatim. */
-export function buildArticlePage(fragment: string, css: string, s: PageSettings = defaultSettings): string {
+export function buildArticlePage(
+  fragment: string,
+  css: string,
+  s: PageSettings = defaultSettings,
+  look: PageLook = DEFAULT_LOOK,
+): string {
   return `<html>
 <head>
 <meta name="viewport" content="width=device-width user-scalable=no">
 <style>${VIDEO_RULE}</style>
 <style>${BODY_RULE}
 ${css}</style>
+<style>${lookRule(look)}</style>
 <script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}${s.wpEmbedScriptPath}"></script>
 <!-- <script type="text/javascript" async charset="utf-8" src="https://${s.tiktokScriptHost}/embed.js"></script> -->
 <script type="text/javascript" charset="utf-8" src="https://${s.twitterScriptHost}/widgets.js"></script>
@@ -141,13 +173,13 @@ export class ArticleHelper {
   }
 
   /** The style sheet is read at every call: before start-up has loaded it, it is "". */
-  getHtmpTemplate(fragment: string): string {
-    return buildArticlePage(fragment, AppConfig.instance.css);
+  getHtmpTemplate(fragment: string, look: PageLook = DEFAULT_LOOK): string {
+    return buildArticlePage(fragment, AppConfig.instance.css, defaultSettings, look);
   }
 
   /** The page of a post's body: its header video not repeated, embedded posts loaded once laid out. */
-  getArticlePage(feed: Feed): string {
+  getArticlePage(feed: Feed, look: PageLook = DEFAULT_LOOK): string {
     const videoId = feed.post_meta.video_url ? youtubeIdOf(feed.post_meta.video_url) : null;
-    return this.getHtmpTemplate(deferPostEmbeds(withoutVideo(feed.content.rendered, videoId)));
+    return this.getHtmpTemplate(deferPostEmbeds(withoutVideo(feed.content.rendered, videoId)), look);
   }
 }

@@ -3,7 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { AppConfig } from '../base/config';
-import { colors } from '../base/theme';
+import { usePalette } from '../base/look';
 import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
 import { type MainMenu } from '../models/MainMenu';
 import { log } from '../platform/log';
@@ -62,9 +62,14 @@ export function KehidupanView() {
   );
 }
 
-function renderTabBar(props: SceneRendererProps & { navigationState: NavigationState<SubTab> }) {
-  return <ScrollingTabBar {...props} indicatorColor={colors.darkGrey} />;
+function LifestyleTabBar(props: SceneRendererProps & { navigationState: NavigationState<SubTab> }) {
+  const palette = usePalette();
+  return <ScrollingTabBar {...props} indicatorColor={palette.textSecondary} />;
 }
+
+const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<SubTab> }) => (
+  <LifestyleTabBar {...props} />
+);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

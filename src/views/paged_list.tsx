@@ -1,7 +1,8 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
 import { Platform, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
-import { colors, fonts } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 import { ErrorBoundary } from '../cards/error_boundary';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
@@ -24,6 +25,7 @@ export interface PagedListViewProps<T> {
 
 /** The body of every endless list: centred loading, error or empty line while empty, else the rows. */
 export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
+  const styles = useStyles();
   const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
   const { refresh, refreshing, keyBase } = list;
   const scroller = useRef<VirtualizedList<Row<T>>>(null);
@@ -96,14 +98,17 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
 
 /** The loading indicator, centred in what it is given (the whole list or the trailing row). */
 export function Spinner() {
+  const styles = useStyles();
+  const palette = usePalette();
   return (
     <View style={styles.spinner}>
-      <FadingCube color="#000" size={25} duration={2400} />
+      <FadingCube color={palette.text} size={25} duration={2400} />
     </View>
   );
 }
 
 function Centred({ children }: { children: ReactElement }) {
+  const styles = useStyles();
   return <View style={styles.centred}>{children}</View>;
 }
 
@@ -132,6 +137,7 @@ function sameRow(a: PagedRowProps, b: PagedRowProps): boolean {
 }
 
 const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPost, errorLine, error }: PagedRowProps) {
+  const styles = useStyles();
   const kind = rowKind(row);
   // The paging trigger runs when a row comes into view (or moves to another index), never
   // on a mere re-render: a re-render per page would otherwise ask for page after page.
@@ -148,7 +154,7 @@ const PagedRow = memo(function PagedRow({ row, index, onBuilt, onRetry, renderPo
           </ErrorBoundary>
         </View>
       ) : null,
-    [kind, row, index, renderPost],
+    [kind, row, index, renderPost, styles],
   );
   switch (kind) {
     case 'post':
@@ -173,12 +179,14 @@ function PostCell({ renderPost, row, index }: Pick<PagedRowProps, 'renderPost' |
   return renderPost(row, index);
 }
 
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  first: { paddingTop: 16 },
-  next: { paddingTop: 8 },
-  trailing: { alignItems: 'center', justifyContent: 'center' },
-  spinner: { margin: 8 },
-  empty: { fontFamily: fonts.regular, fontSize: 16, color: colors.mediumGrey, textAlign: 'center' },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    list: { flex: 1 },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    first: { paddingTop: 16 },
+    next: { paddingTop: 8 },
+    trailing: { alignItems: 'center', justifyContent: 'center' },
+    spinner: { margin: 8 },
+    empty: { fontFamily: fonts.regular, fontSize: 16, color: p.textQuiet, textAlign: 'center' },
+  }),
+);

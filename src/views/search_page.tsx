@@ -5,7 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
-import { colors, fonts } from '../base/theme';
+import { themedStyles, usePalette } from '../base/look';
+import { fonts, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
@@ -20,6 +21,8 @@ export const noResultsText = (text: string) => `Tiada hasil untuk “${text}”.
 
 /** Searches one site, chosen by `provider`; starts at once when opened with a text. */
 export function SearchPage({ query, provider }: { query: string; provider: string }) {
+  const styles = useStyles();
+  const palette = usePalette();
   const [net] = useState(() => new NetworkHelper());
   const [site] = useState(() => searchSiteOf(provider, settings));
   const [field, setField] = useState(query);
@@ -66,7 +69,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
           onChangeText={setField}
           onSubmitEditing={(e) => onCarianText(e.nativeEvent.text)}
           placeholder="Carian"
-          placeholderTextColor={colors.grey}
+          placeholderTextColor={palette.textMuted}
           accessibilityLabel="Carian"
           autoFocus
           returnKeyType="search"
@@ -80,7 +83,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
           hitSlop={8}
           style={styles.icon}
         >
-          <Ionicons name="close-circle" size={24} color={colors.black} />
+          <Ionicons name="close-circle" size={24} color={palette.text} />
         </Pressable>
       </View>
       {showPrompt ? (
@@ -94,21 +97,23 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   );
 }
 
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
-  icon: { padding: 6 },
-  field: {
-    flex: 1,
-    backgroundColor: colors.lightGrey,
-    borderRadius: 8,
-    borderWidth: 0,
-    paddingHorizontal: 8,
-    paddingVertical: 8,
-    fontFamily: fonts.regular,
-    fontSize: 16,
-    color: colors.black,
-  },
-  centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  prompt: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: colors.black, textAlign: 'center' },
-});
+const useStyles = themedStyles((p: Palette) =>
+  StyleSheet.create({
+    screen: { flex: 1, backgroundColor: p.background },
+    bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
+    icon: { padding: 6 },
+    field: {
+      flex: 1,
+      backgroundColor: p.surface,
+      borderRadius: 8,
+      borderWidth: 0,
+      paddingHorizontal: 8,
+      paddingVertical: 8,
+      fontFamily: fonts.regular,
+      fontSize: 16,
+      color: p.text,
+    },
+    centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    prompt: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
+  }),
+);

@@ -5,7 +5,7 @@ export const PAGE_QUERY_MS = 1000;
 // one that posts to the parent frame on web), hands every link the reader activates to the
 // app instead of following it, lets window.open act only right after a reader's gesture in
 // the page itself (on web a new frame would share the app's own user activation),
-// and answers offset queries for "#fragment" links. A script's synthetic click is no
+// answers offset queries for "#fragment" links, and takes the reader's text size. A script's synthetic click is no
 // activation: it is swallowed.
 const BRIDGE_JS = `(function () {
   var GESTURE_MS = 1000;
@@ -49,9 +49,16 @@ const BRIDGE_JS = `(function () {
   window.__articleOffset = function (id, fragment) {
     send({ handler: '__offset', id: id, args: [offsetOf(String(fragment))] });
   };
+  window.__articleTextScale = function (scale) {
+    if (typeof scale === 'number' && scale >= 0.5 && scale <= 3) {
+      document.documentElement.style.setProperty('--text-scale', String(scale));
+    }
+  };
   window.addEventListener('message', function (e) {
     var d = e.data;
-    if (parent !== window && e.source === parent && d && d.query === 'offset') window.__articleOffset(d.id, d.fragment);
+    if (parent === window || e.source !== parent || !d) return;
+    if (d.query === 'offset') window.__articleOffset(d.id, d.fragment);
+    else if (d.command === 'textScale') window.__articleTextScale(d.scale);
   });
 })();`;
 
@@ -63,6 +70,16 @@ export function withBridge(html: string): string {
 /** Device: the script that asks the loaded page for an element's offset. */
 export function offsetQueryScript(id: number, fragment: string): string {
   return `window.__articleOffset && window.__articleOffset(${id}, ${JSON.stringify(fragment)}); true;`;
+}
+
+/** Web: the message that sets the loaded page's text size (a factor of the normal size). */
+export function textScaleMessage(scale: number): { command: 'textScale'; scale: number } {
+  return { command: 'textScale', scale };
+}
+
+/** Device: the script that sets the loaded page's text size. */
+export function textScaleScript(scale: number): string {
+  return `window.__articleTextScale && window.__articleTextScale(${JSON.stringify(scale)}); true;`;
 }
 
 /** The answer of an offset query: a finite, non-negative number, else null. */

@@ -1,9 +1,9 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { offsetQueryScript, pendingAnswers, readOffset, withBridge } from './bridge';
+import { offsetQueryScript, pendingAnswers, readOffset, textScaleScript, withBridge } from './bridge';
 import {
   readBridgeMessage,
   type ArticleWebViewComponent,
@@ -26,7 +26,7 @@ const heightQuery = (id: number) => `window.ReactNativeWebView.postMessage(JSON.
  * library would otherwise hand unknown schemes to the system itself).
  */
 export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
-  const { html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate } = props;
+  const { html, baseUrl, style, scrollEnabled, textScale, onNewHeight, onNavigate } = props;
   const ref = useRef<WebView>(null);
   const loaded = useRef(false);
   const [answers] = useState(pendingAnswers);
@@ -41,6 +41,11 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
     (fragment) => answers.ask((id) => ref.current?.injectJavaScript(offsetQueryScript(id, fragment))),
     [answers],
   );
+
+  // Before the first load ends there is no page to take it: the page is built at the size it starts with.
+  useEffect(() => {
+    if (loaded.current) ref.current?.injectJavaScript(textScaleScript(textScale));
+  }, [textScale]);
 
   const onMessage = (e: WebViewMessageEvent) => {
     const msg = readBridgeMessage(e.nativeEvent.data);

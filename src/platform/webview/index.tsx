@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../log';
-import { pendingAnswers, readOffset, withBridge } from './bridge';
+import { pendingAnswers, readOffset, textScaleMessage, withBridge } from './bridge';
 import { readBridgeMessage, type ArticleWebViewComponent, type NavPlatform, type OffsetQuery } from './types';
 
 export * from './types';
@@ -29,7 +29,7 @@ const noHeight = async (): Promise<number | null> => null;
  * in an opaque origin and cannot reach the app; messages count only from this frame.
  */
 export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
-  const { html, baseUrl, style, scrollEnabled, onNewHeight, onNavigate } = props;
+  const { html, baseUrl, style, scrollEnabled, textScale, onNewHeight, onNavigate } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNewHeight, onNavigate });
   handlers.current = { onNewHeight, onNavigate };
@@ -65,9 +65,17 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
     return () => window.removeEventListener('message', onMessage);
   }, [answers, offsetOf]);
 
+  const sendTextScale = useCallback(
+    () => frame.current?.contentWindow?.postMessage(textScaleMessage(textScale), '*'),
+    [textScale],
+  );
+  useEffect(sendTextScale, [sendTextScale]);
+
   // The frame's first load is the page itself; a later one means a script navigated the
   // frame away (links never do), so the page is put back.
   function onLoad() {
+    // A restored page starts at the size it was built with.
+    sendTextScale();
     loads.current += 1;
     if (loads.current > 1 && instance <= MAX_RESTORES) {
       log('article frame navigated away, restored');

@@ -57,6 +57,7 @@ async function mount() {
     html: '<html></html>',
     baseUrl: BASE,
     scrollEnabled: false,
+    textScale: 1,
     onNewHeight: (args) => void heights.push([...args]),
     onNavigate: (nav) => {
       navigations.push(nav);
