@@ -26,6 +26,8 @@ export interface SectionConfig<E> {
   /** The tab of one entry (its label and page), or null to leave the entry out. */
   tab: (entry: E) => SectionTab | null;
   logo: ImagePath;
+  /** What the logo says: its alternative text. */
+  logoLabel: string;
   logoWidth: number;
   /** The site marker handed to the search screen as its provider. */
   searchProvider: () => string;
@@ -83,6 +85,7 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           style={[styles.logo, { width: config.logoWidth }]}
           resizeMode="contain"
           accessibilityIgnoresInvertColors
+          accessibilityLabel={config.logoLabel}
         />
         <Pressable
           style={styles.search}
