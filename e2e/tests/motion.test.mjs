@@ -14,7 +14,7 @@ import {
   waitForMain,
 } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 
 let browser;
 before(async () => {

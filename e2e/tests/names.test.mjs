@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { SITES, APP_URL, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 const EMBED = 'iframe.wp-embedded-content';
 const asset = (name) => JSON.parse(readFileSync(new URL(`../../assets/files/${name}`, import.meta.url), 'utf8'));
 

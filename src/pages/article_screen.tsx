@@ -21,6 +21,7 @@ import { SaveButton } from '../cards/save_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
+import { displayText } from '../models/html_text';
 import { shareText } from '../platform/share';
 import {
   ArticleWebView,
@@ -50,6 +51,8 @@ interface ArticleState {
   _feed: Feed;
   _htmlContent: string;
   categoryTitle: string;
+  /** The post's title as shown: names the scroller and the page's frame. */
+  title: string;
   baseUrl: string;
   headerKey: string;
   networkHelper: NetworkHelper;
@@ -63,6 +66,7 @@ function initState(feed: Feed): ArticleState {
     _feed: feed,
     _htmlContent: ArticleHelper.instance.getArticlePage(feed),
     categoryTitle: first === undefined ? '' : TitleParser.getSiteTitle(first, feed.site),
+    title: displayText(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: new NetworkHelper(),
@@ -151,6 +155,10 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="article-scroll"
+        // The article's one scroller: a keyboard reader focuses it to scroll with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={state.title}
       >
         {variant === 'video' ? (
           <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} />
@@ -165,6 +173,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
           <ArticleWebView
             html={state._htmlContent}
             baseUrl={state.baseUrl}
+            title={state.title}
             style={styles.webView}
             scrollEnabled={overflows}
             onNewHeight={onNewHeight}

@@ -56,6 +56,7 @@ async function mount() {
   const props: ArticleWebViewProps = {
     html: '<html></html>',
     baseUrl: BASE,
+    title: 'Tajuk',
     scrollEnabled: false,
     onNewHeight: (args) => void heights.push([...args]),
     onNavigate: (nav) => {

@@ -31,6 +31,8 @@ export interface ArticleWebViewProps {
   /** The address the page is loaded under (relative links, the page's origin for embeds). */
   baseUrl: string;
   style?: StyleProp<ViewStyle>;
+  /** What the page is, for screen readers (the post's title). */
+  title: string;
   /** Off: the page never scrolls inside the view (the screen scrolls instead). */
   scrollEnabled: boolean;
   /** A "newHeight" bridge call of the page, with its arguments as the page sent them. */
