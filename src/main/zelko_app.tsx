@@ -6,6 +6,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import type { RootStackParamList } from '../base/routes';
+import { SkipLink } from '../cards/skip_link';
 import { ToastHost } from '../cards/toast';
 import { firebaseServices } from '../platform/firebase';
 import { linkingOptions } from './linking';
@@ -79,6 +80,7 @@ export function ZelkoApp() {
   if (entry === 'running') return null;
   return (
     <SafeAreaProvider initialMetrics={metrics}>
+      <SkipLink />
       <NavigationContainer theme={DefaultTheme} linking={linking} documentTitle={{ enabled: false }}>
         <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
           {routeScreens.map(({ name, component }) => (
