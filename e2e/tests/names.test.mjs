@@ -21,9 +21,11 @@ async function api(site, path) {
 }
 
 /** The post's card: one button named by its title. */
+/** The whole card of a post: its button (image and title) and the meta line beside it. */
 const card = (page, post) =>
   page
-    .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
+    .getByTestId('post-card')
+    .filter({ has: page.getByRole('button', { name: shownTitle(post.title.raw), exact: true }) })
     .filter({ visible: true })
     .first();
 

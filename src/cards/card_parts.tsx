@@ -75,7 +75,7 @@ export interface PostCardProps extends MetaFields {
 export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...meta }: PostCardProps) {
   const title = displayText(html);
   return (
-    <View style={styles.card}>
+    <View style={styles.card} testID="post-card">
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
@@ -85,7 +85,6 @@ export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'share') onSubTap();
         }}
-        testID="post-card"
       >
         <PostImage
           image={image}
