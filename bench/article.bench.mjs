@@ -40,7 +40,9 @@ const probe = () => {
   // The frame that sent the report: a closing screen may still hold another one.
   const check = () => {
     if (window.__tapAt !== undefined && window.__fitAt === undefined && reported > 0) {
-      const frame = [...document.querySelectorAll('iframe[title="article"]')].find((f) => f.contentWindow === source);
+      const frame = [...document.querySelectorAll('iframe[data-testid="article-frame"]')].find(
+        (f) => f.contentWindow === source,
+      );
       if (frame && Math.round(frame.getBoundingClientRect().height) === reported + 8)
         window.__fitAt = performance.now();
     }
@@ -97,7 +99,7 @@ try {
 
   await openArticle();
   await card.click();
-  const srcdoc = await app.locator('iframe[title="article"]').getAttribute('srcdoc');
+  const srcdoc = await app.locator('iframe[data-testid="article-frame"]').getAttribute('srcdoc');
   await app.getByRole('button', { name: 'Kembali' }).click();
   await waitForMain(app);
 

@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { SITES, apiRequests, articleHeights, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 const CONTAINER = '#_article_target_do_not_delete';
 const MAX_PAGE_HEIGHT = 100000;
 

@@ -20,7 +20,7 @@ async function firstPost(site) {
 test('an address opened from outside shows its post, with the main section below it', async () => {
   const post = await firstPost('fc');
   const { page, context, requests, errors } = await openApp(browser, `/pautan/fc/${post.slug}`);
-  await page.locator('iframe[title="article"]').waitFor({ timeout: 30000 });
+  await page.locator('iframe[data-testid="article-frame"]').waitFor({ timeout: 30000 });
   await page.getByText(post.title.raw).first().waitFor();
   await screenshot(page, 'deep-link-article');
   assert.equal(apiRequests(requests, 'fc', `slug=${post.slug}`).length, 1);

@@ -65,7 +65,7 @@ async function until(what, check, timeout = 15000, step = 100) {
   }
 }
 
-/** The titles of the cards built in the list on screen (a card is a button labelled with its title). */
+/** The titles of the cards built in the list on screen (a card's button is labelled with its title). */
 const cardTitles = (page) =>
   page.evaluate(() =>
     [...document.querySelectorAll('[role="button"][aria-label="Kongsi"]')]
@@ -74,9 +74,8 @@ const cardTitles = (page) =>
         return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth;
       })
       .map((gear) => {
-        let n = gear.parentElement;
-        while (n && n.getAttribute('role') !== 'button') n = n.parentElement;
-        return n?.getAttribute('aria-label') ?? '';
+        const card = gear.closest('[data-testid="post-card"]');
+        return card?.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '';
       }),
   );
 

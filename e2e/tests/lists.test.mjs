@@ -93,10 +93,9 @@ test('a failed later page turns the trailing row into the retry view, keeping th
     .getByRole('button', { name: 'Kongsi' })
     .first()
     .evaluate((gear) => {
-      // The card is the pressable around the gear; its label is the post title.
-      let n = gear.parentElement;
-      while (n && n.getAttribute('role') !== 'button') n = n.parentElement;
-      return n?.getAttribute('aria-label') ?? '';
+      // The gear's card holds the card's button, labelled with the post title.
+      const card = gear.closest('[data-testid="post-card"]');
+      return card?.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '';
     });
 
   const retry = page.getByRole('button', { name: ERROR_TEXT });

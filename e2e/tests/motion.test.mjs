@@ -14,7 +14,7 @@ import {
   waitForMain,
 } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 
 let browser;
 before(async () => {
@@ -59,9 +59,9 @@ const listTop = (page) =>
 
 const cardTitles = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"]')]
-      .filter((b) => b.querySelector('[aria-label="Kongsi"]'))
-      .map((b) => b.getAttribute('aria-label')),
+    [...document.querySelectorAll('[data-testid="post-card"]')].map((c) =>
+      c.querySelector('[role="button"]').getAttribute('aria-label'),
+    ),
   );
 
 test('a pull at the top of a list puts the new post in front of the loaded ones', async () => {

@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { SITES, APP_URL, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 const EMBED = 'iframe.wp-embedded-content';
 const asset = (name) => JSON.parse(readFileSync(new URL(`../../assets/files/${name}`, import.meta.url), 'utf8'));
 
@@ -21,9 +21,11 @@ async function api(site, path) {
 }
 
 /** The post's card: one button named by its title. */
+/** The whole card of a post: its button (image and title) and the meta line beside it. */
 const card = (page, post) =>
   page
-    .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
+    .getByTestId('post-card')
+    .filter({ has: page.getByRole('button', { name: shownTitle(post.title.raw), exact: true }) })
     .filter({ visible: true })
     .first();
 

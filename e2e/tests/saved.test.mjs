@@ -3,7 +3,7 @@ import { after, before, test } from 'node:test';
 
 import { SITES, apiCalls, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 const CONTAINER = '#_article_target_do_not_delete';
 
 let browser;

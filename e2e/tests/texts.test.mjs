@@ -38,7 +38,8 @@ for (const [title, shot, heading, link] of [
 test('the terms end with the officer addresses of both halves as links', async () => {
   const { page, context, errors } = await openApp(browser, '/');
   await openText(page, 'Terma & Syarat');
-  const links = page.getByRole('link');
+  // The text's own links; the page's skip link stands before them.
+  const links = page.getByRole('link').filter({ hasNotText: 'Langkau ke navigasi' });
   await links.last().scrollIntoViewIfNeeded();
   assert.equal(await links.count(), 4);
   await screenshot(page, 'text-terms-end');

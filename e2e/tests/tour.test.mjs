@@ -5,7 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { SITES, apiRequests, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 
 let browser;
 before(async () => {

@@ -29,19 +29,12 @@ const TEXT_PAIRS: [Key, Key][] = [
   ['textMuted', 'background'],
   ['textMuted', 'surface'],
 ];
-// Today's light grey of meta lines and bar labels, which is due to be raised.
-const KNOWN_LOW = new Set(['light textMuted/background', 'light textMuted/surface']);
-
 const cases = (['light', 'dark'] as Scheme[]).flatMap((scheme) =>
   TEXT_PAIRS.map(([fg, bg]) => ({ name: `${scheme} ${fg}/${bg}`, fg: palettes[scheme][fg], bg: palettes[scheme][bg] })),
 );
 
 describe('palette text contrast', () => {
-  it.each(cases.filter((c) => !KNOWN_LOW.has(c.name)))('$name ≥ 4.5:1', ({ fg, bg }) => {
-    expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
-  });
-
-  it.failing.each(cases.filter((c) => KNOWN_LOW.has(c.name)))('$name ≥ 4.5:1 (still below)', ({ fg, bg }) => {
+  it.each(cases)('$name ≥ 4.5:1', ({ fg, bg }) => {
     expect(contrastRatio(fg, bg)).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -7,7 +7,7 @@ export const fonts = {
 export const colors = {
   black: '#000000',
   white: '#ffffff',
-  grey: '#8e8e93',
+  grey: '#636366',
   mediumGrey: '#757575',
   darkGrey: '#424242',
   lightGrey: '#eeeeee',

@@ -27,6 +27,10 @@ export function createBarItemIcon(icon: { name: IconName; color: string }, label
   return { label, picture: { kind: 'icon', ...icon } };
 }
 
+export const BAR_LABEL = 'Navigasi';
+/** How the skip link finds the bar on the page. */
+export const BAR_TEST_ID = 'bottom-bar';
+
 let items: readonly BarItem[] | undefined;
 
 /** The five bar items, built on first read and shared by every screen. */
@@ -61,15 +65,19 @@ const BarItemView = memo(function BarItemView({
       accessibilityLabel={item.label}
       aria-selected={selected}
     >
+      {/* Not by colour alone: the chosen item also gets a mark above its picture. */}
+      <View style={[styles.mark, selected && styles.markSelected]} />
+      {/* The label names the item; its picture says nothing more. */}
       {picture.kind === 'image' ? (
         <Image
           source={IMAGES[picture.path]}
           style={styles.picture}
           resizeMode="contain"
           tintColor={palette.logoTint ?? undefined}
+          aria-hidden
         />
       ) : (
-        <Ionicons name={picture.name} size={24} color={palette.logoTint ?? picture.color} />
+        <Ionicons name={picture.name} size={24} color={palette.logoTint ?? picture.color} aria-hidden />
       )}
       <Text style={[styles.label, selected && styles.selected]}>{item.label}</Text>
     </Pressable>
@@ -80,7 +88,12 @@ export function BottomBar({ selectedIndex, onTap }: { selectedIndex: number; onT
   const styles = useStyles();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingBottom: 6 + insets.bottom }]} accessibilityRole="tablist">
+    <View
+      style={[styles.bar, { paddingBottom: 6 + insets.bottom }]}
+      accessibilityRole="tablist"
+      accessibilityLabel={BAR_LABEL}
+      testID={BAR_TEST_ID}
+    >
       {footerItems().map((item, i) => (
         <BarItemView key={item.label} item={item} selected={i === selectedIndex} onPress={() => onTap(i)} />
       ))}
@@ -111,9 +124,11 @@ const useStyles = themedStyles((p: Palette) =>
       backgroundColor: p.background,
       borderTopWidth: StyleSheet.hairlineWidth,
       borderTopColor: p.divider,
-      paddingTop: 6,
     },
     item: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+    // The mark takes the bar's top padding, so the items stay where they were.
+    mark: { alignSelf: 'stretch', marginHorizontal: 12, height: 3, marginBottom: 3, borderRadius: 1.5 },
+    markSelected: { backgroundColor: p.text },
     picture: { width: 24, height: 24 },
     label: {
       marginTop: 8,

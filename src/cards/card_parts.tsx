@@ -10,6 +10,7 @@ import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';
 import { relativePostDate } from '../utils/relative_date';
 import { PostImage } from './post_image';
+import { TapArea } from './tap_area';
 
 export const SHARE_LABEL = 'Kongsi';
 
@@ -37,7 +38,7 @@ export function MetaLine({
   return (
     <View style={styles.meta}>
       <View style={styles.metaLeft}>
-        <AssetImage source={IMAGES['images/ic_zelko_api_merah.png']} style={styles.hypeIcon} />
+        <AssetImage source={IMAGES['images/ic_zelko_api_merah.png']} style={styles.hypeIcon} aria-hidden />
         <Text style={styles.metaText}>{numberFormat.format(hypeScore(hype))}</Text>
         <Text style={[styles.metaText, styles.author]}>{name}</Text>
       </View>
@@ -68,34 +69,41 @@ export interface PostCardProps extends MetaFields {
   onSubTap: () => void;
 }
 
-/** The large card: image, title, meta line, divider. All but the gear is one tap area. */
+/**
+ * The large card: image, title, meta line, divider. Image and title are the card's one control,
+ * named by the title alone; the meta band beside it opens the post too but only for pointers, so
+ * the share gear is a sibling of the card's button rather than nested inside it.
+ */
 export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...meta }: PostCardProps) {
   const styles = useStyles();
   const title = displayText(html);
   return (
-    <Pressable
-      onPress={onTap}
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      // The card groups its children for screen readers, so the gear is offered as an action too.
-      accessibilityActions={[{ name: 'share', label: SHARE_LABEL }]}
-      onAccessibilityAction={(e) => {
-        if (e.nativeEvent.actionName === 'share') onSubTap();
-      }}
-      style={styles.card}
-    >
-      <PostImage
-        image={image}
-        site={meta.site}
-        title={title}
-        aspectRatio={aspectRatio}
-        inset={2 * CARD_MARGIN}
-        rounded
-      />
-      <Text style={styles.title}>{title}</Text>
-      <MetaLine {...meta} onSubTap={onSubTap} />
-      <View style={styles.divider} />
-    </Pressable>
+    <View style={styles.card} testID="post-card">
+      <Pressable
+        onPress={onTap}
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        // Screen readers reach the gear through the card as well.
+        accessibilityActions={[{ name: 'share', label: SHARE_LABEL }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'share') onSubTap();
+        }}
+      >
+        <PostImage
+          image={image}
+          site={meta.site}
+          title={title}
+          aspectRatio={aspectRatio}
+          inset={2 * CARD_MARGIN}
+          rounded
+        />
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+      <TapArea onPress={onTap}>
+        <MetaLine {...meta} onSubTap={onSubTap} />
+        <View style={styles.divider} />
+      </TapArea>
+    </View>
   );
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { AppConfig } from '../base/config';
 import { Journalist } from '../models/journalist';
@@ -74,6 +74,27 @@ describe.each(largeCards)('$name', ({ make }) => {
     await fireEvent.press(screen.getByText('Harga minyak turun'));
     expect(onTap).toHaveBeenCalledTimes(1);
     expect(onSubTap).not.toHaveBeenCalled();
+  });
+
+  // Author and date lie outside the card's button but still open the post.
+  it.each(['Aina Rahman', '5 hours ago'])('calls only onTap for a tap on the meta text %s', async (text) => {
+    const onTap = jest.fn();
+    const onSubTap = jest.fn();
+    await render(make('Harga minyak turun', '1', 3, onTap, onSubTap));
+    await fireEvent.press(screen.getByText(text));
+    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onSubTap).not.toHaveBeenCalled();
+  });
+
+  it('keeps the share button beside the card button, not inside it', async () => {
+    await render(make('Harga minyak turun', '1', 3));
+    const card = screen.getByRole('button', { name: 'Harga minyak turun' });
+    expect(within(card).queryAllByRole('button')).toEqual([]);
+    expect(within(card).queryByText('Aina Rahman')).toBeNull();
+    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
+      'Harga minyak turun',
+      'Kongsi',
+    ]);
   });
 
   it('calls only onSubTap for a tap on the gear', async () => {

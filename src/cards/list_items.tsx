@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
+import { TapArea } from './tap_area';
 
 const SIDE = 16;
 
@@ -11,15 +12,24 @@ export interface ListItemOneProps {
   onTap: () => void;
 }
 
-/** First row of a group: the group heading above the row. */
+/**
+ * First row of a group: the group heading above the row. The heading is a heading of its own
+ * beside the row's button (which its title alone names); a tap on it still takes the row.
+ */
 export function ListItemOne({ header, title, onTap }: ListItemOneProps) {
   const styles = useStyles();
   return (
-    <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.row}>
-      <Text style={styles.header}>{header}</Text>
-      <Text style={styles.title}>{title}</Text>
-      <View style={styles.divider} testID="divider" />
-    </Pressable>
+    <View style={styles.row}>
+      <TapArea onPress={onTap} style={styles.headerArea}>
+        <Text style={styles.header} accessibilityRole="header">
+          {header}
+        </Text>
+      </TapArea>
+      <Pressable onPress={onTap} accessibilityRole="button" accessibilityLabel={title} style={styles.first}>
+        <Text style={styles.title}>{title}</Text>
+        <View style={styles.divider} testID="divider" />
+      </Pressable>
+    </View>
   );
 }
 
@@ -77,6 +87,8 @@ const useStyles = themedStyles((p: Palette) =>
       paddingBottom: 12,
     },
     spaced: { paddingTop: 12 },
+    headerArea: { alignSelf: 'stretch' },
+    first: { alignSelf: 'stretch', alignItems: 'flex-start' },
     single: { paddingHorizontal: SIDE, paddingVertical: 12 },
     divider: { alignSelf: 'stretch', height: StyleSheet.hairlineWidth, backgroundColor: p.divider },
   }),

@@ -5,6 +5,7 @@ import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { firebaseServices } from '../platform/firebase';
+import { setDocumentLanguage } from './document_lang';
 import { trackEntryStart, ZelkoApp } from './zelko_app';
 
 export { ZelkoApp } from './zelko_app';
@@ -20,6 +21,7 @@ async function startServices(): Promise<void> {
  * start here, and the root shows nothing until they have (or its error screen if they failed).
  */
 export function main(os: string = Platform.OS): Promise<void> {
+  setDocumentLanguage();
   const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();
   // A transition renders the first screen in slices: a web worker cannot start while the page's
   // thread is busy, and the database worker is already waiting to.

@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LookProvider, usePalette } from '../base/look';
 import type { RootStackParamList } from '../base/routes';
+import { SkipLink } from '../cards/skip_link';
 import { ToastHost } from '../cards/toast';
 import { firebaseServices } from '../platform/firebase';
 import { linkingOptions } from './linking';
@@ -81,6 +82,7 @@ export function ZelkoApp() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <LookProvider>
+        <SkipLink />
         <Screens />
       </LookProvider>
       <ToastHost />

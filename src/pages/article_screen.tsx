@@ -23,6 +23,7 @@ import { TextSizeButton } from '../cards/text_size_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
+import { displayText } from '../models/html_text';
 import { shareText } from '../platform/share';
 import {
   ArticleWebView,
@@ -52,6 +53,8 @@ interface ArticleState {
   _feed: Feed;
   _htmlContent: string;
   categoryTitle: string;
+  /** The post's title as shown: names the scroller and the page's frame. */
+  title: string;
   baseUrl: string;
   headerKey: string;
   networkHelper: NetworkHelper;
@@ -65,6 +68,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
     _feed: feed,
     _htmlContent: ArticleHelper.instance.getArticlePage(feed, look),
     categoryTitle: first === undefined ? '' : TitleParser.getSiteTitle(first, feed.site),
+    title: displayText(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: new NetworkHelper(),
@@ -161,6 +165,10 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="article-scroll"
+        // The article's one scroller: a keyboard reader focuses it to scroll with the arrow keys.
+        tabIndex={0}
+        role="region"
+        aria-label={state.title}
       >
         {variant === 'video' ? (
           <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} />
@@ -175,6 +183,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
           <ArticleWebView
             html={state._htmlContent}
             baseUrl={state.baseUrl}
+            title={state.title}
             style={styles.webView}
             scrollEnabled={overflows}
             textScale={textScale}

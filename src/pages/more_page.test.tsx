@@ -56,10 +56,18 @@ describe('MorePage rows', () => {
     expect(logLines.filter((l) => l === 'building body')).toHaveLength(1);
   });
 
+  /** The row around a row's button: a group's first row holds the group heading beside it. */
+  const rowOf = (title: string) => {
+    const row = screen.getByRole('button', { name: title }).parent;
+    // A row of its own: a button without a row would give the whole list here.
+    if (!row || within(row).getAllByRole('button').length !== 1) throw new Error(`no row around ${title}`);
+    return row;
+  };
+
   it('puts each group heading on the first row of its group only', async () => {
     await showMore(menu('Terkini', 'Semasa'), fc('Liga Malaysia', 'Piala Dunia'));
-    expect(within(screen.getByRole('button', { name: 'Terkini' })).getByText('THE ZELKO')).toBeTruthy();
-    expect(within(screen.getByRole('button', { name: 'Liga Malaysia' })).getByText('ZELKO FC')).toBeTruthy();
+    expect(within(rowOf('Terkini')).getByRole('header', { name: 'THE ZELKO' })).toBeTruthy();
+    expect(within(rowOf('Liga Malaysia')).getByRole('header', { name: 'ZELKO FC' })).toBeTruthy();
     expect(screen.getAllByText('THE ZELKO')).toHaveLength(1);
     expect(screen.getAllByText('ZELKO FC')).toHaveLength(1);
   });
@@ -72,7 +80,7 @@ describe('MorePage rows', () => {
 
   it('skips a main-menu entry without a title but keeps the others on their own tab', async () => {
     const nav = await showMore(menu(null, 'Semasa', 'Hiburan'), []);
-    expect(within(screen.getByRole('button', { name: 'Semasa' })).getByText('THE ZELKO')).toBeTruthy();
+    expect(within(rowOf('Semasa')).getByRole('header', { name: 'THE ZELKO' })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: 'Hiburan' }));
     expect(AppConfig.instance.initialIndex).toBe(2);
     expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);

@@ -27,6 +27,8 @@ export interface SectionConfig<E> {
   /** The tab of one entry (its label and page), or null to leave the entry out. */
   tab: (entry: E) => SectionTab | null;
   logo: ImagePath;
+  /** What the logo says: its alternative text. */
+  logoLabel: string;
   logoWidth: number;
   /** The site marker handed to the search screen as its provider. */
   searchProvider: () => string;
@@ -87,6 +89,7 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           resizeMode="contain"
           tintColor={palette.logoTint ?? undefined}
           accessibilityIgnoresInvertColors
+          accessibilityLabel={config.logoLabel}
         />
         <Pressable
           style={styles.search}

@@ -14,6 +14,7 @@ const tech: SectionConfig<FCMenu> = {
       ? { label, page: () => <TechKiniView /> }
       : { label, page: () => <TechNormalView categoryId={id} /> },
   logo: 'images/zelko-tech-black.png',
+  logoLabel: 'ZELKO TECH',
   logoWidth: 250,
   searchProvider: () => settings.techMarker,
   eventPrefix: 'zelkotech_tab_',

@@ -24,6 +24,7 @@ const zelko: SectionConfig<MainMenu> = {
   menu: (config) => config.mainMenu,
   tab: mainTab,
   logo: 'images/zelko_top_logo_black.png',
+  logoLabel: 'THE ZELKO',
   logoWidth: 150,
   searchProvider: () => settings.mainMarker,
   eventPrefix: 'zelko_tab_',

@@ -13,6 +13,7 @@ const fc: SectionConfig<FCMenu> = {
       ? { label, page: () => <FCKiniView /> }
       : { label, page: () => <ZelkoFCNormal categoryId={id} /> },
   logo: 'images/zelko-fc-black.png',
+  logoLabel: 'ZELKO FC',
   logoWidth: 200,
   searchProvider: () => settings.fcMarker,
   eventPrefix: 'zelkofc_tab_',

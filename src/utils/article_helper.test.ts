@@ -15,9 +15,9 @@ function inlineScript(page: string, n: number): string {
 beforeEach(() => AppConfig.resetForTests());
 
 describe('page layout', () => {
-  it('starts with the html element, no doctype, and a space-separated viewport', () => {
+  it('starts with the html element in Malay, no doctype, and a space-separated viewport', () => {
     const page = buildArticlePage('<p>x</p>', '');
-    expect(page.startsWith('<html>')).toBe(true);
+    expect(page.startsWith('<html lang="ms">')).toBe(true);
     expect(page).toContain('<meta name="viewport" content="width=device-width user-scalable=no">');
     expect(page.trimEnd().endsWith('</body>\n</html>')).toBe(true);
   });

@@ -3,6 +3,7 @@ import { SharedInstance } from '../base/shared_instance';
 import { settings as defaultSettings, type Settings } from '../base/settings';
 import { palettes, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
+import { displayText } from '../models/html_text';
 
 /** The id by which the height script finds the post's container. */
 export const ARTICLE_TARGET_ID = '_article_target_do_not_delete';
@@ -133,16 +134,23 @@ _comscore.push({ c1: "2", c2: ${account} });
 <noscript><img src="https://${s.beaconSecureHost}/p?c1=2&amp;c2=${s.audienceAccount}&amp;cv=2.0&amp;cj=1" /></noscript>`;
 }
 
-/** The whole article page around a post's HTML fragment; fragment and css go in verbatim. */
+const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
+/**
+ * The whole article page around a post's HTML fragment; fragment and css go in verbatim. The
+ * title (plain text) names the page for screen readers.
+ */
 export function buildArticlePage(
   fragment: string,
   css: string,
   s: PageSettings = defaultSettings,
   look: PageLook = DEFAULT_LOOK,
+  title = PAGE_TITLE,
 ): string {
-  return `<html>
+  return `<html lang="ms">
 <head>
 <meta name="viewport" content="width=device-width user-scalable=no">
+<title>${escapeText(title || PAGE_TITLE)}</title>
 <style>${VIDEO_RULE}</style>
 <style>${BODY_RULE}
 ${css}</style>
@@ -160,6 +168,9 @@ ${audienceTag(s)}
 </html>`;
 }
 
+/** A page's title when its post gives none. */
+export const PAGE_TITLE = 'Artikel';
+
 const shared = new SharedInstance<ArticleHelper>();
 
 /** The process-wide builder of the article page; every `new` gives the same one. */
@@ -173,13 +184,14 @@ export class ArticleHelper {
   }
 
   /** The style sheet is read at every call: before start-up has loaded it, it is "". */
-  getHtmpTemplate(fragment: string, look: PageLook = DEFAULT_LOOK): string {
-    return buildArticlePage(fragment, AppConfig.instance.css, defaultSettings, look);
+  getHtmpTemplate(fragment: string, look: PageLook = DEFAULT_LOOK, title = PAGE_TITLE): string {
+    return buildArticlePage(fragment, AppConfig.instance.css, defaultSettings, look, title);
   }
 
   /** The page of a post's body: its header video not repeated, embedded posts loaded once laid out. */
   getArticlePage(feed: Feed, look: PageLook = DEFAULT_LOOK): string {
     const videoId = feed.post_meta.video_url ? youtubeIdOf(feed.post_meta.video_url) : null;
-    return this.getHtmpTemplate(deferPostEmbeds(withoutVideo(feed.content.rendered, videoId)), look);
+    const body = deferPostEmbeds(withoutVideo(feed.content.rendered, videoId));
+    return this.getHtmpTemplate(body, look, displayText(feed.title.raw));
   }
 }

@@ -29,7 +29,7 @@ const noHeight = async (): Promise<number | null> => null;
  * in an opaque origin and cannot reach the app; messages count only from this frame.
  */
 export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
-  const { html, baseUrl, style, scrollEnabled, textScale, onNewHeight, onNavigate } = props;
+  const { html, baseUrl, style, title, scrollEnabled, textScale, onNewHeight, onNavigate } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNewHeight, onNavigate });
   handlers.current = { onNewHeight, onNavigate };
@@ -89,7 +89,8 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
       <iframe
         key={instance}
         ref={frame}
-        title="article"
+        title={title}
+        data-testid="article-frame"
         srcDoc={srcDoc}
         sandbox={instance > MAX_RESTORES ? '' : SANDBOX}
         allow="autoplay; encrypted-media; fullscreen; picture-in-picture"

@@ -56,6 +56,7 @@ async function mount() {
   const props: ArticleWebViewProps = {
     html: '<html></html>',
     baseUrl: BASE,
+    title: 'Tajuk',
     scrollEnabled: false,
     textScale: 1,
     onNewHeight: (args) => void heights.push([...args]),

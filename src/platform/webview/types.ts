@@ -33,6 +33,8 @@ export interface ArticleWebViewProps {
   style?: StyleProp<ViewStyle>;
   /** The page's text size as a factor of its normal size; a change is applied in the loaded page. */
   textScale: number;
+  /** What the page is, for screen readers (the post's title). */
+  title: string;
   /** Off: the page never scrolls inside the view (the screen scrolls instead). */
   scrollEnabled: boolean;
   /** A "newHeight" bridge call of the page, with its arguments as the page sent them. */

@@ -1,0 +1,139 @@
+/* global axe, document */
+import assert from 'node:assert/strict';
+import { createRequire } from 'node:module';
+import { after, before, test } from 'node:test';
+
+import { SITES, launch, openApp, screenshot, waitForCards, waitForMain } from '../lib.mjs';
+
+const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
+const FRAME = 'iframe[data-testid="article-frame"]';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+/** Critical and serious findings of axe in one document, as "rule: target" lines. */
+async function severe(frame, exclude = []) {
+  await frame.addScriptTag({ path: AXE });
+  const violations = await frame.evaluate(
+    (exclude) =>
+      axe
+        .run({ include: [document], exclude }, { iframes: false, resultTypes: ['violations'] })
+        .then((r) => r.violations),
+    exclude,
+  );
+  return violations
+    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
+}
+
+async function firstPlainPost() {
+  const r = await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`);
+  return (await r.json()).find((p) => p.post_meta.video_url === '');
+}
+
+test('the main list, an article and the more screen have no critical or serious findings', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await waitForCards(page);
+  assert.deepEqual(await severe(page.mainFrame()), [], 'main list');
+  await screenshot(page, 'a11y-list');
+
+  const post = await firstPlainPost();
+  await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
+  await page.locator(FRAME).waitFor();
+  await page.waitForTimeout(1000);
+  assert.deepEqual(await severe(page.mainFrame()), [], 'article screen');
+  const article = await (await page.locator(FRAME).elementHandle()).contentFrame();
+  // Embeds are other sites' pages; the page's own frames are all embeds.
+  assert.deepEqual(await severe(article, [['iframe']]), [], 'article page');
+  await screenshot(page, 'a11y-article');
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await page.getByRole('tab', { name: 'MORE', exact: true }).click();
+  await page.waitForURL(/\/more$/);
+  await page.getByRole('button', { name: 'Tentang Kami', exact: true }).waitFor();
+  assert.deepEqual(await severe(page.mainFrame()), [], 'more screen');
+  await screenshot(page, 'a11y-more');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+/** What has the keyboard focus: its role, name and text. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(),
+      name: el?.getAttribute('aria-label') ?? el?.textContent ?? '',
+      selected: el?.getAttribute('aria-selected'),
+    };
+  });
+}
+
+test('the first Tab reaches the skip link, and Enter on it moves the focus to the bar', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await waitForCards(page);
+  await page.keyboard.press('Tab');
+  assert.deepEqual(await focused(page), { role: 'a', name: 'Langkau ke navigasi', selected: null });
+  const link = page.getByRole('link', { name: 'Langkau ke navigasi' });
+  assert.ok((await link.boundingBox()).x >= 0, 'the focused link is on screen');
+  await screenshot(page, 'a11y-skip-link');
+
+  await page.keyboard.press('Enter');
+  assert.deepEqual(await focused(page), { role: 'tab', name: 'ZELKO', selected: 'true' });
+  assert.ok((await link.boundingBox()).x < 0, 'the link hides again once left');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('without the skip link, the list offers each card as its button and its share button', async () => {
+  const { page, context } = await openApp(browser, '/');
+  await waitForMain(page);
+  await waitForCards(page);
+  const stops = [];
+  for (let i = 0; i < 1000; i++) {
+    await page.keyboard.press('Tab');
+    const now = await focused(page);
+    if (now.role === 'tab' && now.name === 'ZELKO') break;
+    stops.push(now);
+  }
+  // The list pages on as the focus moves down it, so the count only grows with the posts.
+  console.log(`tab stops before the bar: ${stops.length}`);
+  const first = stops.findIndex((s) => s.role === 'button' && s.name !== 'Carian');
+  const list = stops.slice(first);
+  assert.ok(list.length > 2 && list.length % 2 === 0, `${list.length} stops in the list`);
+  list.forEach((s, i) => {
+    if (i % 2 === 1) assert.deepEqual(s, { role: 'button', name: 'Kongsi', selected: null }, `stop ${first + i}`);
+    else assert.ok(s.role === 'button' && s.name !== 'Kongsi', `stop ${first + i}: ${JSON.stringify(s)}`);
+  });
+  await context.close();
+});
+
+test('an article scrolls with the keyboard once its scroller has the focus', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  const post = await firstPlainPost();
+  await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
+  await page.locator(FRAME).waitFor();
+  const scroller = page.getByRole('region', { name: post.title.raw, exact: true });
+  assert.equal(await page.locator(FRAME).getAttribute('title'), post.title.raw);
+
+  let reached = false;
+  for (let i = 0; i < 10 && !reached; i++) {
+    await page.keyboard.press('Tab');
+    reached = await scroller.evaluate((el) => el === document.activeElement);
+  }
+  assert.ok(reached, 'Tab reaches the article');
+  const top = () => scroller.evaluate((el) => el.scrollTop);
+  assert.equal(await top(), 0);
+  await page.keyboard.press('PageDown');
+  await page.waitForTimeout(500);
+  assert.ok((await top()) > 200, 'Page Down scrolls the article');
+  await screenshot(page, 'a11y-article-keyboard');
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -1,0 +1,2 @@
+/** A device has no document to name a language on. */
+export function setDocumentLanguage(): void {}
