@@ -177,9 +177,9 @@ export async function scrollToListEnd(page, requests, { quietMs = 1500, timeout 
 
 /** The article frame's box height, and the content height the page itself measures. */
 export async function articleHeights(page) {
-  const box = await page.locator('iframe[title="article"]').boundingBox();
+  const box = await page.locator('iframe[data-testid="article-frame"]').boundingBox();
   const content = await page
-    .frameLocator('iframe[title="article"]')
+    .frameLocator('iframe[data-testid="article-frame"]')
     .locator('#_article_target_do_not_delete')
     .evaluate((el) => el.offsetHeight);
   return { box: Math.round(box.height), content };

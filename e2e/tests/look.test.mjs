@@ -4,7 +4,7 @@ import { after, before, test } from 'node:test';
 
 import { SITES, articleHeights, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
 
-const FRAME = 'iframe[title="article"]';
+const FRAME = 'iframe[data-testid="article-frame"]';
 
 let browser;
 before(async () => {
