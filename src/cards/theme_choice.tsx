@@ -25,6 +25,7 @@ export function ThemeChoice() {
               accessibilityRole="radio"
               accessibilityLabel={LABELS[mode]}
               accessibilityState={{ checked: chosen }}
+              aria-checked={chosen}
               style={[styles.option, chosen && styles.chosen]}
             >
               <Text style={[styles.optionText, chosen && styles.chosenText]}>{LABELS[mode]}</Text>
