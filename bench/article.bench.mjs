@@ -60,6 +60,7 @@ document.getElementById('go').addEventListener('click', () => {
   box.textContent = '';
   const f = document.createElement('iframe');
   f.title = 'article';
+  f.dataset.testid = 'article-frame';
   f.sandbox = 'allow-scripts allow-popups allow-presentation';
   f.style.cssText = 'width:380px;height:0;border:0;display:block';
   f.srcdoc = srcdoc;
