@@ -1,10 +1,10 @@
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../base/look';
-import { fonts, headerTitle, type Palette } from '../base/theme';
-import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
+import { fonts, type Palette } from '../base/theme';
 import { SwipeToRemove } from '../cards/swipe_to_remove';
+import { TitleBar } from '../cards/title_bar';
 import { type SavedPost } from '../db/saved_posts';
 import { removeFeed, useSavedList } from '../db/use_saved';
 import { useFeedCardRow } from '../views/feed_rows';
@@ -46,13 +46,7 @@ export function SavedPage() {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <BackButton />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {SAVED_TITLE}
-        </Text>
-        <View style={styles.side} />
-      </View>
+      <TitleBar title={SAVED_TITLE} />
       {body}
     </SafeAreaView>
   );
@@ -61,9 +55,6 @@ export function SavedPage() {
 const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.background },
-    bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: p.background },
-    side: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
-    title: { ...headerTitle, color: p.text, flex: 1, textAlign: 'center' },
     list: { flex: 1 },
     note: { margin: 24, textAlign: 'center', fontFamily: fonts.regular, fontSize: 16, color: p.textSecondary },
   }),

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { themedStyles } from '../base/look';
-import { headerTitle, type Palette } from '../base/theme';
-import { BACK_BUTTON_SIZE, BackButton } from '../cards/back_button';
+import { type Palette } from '../base/theme';
+import { TitleBar } from '../cards/title_bar';
 import { HtmlText } from '../platform/html';
 import { log } from '../platform/log';
 import { launchURL } from '../utils/launch_url';
@@ -28,13 +28,7 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
 
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <BackButton />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {title}
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <TitleBar title={title} />
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.content}
@@ -51,9 +45,6 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
 const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.background },
-    bar: { flexDirection: 'row', alignItems: 'center', height: 56, backgroundColor: p.background },
-    back: { width: BACK_BUTTON_SIZE, height: BACK_BUTTON_SIZE },
-    title: { ...headerTitle, color: p.text, flex: 1, textAlign: 'center' },
     body: { flex: 1, backgroundColor: p.background },
     content: { paddingHorizontal: SIDE_PADDING, paddingVertical: 0 },
   }),
