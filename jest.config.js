@@ -15,6 +15,7 @@ const adapters = [
   'youtube',
   'keys',
   'history',
+  'connectivity',
   'offline',
   'prefs',
 ];

@@ -3,10 +3,11 @@ import { Text, VirtualizedList } from 'react-native';
 
 import { FEED_ERROR_TEXT, OFFLINE_TEXT, RETRY_LABEL } from '../cards/feed_error';
 import { OfflineError, StatusError } from '../models/errors';
+import { connectivity, reconnect } from '../platform/connectivity/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { type Page } from '../services/networking';
 import { pageOf } from '../testing/pages';
-import { EMPTY_LIST_TEXT, PagedListView, usePagedList, type PagedListConfig } from './paged_list';
+import { EMPTY_LIST_TEXT, PagedListView, pendingText, usePagedList, type PagedListConfig } from './paged_list';
 import { scrollShownListsToTop, ShownTabContext } from '../utils/scroll_to_top';
 import { endsList, retryDelayMs } from './paging_rules';
 
@@ -422,6 +423,32 @@ describe('PagedListView', () => {
     expect(posts()).toEqual(['post 4', 'post 1', 'post 2', 'post 3']);
     expect(refreshControl().refreshing).toBe(false);
   });
+  it('shows kept posts with the offline notice, then the pill once the network is back', async () => {
+    const kept = pageOf([{ id: 1 }, { id: 2 }]);
+    const cache = { read: async () => kept, write: jest.fn() };
+    const fake = await show(2, 1, { idOf: (item: Item) => item.id, cache });
+    await answer(fake.calls[0], new OfflineError('op', null));
+    expect(posts()).toEqual(['post 1', 'post 2']);
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+
+    await fireEvent.press(retryButton()!);
+    await answer(fake.calls[1], [{ id: 3 }, { id: 1 }]);
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    // The retry was the reader's own: the new post goes in front, no pill.
+    expect(posts().slice(0, 3)).toEqual(['post 3', 'post 1', 'post 2']);
+    expect(screen.queryByRole('button', { name: pendingText(1) })).toBeNull();
+  });
+
+  it('puts the waiting posts in front when the pill is tapped', async () => {
+    const cache = { read: async () => pageOf([{ id: 1 }, { id: 2 }]), write: jest.fn() };
+    const fake = await show(2, 1, { idOf: (item: Item) => item.id, cache });
+    await act(async () => undefined);
+    await answer(fake.calls[0], [{ id: 4 }, { id: 3 }]);
+    expect(posts().slice(0, 2)).toEqual(['post 1', 'post 2']);
+    await fireEvent.press(screen.getByRole('button', { name: pendingText(2) }));
+    expect(posts().slice(0, 2)).toEqual(['post 4', 'post 3']);
+    expect(screen.queryByRole('button', { name: pendingText(2) })).toBeNull();
+  });
 });
 
 describe('usePagedList refresh', () => {
@@ -495,3 +522,120 @@ describe('usePagedList refresh', () => {
     expect(fake.calls[1].signal.aborted).toBe(true);
   });
 });
+
+describe('usePagedList with a kept first page', () => {
+  /** A cache whose read the test answers when it likes. */
+  function keptCache() {
+    let answerRead: (page: Page<Item> | null) => void = () => undefined;
+    const read = jest.fn(() => new Promise<Page<Item> | null>((resolve) => (answerRead = resolve)));
+    const write = jest.fn();
+    return { cache: { read, write }, give: (page: Page<Item> | null) => act(async () => answerRead(page)) };
+  }
+
+  async function keptList(over: Partial<PagedListConfig<Item>> = {}) {
+    const kept = keptCache();
+    const h = hookWith({ idOf: (item) => item.id, cache: kept.cache, ...over });
+    const rendered = await h.start();
+    return { ...h, ...rendered, kept };
+  }
+
+  it('shows the kept page before the network, then holds the new posts behind the pill', async () => {
+    const old = items(10);
+    const { fake, result, kept } = await keptList();
+    await kept.give(pageOf(old, 5));
+    expect(result.current).toMatchObject({ feeds: old, isLoading: false, pendingCount: 0, staleError: null });
+
+    const fresh = items(2);
+    const edited = { ...old[0], kind: 'edited' };
+    await answer(fake.calls[0], pageOf([...fresh, edited, ...old.slice(1, 8)], 5));
+    // The reader's place does not move: the new posts wait, the shown ones are brought up to date.
+    expect(result.current.feeds).toEqual([edited, ...old.slice(1)]);
+    expect(result.current).toMatchObject({ pendingCount: 2, keyBase: 0, currentPage: 2 });
+    expect(kept.cache.write).toHaveBeenCalledWith(pageOf([...fresh, edited, ...old.slice(1, 8)], 5));
+
+    await act(async () => result.current.showPending());
+    expect(result.current.feeds).toEqual([...fresh, edited, ...old.slice(1)]);
+    expect(result.current).toMatchObject({ pendingCount: 0, keyBase: 2 });
+  });
+
+  it.each([
+    // name, fresh page after a kept page of ids 1-10, posts waiting, the list after the pill's tap
+    ['nothing new', () => pageOf(ids(1, 10)), 0, ids(1, 10)],
+    ['three new', () => pageOf([...ids(11, 13), ...ids(1, 7)]), 3, [...ids(11, 13), ...ids(1, 10)]],
+    ['a whole new page, sharing nothing', () => pageOf(ids(21, 30)), 10, ids(21, 30)],
+  ])('%s', async (_name, fresh, waiting, after) => {
+    const { fake, result, kept } = await keptList();
+    await kept.give(pageOf(ids(1, 10)));
+    await answer(fake.calls[0], fresh());
+    expect(result.current.feeds).toEqual(ids(1, 10));
+    expect(result.current.pendingCount).toBe(waiting);
+    await act(async () => result.current.showPending());
+    expect(result.current.feeds).toEqual(after);
+  });
+
+  it('ignores the kept page once the network has answered', async () => {
+    const { fake, result, kept } = await keptList();
+    const fresh = items(10);
+    await answer(fake.calls[0], fresh);
+    await kept.give(pageOf(items(10)));
+    expect(result.current).toMatchObject({ feeds: fresh, pendingCount: 0 });
+  });
+
+  it.each([
+    ['before the kept page is read (offline fails at once)', true],
+    ['after the kept page shows', false],
+  ])('keeps the kept posts with a notice when page 1 fails %s', async (_name, failFirst) => {
+    const { fake, result, kept, onLoadError } = await keptList();
+    const old = items(10);
+    const offline = new OfflineError('fetchZelkoPosts', new TypeError('Failed to fetch'));
+    if (failFirst) await answer(fake.calls[0], offline);
+    await kept.give(pageOf(old));
+    if (!failFirst) await answer(fake.calls[0], offline);
+    expect(result.current).toMatchObject({ feeds: old, gotError: false, isLoading: false, staleError: offline });
+    expect(onLoadError).toHaveBeenCalledWith(offline);
+  });
+
+  it('asks for page 2 only once the fresh page 1 is in, and shows no post twice', async () => {
+    const { fake, result, kept } = await keptList();
+    await kept.give(pageOf(ids(1, 10)));
+    // The last kept row stays on screen while page 1 is on its way.
+    await act(async () => void result.current.rowBuilt(9));
+    expect(fake.pages()).toEqual([1]);
+    await answer(fake.calls[0], pageOf([...ids(11, 12), ...ids(1, 8)]));
+    expect(fake.pages()).toEqual([1, 2]);
+    // Page 2 of the fresh edition starts with the two that page 1 pushed out.
+    await answer(fake.calls[1], pageOf([...ids(9, 10), ...ids(21, 28)]));
+    expect(result.current.feeds).toEqual([...ids(1, 10), ...ids(21, 28)]);
+  });
+
+  it('comes back on its own when the network does: a failed list retries, kept posts refresh behind the pill', async () => {
+    const onReconnect = connectivity.onReconnect;
+
+    const failed = await keptList({ onReconnect });
+    await answer(failed.fake.calls[0], new OfflineError('op', null));
+    await failed.kept.give(null);
+    expect(failed.result.current.gotError).toBe(true);
+    await act(async () => reconnect());
+    expect(failed.fake.pages()).toEqual([1, 1]);
+    await answer(failed.fake.calls[1], ids(1, 10));
+    expect(failed.result.current).toMatchObject({ gotError: false, feeds: ids(1, 10) });
+    await failed.unmount();
+
+    const stale = await keptList({ onReconnect });
+    await answer(stale.fake.calls[0], new OfflineError('op', null));
+    await stale.kept.give(pageOf(ids(1, 10)));
+    await act(async () => reconnect());
+    await answer(stale.fake.calls[1], pageOf([...ids(11, 11), ...ids(1, 9)]));
+    expect(stale.result.current).toMatchObject({ feeds: ids(1, 10), pendingCount: 1, staleError: null });
+  });
+
+  it('reads no kept page for a list that cannot tell its posts apart', async () => {
+    const { kept } = await keptList({ idOf: undefined });
+    expect(kept.cache.read).not.toHaveBeenCalled();
+  });
+});
+
+/** Posts with the ids from `first` to `last`, equal by value whenever asked for again. */
+function ids(first: number, last: number): Item[] {
+  return Array.from({ length: last - first + 1 }, (_, i) => ({ id: first + i }));
+}

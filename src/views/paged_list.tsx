@@ -1,11 +1,11 @@
 import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Platform, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { themedStyles, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { ErrorBoundary } from '../cards/error_boundary';
 import { FadingCube } from '../cards/fading_cube';
-import { FeedError } from '../cards/feed_error';
+import { FeedError, feedErrorText, RETRY_LABEL } from '../cards/feed_error';
 import { log } from '../platform/log';
 import { ListRefresh } from '../platform/refresh';
 import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
@@ -15,6 +15,9 @@ import { type PagedList } from './use_paged_list';
 export { usePagedList, type PagedList, type PagedListConfig, type PagedState } from './use_paged_list';
 
 export const EMPTY_LIST_TEXT = 'Tiada artikel.';
+
+/** The pill over a list whose fresh posts wait, so that the reader's place does not move. */
+export const pendingText = (count: number) => `${count} artikel baharu`;
 
 export interface PagedListViewProps<T> {
   list: PagedList<T>;
@@ -27,7 +30,7 @@ export interface PagedListViewProps<T> {
 export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
   const styles = useStyles();
   const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
-  const { refresh, refreshing, keyBase } = list;
+  const { refresh, refreshing, keyBase, pendingCount, showPending, staleError } = list;
   const scroller = useRef<VirtualizedList<Row<T>>>(null);
   const shown = useContext(ShownTabContext);
   useEffect(() => {
@@ -55,24 +58,33 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
     [rowBuilt, retry, renderItem, trailingErrorLine, error],
   );
 
+  const onPill = useCallback(() => {
+    showPending();
+    scroller.current?.scrollToOffset({ offset: 0, animated: true });
+  }, [showPending]);
+
   if (feeds.length > 0) {
     return (
-      <VirtualizedList
-        ref={scroller}
-        style={styles.list}
-        data={feeds}
-        getItemCount={getItemCount}
-        getItem={getItem}
-        renderItem={renderRow}
-        keyExtractor={keyOf}
-        // Native lists keep the first shown row in place when rows come in above it.
-        maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
-        refreshControl={<ListRefresh refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}
-        initialNumToRender={3}
-        maxToRenderPerBatch={6}
-        windowSize={5}
-        removeClippedSubviews={Platform.OS !== 'web'}
-      />
+      <View style={styles.list}>
+        {staleError ? <StaleNotice error={staleError} onRetry={refresh} /> : null}
+        <VirtualizedList
+          ref={scroller}
+          style={styles.list}
+          data={feeds}
+          getItemCount={getItemCount}
+          getItem={getItem}
+          renderItem={renderRow}
+          keyExtractor={keyOf}
+          // Native lists keep the first shown row in place when rows come in above it.
+          maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
+          refreshControl={<ListRefresh refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}
+          initialNumToRender={3}
+          maxToRenderPerBatch={6}
+          windowSize={5}
+          removeClippedSubviews={Platform.OS !== 'web'}
+        />
+        {pendingCount > 0 ? <PendingPill count={pendingCount} onPress={onPill} /> : null}
+      </View>
     );
   }
   if (isLoading) {
@@ -103,6 +115,42 @@ export function Spinner() {
   return (
     <View style={styles.spinner}>
       <FadingCube color={palette.text} size={25} duration={2400} />
+    </View>
+  );
+}
+
+/** Above posts that could not be brought up to date: why, and a retry. */
+function StaleNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const styles = useStyles();
+  return (
+    <View style={styles.notice} accessibilityRole="alert">
+      <Text style={styles.noticeText}>{feedErrorText(error).replace(/\s*\n\s*/g, ' ')}</Text>
+      <Pressable
+        onPress={onRetry}
+        accessibilityRole="button"
+        accessibilityLabel={RETRY_LABEL}
+        hitSlop={8}
+        style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
+      >
+        <Text style={styles.noticeButtonText}>{RETRY_LABEL}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function PendingPill({ count, onPress }: { count: number; onPress: () => void }) {
+  const styles = useStyles();
+  const text = pendingText(count);
+  return (
+    <View style={styles.pillLane} pointerEvents="box-none">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={text}
+        style={({ pressed }) => [styles.pill, pressed && styles.pressed]}
+      >
+        <Text style={styles.pillText}>{text}</Text>
+      </Pressable>
     </View>
   );
 }
@@ -188,5 +236,26 @@ const useStyles = themedStyles((p: Palette) =>
     trailing: { alignItems: 'center', justifyContent: 'center' },
     spinner: { margin: 8 },
     empty: { fontFamily: fonts.regular, fontSize: 16, color: p.textQuiet, textAlign: 'center' },
+    notice: {
+      flexDirection: 'row',
+      alignItems: 'center',
+      gap: 12,
+      paddingHorizontal: 16,
+      paddingVertical: 8,
+      backgroundColor: p.surface,
+    },
+    noticeText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: p.text },
+    noticeButton: { backgroundColor: p.buttonFill, borderRadius: 16, paddingHorizontal: 16, paddingVertical: 6 },
+    noticeButtonText: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: p.buttonText },
+    pillLane: { position: 'absolute', top: 12, left: 0, right: 0, alignItems: 'center' },
+    pill: {
+      backgroundColor: p.buttonFill,
+      borderRadius: 18,
+      paddingHorizontal: 18,
+      paddingVertical: 8,
+      elevation: 4,
+    },
+    pillText: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: p.buttonText },
+    pressed: { opacity: 0.7 },
   }),
 );

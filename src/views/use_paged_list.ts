@@ -17,6 +17,20 @@ export interface PagedState<T> {
   error: unknown;
 }
 
+/** Where a list keeps its first page between starts: shown at once, then refreshed underneath. */
+export interface ListCache<T> {
+  /** The page kept last time; null when there is none. Never rejects. */
+  read(): Promise<Page<T> | null>;
+  /** Keeps a fresh first page for the next start. */
+  write(page: Page<T>): void;
+}
+
+/** Fresh posts held back so that the reader's place does not move, until the pill is tapped. */
+type Pending<T> = { kind: 'prepend'; items: readonly T[] } | { kind: 'replace'; page: Page<T> };
+
+/** How a fresh first page joins a list that shows older posts. */
+type FreshMode = 'now' | 'held';
+
 export interface PagedListConfig<T> {
   /** One page of the list; the signal is aborted when the list is discarded or reset. */
   load: (page: number, signal: AbortSignal) => Promise<Page<T>>;
@@ -36,6 +50,10 @@ export interface PagedListConfig<T> {
   now?: () => number;
   /** What tells two entries apart, for merging a refreshed first page; without it a refresh starts over. */
   idOf?: (item: T) => string | number;
+  /** Keeps the first page between starts (needs `idOf`): it shows before the network has answered. */
+  cache?: ListCache<T>;
+  /** Tells when the network may be back, to try again what failed. */
+  onReconnect?: (listener: () => void) => () => void;
 }
 
 export interface PagedList<T> extends PagedState<T> {
@@ -54,6 +72,12 @@ export interface PagedList<T> extends PagedState<T> {
   /** Entries put in front by refreshes: a row's key is its index less this, so loaded rows keep theirs. */
   keyBase: number;
   trailingErrorLine?: string;
+  /** New posts waiting behind the pill (0: no pill). */
+  pendingCount: number;
+  /** The pill's tap: the waiting posts go in front (the view scrolls to the top). */
+  showPending(): void;
+  /** Why the posts shown could not be brought up to date (kept ones offline, say); null when they are. */
+  staleError: unknown;
 }
 
 function initialState<T>(): PagedState<T> {
@@ -101,6 +125,9 @@ interface Live<T> {
   /** The refresh on its way belongs to this generation, or null. */
   refreshing: number | null;
   keyBase: number;
+  /** The shown posts came from the cache and page 1 is still on its way. */
+  seeded: boolean;
+  pending: Pending<T> | null;
 }
 
 /**
@@ -113,6 +140,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   const [state, setState] = useState<PagedState<T>>(initialState);
   const [refreshing, setRefreshing] = useState(false);
   const [keyBase, setKeyBase] = useState(0);
+  const [pending, setPending] = useState<Pending<T> | null>(null);
+  const [staleError, setStaleError] = useState<unknown>(null);
   const live = useRef<Live<T>>({
     state,
     generation: 0,
@@ -124,6 +153,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     mounted: false,
     refreshing: null,
     keyBase: 0,
+    seeded: false,
+    pending: null,
   });
   const configRef = useRef(config);
   useEffect(() => {
@@ -136,6 +167,11 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     setState(next);
   }, []);
 
+  const hold = useCallback((next: Pending<T> | null) => {
+    live.current.pending = next;
+    setPending(next);
+  }, []);
+
   const begin = useCallback(() => {
     const l = live.current;
     l.generation += 1;
@@ -144,8 +180,11 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     l.inFlight = null;
     l.failures = 0;
     l.refreshing = null;
+    l.seeded = false;
     setRefreshing(false);
-  }, []);
+    hold(null);
+    setStaleError(null);
+  }, [hold]);
 
   const wantsMore = useCallback(() => {
     const l = live.current;
@@ -153,6 +192,49 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     for (const index of l.built.keys()) if (nearEnd(index, loaded, configRef.current.loadAhead)) return true;
     return false;
   }, []);
+
+  /**
+   * A fresh first page joins a list that shows posts already. The posts it shares with the list
+   * are updated where they stand; the new ones go in front (`now`: the reader asked) or wait behind
+   * the pill (`held`: the reader's place must not move). Callers ask for more rows afterwards.
+   */
+  const joinFresh = useCallback(
+    (received: Page<T>, mode: FreshMode) => {
+      const l = live.current;
+      const cfg = configRef.current;
+      const idOf = cfg.idOf;
+      setStaleError(null);
+      if (!idOf) return;
+      const s = l.state;
+      const merged = mergeRefreshed(received.items, s.feeds, idOf);
+      const feeds = updatedInPlace(s.feeds, received.items, idOf);
+      // While only page 1 is shown, the fresh page says whether the list goes on, not the older one.
+      const paging = { hasNextPage: s.currentPage > 2 ? s.hasNextPage : !endsList(received, 1, cfg.pageSize) };
+      if (merged.kind === 'prepend') {
+        const added = merged.items;
+        if (mode === 'now' || added.length === 0) {
+          if (mode === 'now') hold(null);
+          if (added.length > 0) {
+            l.keyBase += added.length;
+            setKeyBase(l.keyBase);
+          }
+          if (added.length > 0 || feeds !== s.feeds) commit({ ...s, ...paging, feeds: added.concat(feeds) });
+          return;
+        }
+        if (feeds !== s.feeds) commit({ ...s, ...paging, feeds });
+        hold({ kind: 'prepend', items: added });
+        return;
+      }
+      if (mode === 'held') {
+        hold({ kind: 'replace', page: received });
+        return;
+      }
+      // More is new than a page holds: the fresh page is the list's first page again.
+      begin();
+      commit(landed(received, 1, cfg.pageSize, received.items));
+    },
+    [begin, commit, hold],
+  );
 
   const request = useCallback(
     (byTrigger: boolean) => {
@@ -171,12 +253,19 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
           if (stale()) return;
           l.inFlight = null;
           l.failures = 0;
+          if (page === 1) cfg.cache?.write(received);
+          if (page === 1 && l.seeded) {
+            l.seeded = false;
+            joinFresh(received, 'held');
+            if (wantsMore()) request(true);
+            return;
+          }
           const s = l.state;
-          // Once a refresh has put posts in front, the site's pages have shifted by as many:
-          // the next page repeats some that are already shown.
+          // Once newer posts are shown than the site's page 1 had when paging began (a refresh,
+          // a kept page brought up to date), its pages have shifted: the next repeats some shown.
           const idOf = cfg.idOf;
           let items = received.items;
-          if (l.keyBase > 0 && idOf) {
+          if (idOf && page > 1) {
             const shown = new Set(s.feeds.map(idOf));
             items = items.filter((item) => !shown.has(idOf(item)));
           }
@@ -188,14 +277,20 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         (error: unknown) => {
           if (stale()) return;
           l.inFlight = null;
+          cfg.onLoadError?.(error);
+          if (page === 1 && l.seeded) {
+            // The kept posts stay; the reader is told they could not be brought up to date.
+            l.seeded = false;
+            setStaleError(error);
+            return;
+          }
           l.failures += 1;
           l.failedAt = now();
-          cfg.onLoadError?.(error);
           commit({ ...l.state, isLoading: false, gotError: true, error });
         },
       );
     },
-    [commit, wantsMore],
+    [commit, wantsMore, joinFresh],
   );
 
   const fetchFeeds = useCallback(() => request(false), [request]);
@@ -205,54 +300,92 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     commit(initialState());
   }, [begin, commit]);
 
-  const refresh = useCallback(() => {
+  const refreshWith = useCallback(
+    (mode: FreshMode) => {
+      const l = live.current;
+      const cfg = configRef.current;
+      if (!l.mounted || !l.controller || l.refreshing !== null) return;
+      if (l.state.feeds.length === 0 || !cfg.idOf) {
+        // Nothing to keep: the list starts over, as on its first showing.
+        begin();
+        commit(initialState());
+        request(false);
+        return;
+      }
+      const generation = l.generation;
+      l.refreshing = generation;
+      setRefreshing(true);
+      const stale = () => !l.mounted || generation !== l.generation;
+      send(cfg.load, 1, l.controller.signal).then(
+        (received) => {
+          if (stale()) return;
+          l.refreshing = null;
+          setRefreshing(false);
+          cfg.cache?.write(received);
+          joinFresh(received, mode);
+          if (wantsMore()) request(true);
+        },
+        (error: unknown) => {
+          if (stale()) return;
+          l.refreshing = null;
+          setRefreshing(false);
+          // The loaded posts stay as they were; the reader is told, and the failure logged like any other.
+          setStaleError(error);
+          cfg.onLoadError?.(error);
+        },
+      );
+    },
+    [begin, commit, request, wantsMore, joinFresh],
+  );
+
+  const refresh = useCallback(() => refreshWith('now'), [refreshWith]);
+
+  const showPending = useCallback(() => {
     const l = live.current;
-    const cfg = configRef.current;
-    if (!l.mounted || !l.controller || l.refreshing !== null) return;
-    if (l.state.feeds.length === 0 || !cfg.idOf) {
-      // Nothing to keep: the list starts over, as on its first showing.
-      begin();
-      commit(initialState());
-      request(false);
+    const waiting = l.pending;
+    if (!waiting) return;
+    hold(null);
+    if (waiting.kind === 'prepend') {
+      l.keyBase += waiting.items.length;
+      setKeyBase(l.keyBase);
+      commit({ ...l.state, feeds: waiting.items.concat(l.state.feeds) });
       return;
     }
-    const idOf = cfg.idOf;
-    const generation = l.generation;
-    l.refreshing = generation;
-    setRefreshing(true);
-    const stale = () => !l.mounted || generation !== l.generation;
-    send(cfg.load, 1, l.controller.signal).then(
-      (received) => {
-        if (stale()) return;
-        l.refreshing = null;
-        setRefreshing(false);
-        const merged = mergeRefreshed(received.items, l.state.feeds, idOf);
-        if (merged.kind === 'prepend') {
-          if (merged.items.length === 0) return;
-          l.keyBase += merged.items.length;
-          setKeyBase(l.keyBase);
-          commit({ ...l.state, feeds: merged.items.concat(l.state.feeds) });
-          return;
-        }
-        // More is new than a page holds: the fresh page is the list's first page again.
-        begin();
-        commit(landed(received, 1, cfg.pageSize, received.items));
-        if (wantsMore()) request(true);
-      },
-      (error: unknown) => {
-        if (stale()) return;
-        l.refreshing = null;
-        setRefreshing(false);
-        // The loaded posts stay as they were; the failure is logged like any other load's.
-        cfg.onLoadError?.(error);
-      },
-    );
-  }, [begin, commit, request, wantsMore]);
+    begin();
+    commit(landed(waiting.page, 1, configRef.current.pageSize, waiting.page.items));
+    if (wantsMore()) request(true);
+  }, [begin, commit, hold, request, wantsMore]);
 
   const retry = useCallback(() => {
     commit({ ...live.current.state, isLoading: true, gotError: false });
     request(false);
   }, [commit, request]);
+
+  /**
+   * Shows the kept first page while page 1 is on its way, or in place of the error view when it
+   * failed first (offline, the failure is at once): the list reads as it did, with the notice.
+   */
+  const seed = useCallback(
+    (cache: ListCache<T>, generation: number) => {
+      const l = live.current;
+      cache.read().then(
+        (kept) => {
+          if (!kept || kept.items.length === 0 || !l.mounted || generation !== l.generation) return;
+          const s = l.state;
+          if (s.feeds.length > 0 || s.currentPage !== 1) return;
+          const pageSize = configRef.current.pageSize;
+          if (s.gotError) {
+            setStaleError(s.error);
+            l.failures = 0;
+          } else if (l.inFlight === 1) l.seeded = true;
+          else return;
+          commit(landed(kept, 1, pageSize, kept.items));
+        },
+        () => undefined,
+      );
+    },
+    [commit],
+  );
 
   const rowBuilt = useCallback(
     (index: number) => {
@@ -273,14 +406,24 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     l.mounted = true;
     begin();
     if (!isInitial(l.state)) commit(initialState());
-    if (configRef.current.loadOnMount !== false) request(false);
+    const cfg = configRef.current;
+    if (cfg.loadOnMount !== false) {
+      request(false);
+      if (cfg.cache && cfg.idOf) seed(cfg.cache, l.generation);
+    }
+    const stopListening = cfg.onReconnect?.(() => {
+      // What failed is tried again; posts kept from before are brought up to date behind the pill.
+      if (l.state.gotError && l.inFlight === null) retry();
+      else if (l.state.feeds.length > 0 && l.inFlight === null) refreshWith('held');
+    });
     return () => {
+      stopListening?.();
       l.mounted = false;
       l.generation += 1;
       l.controller?.abort();
       l.controller = null;
     };
-  }, [begin, commit, request]);
+  }, [begin, commit, request, seed, retry, refreshWith]);
 
   return {
     ...state,
@@ -292,5 +435,21 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     refreshing,
     keyBase,
     trailingErrorLine: config.trailingErrorLine,
+    pendingCount: pending === null ? 0 : pending.kind === 'prepend' ? pending.items.length : pending.page.items.length,
+    showPending,
+    staleError,
   };
+}
+
+/** `list` with each entry that `fresh` also holds replaced by its fresh copy; the same array when none is. */
+function updatedInPlace<T>(list: readonly T[], fresh: readonly T[], idOf: (item: T) => string | number): readonly T[] {
+  const byId = new Map(fresh.map((item) => [idOf(item), item]));
+  let changed = false;
+  const out = list.map((item) => {
+    const newer = byId.get(idOf(item));
+    if (newer === undefined || newer === item) return item;
+    changed = true;
+    return newer;
+  });
+  return changed ? out : list;
 }

@@ -1,0 +1,5 @@
+/** When the network may be back, so that what failed is tried again without a tap. */
+export interface Connectivity {
+  /** Calls `listener` at each such moment; the call returned stops it. */
+  onReconnect(listener: () => void): () => void;
+}
