@@ -1,7 +1,6 @@
 // Finishes a web export (`expo export --platform web`) as an installable app: writes the service
-// worker that precaches the shell and chunks, and caches the sites' pictures and API answers.
+// worker that precaches the shell and chunks, and caches the sites' pictures.
 // Usage: node scripts/web-export.mjs DIR   (the build's EXPO_PUBLIC_… settings in the environment)
-/* global self */
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -47,19 +46,6 @@ export function onSites(origins, path) {
   return new RegExp(`^(?:${origins.map(escape).join('|')})${escape(path)}`);
 }
 
-/**
- * A stored answer stands in for a slow site, or for any failure while the browser is offline. A
- * failure while online reaches the app, which says so and offers its retry, rather than an old page
- * that pretends to be new. (Serialised into the worker: it may use only its arguments and `self`.)
- */
-const storedOnlyWhenOffline = {
-  fetchDidFail: async ({ state }) => {
-    state.failed = true;
-  },
-  cachedResponseWillBeUsed: async ({ cachedResponse, state }) =>
-    state.failed && self.navigator.onLine ? null : cachedResponse,
-};
-
 export async function finishWebExport(dir, origins = siteOrigins()) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
   // Before the worker is written: it precaches index.html as it stands.
@@ -83,19 +69,9 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
     cleanupOutdatedCaches: true,
     // Every route of the app is the one page.
     navigateFallback: '/index.html',
+    // The sites' answers are not kept here: the app keeps what the reader saw itself, and knows
+    // when it is showing a kept copy (a worker's stored answer would pass for a fresh one).
     runtimeCaching: [
-      {
-        urlPattern: onSites(origins, '/wp-json/'),
-        handler: 'NetworkFirst',
-        options: {
-          cacheName: 'api',
-          // Past this a stored answer is better than waiting; without one the request goes on.
-          networkTimeoutSeconds: 4,
-          expiration: { maxEntries: 80, maxAgeSeconds: 7 * 24 * 3600, purgeOnQuotaError: true },
-          cacheableResponse: { statuses: [200] },
-          plugins: [storedOnlyWhenOffline],
-        },
-      },
       {
         urlPattern: onSites(origins, '/wp-content/uploads/'),
         handler: 'CacheFirst',

@@ -32,7 +32,9 @@ import {
   type OffsetQuery,
   type WebNavigation,
 } from '../platform/webview';
+import { keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
+import { readCache } from '../services/read_cache';
 import { ArticleHelper, type PageLook } from '../utils/article_helper';
 import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
 import { articleBaseUrl } from '../utils/link_policy';
@@ -57,7 +59,7 @@ interface ArticleState {
   title: string;
   baseUrl: string;
   headerKey: string;
-  networkHelper: NetworkHelper;
+  networkHelper: PostLookups;
 }
 
 let headerKeys = 0;
@@ -71,7 +73,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
     title: displayText(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
-    networkHelper: new NetworkHelper(),
+    networkHelper: keptLookups(new NetworkHelper()),
   };
 }
 
@@ -107,6 +109,9 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
     });
     return follower.current;
   }, [state]);
+
+  // Kept whole, so that it opens again without the network (an address, a link to it).
+  useEffect(() => void readCache.putPost(feed), [feed]);
 
   useEffect(() => {
     phase.current = 'shown';

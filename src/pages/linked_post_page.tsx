@@ -10,11 +10,12 @@ import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
+import { keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { type SiteName } from '../utils/link_policy';
 import { NavContextProvider, useNavContext } from '../utils/nav_context';
 
-const LOOKUPS: Record<SiteName, (net: NetworkHelper, slug: string) => Promise<Feed[]>> = {
+const LOOKUPS: Record<SiteName, (net: PostLookups, slug: string) => Promise<Feed[]>> = {
   main: (net, slug) => net.fetchPostBySlug(slug),
   fc: (net, slug) => net.fetchFCPostBySlug(slug),
   tech: (net, slug) => net.fetchTechPostBySlug(slug),
@@ -43,7 +44,7 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
   const styles = useStyles();
   const palette = usePalette();
   const nav = useNavContext();
-  const [net] = useState(() => new NetworkHelper());
+  const [net] = useState(() => keptLookups(new NetworkHelper()));
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
 

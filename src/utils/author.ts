@@ -3,6 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppConfig } from '../base/config';
 import { type Journalist } from '../models/journalist';
 import { type Site } from '../models/site';
+import { keptUsers } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { parseDecimalInt } from './number_format';
 
@@ -56,7 +57,7 @@ export class SiteAuthors {
   version = (): number => this._version;
 }
 
-export const siteAuthors = new SiteAuthors((site) => new NetworkHelper().fetchUsers(site));
+export const siteAuthors = new SiteAuthors(keptUsers((site) => new NetworkHelper().fetchUsers(site)));
 
 /** `authorName` for a view: asks for the site's list when needed and updates when it arrives. */
 export function useAuthorName(id: number | string, site: Site, authors: SiteAuthors = siteAuthors): string {

@@ -3,6 +3,8 @@ import { useState } from 'react';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
+import { feedCodec } from '../services/read_cache';
+import { keptList, onReconnect } from './kept_list';
 import { type FeedListMember } from './members';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
@@ -11,6 +13,7 @@ import { useListHandle } from './use_list_handle';
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
   const [net] = useState(() => new NetworkHelper());
+  const [kept] = useState(() => keptList(...member.keptAs(categoryId), feedCodec));
   const list = usePagedList<Feed>({
     load: (page, signal) => member.load(net, categoryId, page, signal),
     pageSize: member.pageSize,
@@ -19,6 +22,8 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     onLoadError: member.logsFeedError ? (error) => log('feed error ' + String(error)) : undefined,
     trailingErrorLine: 'error1',
     idOf: (post) => post.id,
+    cache: kept,
+    onReconnect,
   });
   const listId = useListHandle(list);
 

@@ -1,4 +1,5 @@
 import { type Feed } from '../models/feed';
+import { type Site } from '../models/site';
 import { takeFirstPage } from '../services/first_page';
 import { type NetworkHelper, type Page } from '../services/networking';
 
@@ -15,12 +16,17 @@ export interface FeedListMember {
   shareLogsSubtap: boolean;
   /** The page 1 request that start-up sent for this list, if any. */
   takeStarted?: () => Promise<Page<Feed>> | null;
+  /** Under which site and name the list's first page is kept between starts. */
+  keptAs: (categoryId: number) => readonly [Site, string];
 }
 
 export type FeedListName =
   'TerkiniView' | 'NormalView' | 'TechKiniView' | 'TechNormalView' | 'FCKiniView' | 'ZelkoFCNormal' | 'ZelkoTVPage';
 
 const common = { pageSize: 10, loadAhead: 5, logsFeedError: true, shareLogsSubtap: false };
+
+const latest = (site: Site) => () => [site, 'latest'] as const;
+const category = (site: Site) => (id: number) => [site, `category:${id}`] as const;
 
 export const members: Record<FeedListName, FeedListMember> = {
   TerkiniView: {
@@ -29,20 +35,40 @@ export const members: Record<FeedListName, FeedListMember> = {
     loadAhead: 10,
     load: (net, _c, page, signal) => net.fetchZelkoPosts(page, signal),
     takeStarted: () => takeFirstPage(),
+    keptAs: latest('main'),
   },
-  NormalView: { ...common, load: (net, c, page, signal) => net.fetchPostByCategory(c, page, signal) },
+  NormalView: {
+    ...common,
+    load: (net, c, page, signal) => net.fetchPostByCategory(c, page, signal),
+    keptAs: category('main'),
+  },
   TechKiniView: {
     ...common,
     logsFeedError: false,
     shareLogsSubtap: true,
     load: (net, _c, page, signal) => net.fetchTechPosts(page, signal),
+    keptAs: latest('tech'),
   },
-  TechNormalView: { ...common, load: (net, c, page, signal) => net.fetchTechPostByCategory(c, page, signal) },
-  FCKiniView: { ...common, shareLogsSubtap: true, load: (net, _c, page, signal) => net.fetchFcPost(page, signal) },
-  ZelkoFCNormal: { ...common, load: (net, c, page, signal) => net.fetchFcPostByCategory(c, page, signal) },
+  TechNormalView: {
+    ...common,
+    load: (net, c, page, signal) => net.fetchTechPostByCategory(c, page, signal),
+    keptAs: category('tech'),
+  },
+  FCKiniView: {
+    ...common,
+    shareLogsSubtap: true,
+    load: (net, _c, page, signal) => net.fetchFcPost(page, signal),
+    keptAs: latest('fc'),
+  },
+  ZelkoFCNormal: {
+    ...common,
+    load: (net, c, page, signal) => net.fetchFcPostByCategory(c, page, signal),
+    keptAs: category('fc'),
+  },
   ZelkoTVPage: {
     ...common,
     shareLogsSubtap: true,
     load: (net, _c, page, signal) => net.fetchZelkoTvPosts(page, signal),
+    keptAs: () => ['main', 'tv'] as const,
   },
 };

@@ -5,7 +5,10 @@ import { type Feed } from '../models/feed';
 import { type Popular } from '../models/popular';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
+import { keptLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
+import { popularCodec } from '../services/read_cache';
+import { keptList, onReconnect } from './kept_list';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
 import { createNumberFormat } from '../utils/number_format';
@@ -22,6 +25,8 @@ export class DetachedViewError extends Error {
 /** The main site's most popular posts; an entry is fetched in full before it opens or is shared. */
 export function PopularView() {
   const [net] = useState(() => new NetworkHelper());
+  const [lookups] = useState(() => keptLookups(net));
+  const [kept] = useState(() => keptList('main', 'popular', popularCodec));
   const nav = useNavContext();
   const numberFormat = useMemo(() => createNumberFormat(), []);
   // One lookup at a time: further taps while it is on its way do nothing, and leaving the
@@ -42,6 +47,8 @@ export function PopularView() {
     onLoadError: (error) => log('feed error ' + String(error)),
     trailingErrorLine: 'error1',
     idOf: (entry) => entry.ID,
+    cache: kept,
+    onReconnect,
   });
 
   const lookUp = useCallback(
@@ -50,7 +57,7 @@ export function PopularView() {
       const controller = new AbortController();
       lookup.current = controller;
       try {
-        const post = await net.fetchPostById(id, controller.signal);
+        const post = await lookups.fetchPostById(id, controller.signal);
         if (controller.signal.aborted) throw new DetachedViewError();
         if (post) await withPost(post);
       } catch (error) {
@@ -59,7 +66,7 @@ export function PopularView() {
         if (lookup.current === controller) lookup.current = null;
       }
     },
-    [net],
+    [lookups],
   );
 
   const getFetchArticleData = useCallback(

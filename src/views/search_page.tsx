@@ -11,6 +11,7 @@ import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
 import { useFeedCardRow } from './feed_rows';
+import { onReconnect } from './kept_list';
 import { PagedListView, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
 import { searchPage, searchSiteOf } from './search_site';
@@ -36,6 +37,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
     onLoadError: (error) => log('error ' + String(error)),
     loadOnMount: false,
     idOf: (post) => post.id,
+    onReconnect,
   });
   const { reset, fetchFeeds } = list;
 

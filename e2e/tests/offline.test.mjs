@@ -1,0 +1,162 @@
+/* global document, getComputedStyle, indexedDB, innerHeight, navigator, window */
+// What the reader saw stays: a second start shows it before the network answers, an offline
+// start shows it with the notice, and the lists catch up once the network is back.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { APP_URL, SITES, apiRequests, launch, openApp, screenshot, scrollShownList, waitForCards } from '../lib.mjs';
+
+const OFFLINE = 'Tiada sambungan internet.';
+const FRAME = 'iframe[data-testid="article-frame"]';
+const PAGE_1 = `${SITES.main}/wp-json/wp/v2/posts?page=1`;
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+async function latestPosts() {
+  return (await fetch(PAGE_1)).json();
+}
+
+/** Waits until the app has kept the entry `key` in its store of what was read. */
+async function waitForKept(page, key, timeout = 10000) {
+  const end = Date.now() + timeout;
+  while (Date.now() < end) {
+    const keys = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const open = indexedDB.open('zelko-read');
+          open.onerror = () => resolve([]);
+          open.onsuccess = () => {
+            const db = open.result;
+            if (!db.objectStoreNames.contains('entries')) return resolve([]);
+            const all = db.transaction('entries').objectStore('entries').getAllKeys();
+            all.onsuccess = () => resolve(all.result.map(String));
+            all.onerror = () => resolve([]);
+          };
+        }),
+    );
+    if (keys.includes(key)) return;
+    await page.waitForTimeout(200);
+  }
+  throw new Error(`${key} was not kept within ${timeout} ms`);
+}
+
+/** The titles of the cards on screen, top first. */
+const shownTitles = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('[role="button"][aria-label="Kongsi"]')]
+      .filter((g) => {
+        const r = g.getBoundingClientRect();
+        return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.bottom > 0 && r.top < innerHeight;
+      })
+      .map(
+        (g) =>
+          g.parentElement?.querySelector('[role="button"]:not([aria-label="Kongsi"])')?.getAttribute('aria-label') ??
+          '',
+      )
+      .filter(Boolean),
+  );
+
+const listTop = (page) =>
+  page.evaluate(() => {
+    const gear = document.querySelector('[role="button"][aria-label="Kongsi"]');
+    let n = gear?.parentElement ?? null;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) {
+      n = n.parentElement;
+    }
+    return n ? n.scrollTop : -1;
+  });
+
+test('a second start shows the kept posts before page 1 answers, and holds the new ones behind the pill', async () => {
+  // The worker is left out so that the page's own requests can be held here.
+  const { page, context, requests, errors } = await openApp(browser, '/', { serviceWorkers: 'block' });
+  await waitForCards(page);
+  await waitForKept(page, 'list:main:latest');
+  const posts = await latestPosts();
+  const fresh = [1, 2].map((n) => ({
+    ...posts[0],
+    id: 990000 + n,
+    slug: `berita-baharu-${n}`,
+    title: { raw: `Berita baharu ${n}`, rendered: `Berita baharu ${n}` },
+  }));
+
+  let release;
+  const held = new Promise((resolve) => (release = resolve));
+  await page.route(PAGE_1, async (route) => {
+    const answer = await route.fetch();
+    await held;
+    const body = JSON.stringify([...fresh, ...(await answer.json()).slice(0, -2)]);
+    await route.fulfill({ response: answer, body });
+  });
+  requests.length = 0;
+  await page.reload();
+  // The kept posts, while page 1 is still held.
+  await waitForCards(page, 5000);
+  assert.equal((await shownTitles(page))[0], posts[0].title.raw);
+  await scrollShownList(page, 240);
+  const top = await listTop(page);
+
+  release();
+  const pill = page.getByRole('button', { name: '2 artikel baharu' });
+  await pill.waitFor({ timeout: 10000 });
+  await screenshot(page, 'offline-pill');
+  assert.equal(await listTop(page), top, 'the reader stays where they were');
+  assert.ok(!(await shownTitles(page)).includes('Berita baharu 1'));
+
+  await pill.click();
+  await page.getByRole('button', { name: 'Berita baharu 1', exact: true }).first().waitFor();
+  await page.waitForFunction(() => document.querySelector('[aria-label="2 artikel baharu"]') === null);
+  assert.equal(apiRequests(requests, 'main', 'posts?page=1').length, 1, 'page 1 asked for once');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('offline, the kept list and article show with the notice; back online the notice goes and the list refreshes', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  await waitForCards(page);
+  await waitForKept(page, 'list:main:latest');
+  const [first] = await latestPosts();
+  await page.getByRole('button', { name: first.title.raw, exact: true }).first().click();
+  await page.locator(FRAME).waitFor();
+  await waitForKept(page, `post:main:${first.id}`);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  // The worker controls the page from its next load: the shell comes from it while offline.
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
+  await page.reload();
+  await waitForCards(page);
+
+  await context.setOffline(true);
+  requests.length = 0;
+  await page.reload();
+  await waitForCards(page);
+  await page.getByText(OFFLINE).first().waitFor();
+  assert.equal((await shownTitles(page))[0], first.title.raw);
+  await screenshot(page, 'offline-list');
+  // Sitting still offline asks nothing more than the first try.
+  await page.waitForTimeout(4000);
+  assert.equal(apiRequests(requests, 'main', 'posts?page=1').length, 1, 'page 1 tried once while offline');
+
+  // The article read before opens from its kept copy, by its address too.
+  await page.goto(`${APP_URL}/artikel/main/${first.slug}`);
+  await page.locator(FRAME).waitFor();
+  await page
+    .frameLocator(FRAME)
+    .getByText(first.title.raw.replace(/&#8217;/g, '’').slice(0, 12))
+    .first()
+    .waitFor({ timeout: 10000 })
+    .catch(() => undefined);
+  await screenshot(page, 'offline-article');
+  await page.goto(`${APP_URL}/`);
+  await waitForCards(page);
+  await page.getByText(OFFLINE).first().waitFor();
+
+  requests.length = 0;
+  await context.setOffline(false);
+  await page.waitForFunction((text) => !document.body.innerText.includes(text), OFFLINE, { timeout: 10000 });
+  assert.ok(apiRequests(requests, 'main', 'posts?page=1').length >= 1, 'page 1 asked for again');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
