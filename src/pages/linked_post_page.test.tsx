@@ -43,7 +43,7 @@ describe('linked post', () => {
   ])('a %s address is looked up on its site and replaced by the article', async (site, op) => {
     const found = lookup(op).mockResolvedValue([post]);
     const { nav } = await show(site);
-    expect(found).toHaveBeenCalledWith('gol');
+    expect(found.mock.calls.map((call) => call[0])).toEqual(['gol']);
     expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
   });
 
