@@ -62,6 +62,9 @@ export function PostImage({ image, site, title, aspectRatio, inset, rounded = fa
       style={box}
       accessibilityLabel={title}
       transition={150}
+      // Kept on the device's disk, so that posts read before keep their pictures offline (on the web
+      // the service worker keeps them).
+      cachePolicy="disk"
       // On web a dragged image takes the pointer from the list's swipes.
       draggable={false}
       testID={testID ?? 'post-image'}
