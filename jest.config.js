@@ -17,6 +17,7 @@ const adapters = [
   'history',
   'offline',
   'prefs',
+  'store',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
@@ -30,6 +31,7 @@ const deviceTests = [
   'src/pages/splash_page.test.tsx',
   'src/views/feed_lists.test.tsx',
   'src/platform/analytics/native.test.ts',
+  'src/platform/store/store.test.ts',
 ];
 
 module.exports = {
