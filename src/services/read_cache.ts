@@ -61,7 +61,7 @@ function measure(key: string, value: unknown): EntryMeta | null {
   return null;
 }
 
-type FailureKind = 'read' | 'write' | 'delete' | 'decode' | 'too large' | 'rebuilt';
+type NoteKind = 'read' | 'write' | 'delete' | 'decode' | 'too large' | 'rebuilt';
 
 interface Pending {
   json: unknown;
@@ -90,7 +90,7 @@ export class ReadCache {
   /** The index in memory holds uses the stored one lacks. */
   private dirty = false;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
-  private readonly logged = new Set<FailureKind>();
+  private readonly logged = new Set<NoteKind>();
 
   constructor(
     private readonly store: KeyValueStore,
@@ -380,12 +380,12 @@ export class ReadCache {
     }
   }
 
-  private fail(kind: FailureKind, e: unknown): void {
+  private fail(kind: NoteKind, e: unknown): void {
     this.note(kind, `read cache: ${kind} failed: ${String(e)}`);
   }
 
   /** One line per kind of trouble, not one per call. */
-  private note(kind: FailureKind, line: string): void {
+  private note(kind: NoteKind, line: string): void {
     if (this.logged.has(kind)) return;
     this.logged.add(kind);
     this.log(line);
