@@ -18,6 +18,7 @@ const adapters = [
   'connectivity',
   'offline',
   'prefs',
+  'store',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
@@ -31,6 +32,7 @@ const deviceTests = [
   'src/pages/splash_page.test.tsx',
   'src/views/feed_lists.test.tsx',
   'src/platform/analytics/native.test.ts',
+  'src/platform/store/store.test.ts',
 ];
 
 module.exports = {

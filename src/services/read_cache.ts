@@ -1,46 +1,395 @@
-// Placeholder with the cache's interface; replaced by the real module on merge.
 import { type Feed } from '../models/feed';
 import { type Journalist } from '../models/journalist';
-import { type Popular } from '../models/popular';
+import { check, int, nullable, obj } from '../models/schema';
 import { type Site } from '../models/site';
+import { log as systemLog } from '../platform/log';
+import { readStore, type KeyValueStore } from '../platform/store';
+import { feedCodec, journalistCodec, type Codec } from './cache_codec';
+import { CacheIndex, DEFAULT_LIMITS, type CacheLimits, type EntryMeta } from './cache_index';
 
-export interface Codec<T> {
-  encode(item: T): unknown;
-  decode(json: unknown): T;
-}
+export { feedCodec, journalistCodec, popularCodec, type Codec } from './cache_codec';
+export { DEFAULT_LIMITS, type CacheLimits } from './cache_index';
+
 export interface CachedPage<T> {
   items: T[];
   totalPages: number | null;
   savedAt: number;
 }
+
+export interface ReadCacheOptions {
+  limits?: CacheLimits;
+  now?: () => number;
+  log?: (line: string) => void;
+  /** How long the last-use times of gets wait before they are written together. */
+  flushDelayMs?: number;
+}
+
+// Every entry key starts with its kind and site, so that ids, slugs and list names of the three
+// sites never meet. The index key has no colon and so can be no entry's.
+const INDEX_KEY = 'index';
+const listKey = (site: Site, list: string) => `list:${site}:${list}`;
+const postPrefix = (site: Site) => `post:${site}:`;
+const postKey = (site: Site, id: number) => `${postPrefix(site)}${id}`;
+const usersKey = (site: Site) => `users:${site}`;
+
+const pageSchema = obj({ totalPages: nullable(int), savedAt: int });
+
+interface StoredPage {
+  items: unknown[];
+  totalPages: number | null;
+  savedAt: number;
+}
+
+function checkPage(json: unknown): asserts json is StoredPage {
+  check(pageSchema, json, 'cached list');
+  if (!Array.isArray((json as { items?: unknown }).items)) throw new TypeError('cached list: items is not an array');
+}
+
+/** What a stored value counts for, when the index has to be made again from the entries; null: not ours. */
+function measure(key: string, value: unknown): EntryMeta | null {
+  const bytes = JSON.stringify(value)?.length ?? 0;
+  try {
+    if (key.startsWith('post:')) return { posts: 1, bytes, used: 0, slug: feedCodec.decode(value).slug };
+    if (key.startsWith('list:')) {
+      checkPage(value);
+      return { posts: value.items.length, bytes, used: value.savedAt };
+    }
+    if (key.startsWith('users:') && Array.isArray(value)) return { posts: 0, bytes, used: 0 };
+  } catch {
+    return null;
+  }
+  return null;
+}
+
+type NoteKind = 'read' | 'write' | 'delete' | 'decode' | 'too large' | 'rebuilt';
+
+interface Pending {
+  json: unknown;
+  slug?: string;
+}
+
+/**
+ * The persisted cache of what the reader has seen: lists' first pages, opened articles and the
+ * author lists, per site, within bounds of posts and bytes, least recently used out first.
+ * Nothing here throws: a failing store makes gets answer null and puts do nothing.
+ */
 export class ReadCache {
-  getList<T>(_site: Site, _list: string, _codec: Codec<T>): Promise<CachedPage<T> | null> {
-    return Promise.resolve(null);
+  private readonly limits: CacheLimits;
+  private readonly now: () => number;
+  private readonly log: (line: string) => void;
+  private readonly flushDelayMs: number;
+
+  private index: CacheIndex | null = null;
+  private loading: Promise<CacheIndex | null> | null = null;
+  /** Corrections found while loading, run ahead of the first write. */
+  private repair: (() => Promise<void>) | null = null;
+  /** All writes, one after the other, so that none loses another's index changes. */
+  private chain: Promise<void> = Promise.resolve();
+  /** Values whose put is queued: gets answer them at once. */
+  private readonly pending = new Map<string, Pending>();
+  /** The index in memory holds uses the stored one lacks. */
+  private dirty = false;
+  private flushTimer: ReturnType<typeof setTimeout> | null = null;
+  private readonly logged = new Set<NoteKind>();
+
+  constructor(
+    private readonly store: KeyValueStore,
+    options: ReadCacheOptions = {},
+  ) {
+    this.limits = options.limits ?? DEFAULT_LIMITS;
+    this.now = options.now ?? Date.now;
+    this.log = options.log ?? systemLog;
+    this.flushDelayMs = options.flushDelayMs ?? 2000;
   }
+
+  /** A list's stored first page; null when none (or it no longer decodes: then it is dropped). */
+  async getList<T>(site: Site, list: string, codec: Codec<T>): Promise<CachedPage<T> | null> {
+    const key = listKey(site, list);
+    return this.decoded(key, await this.read(key), (json) => {
+      checkPage(json);
+      return {
+        items: json.items.map((item) => codec.decode(item)),
+        totalPages: json.totalPages,
+        savedAt: json.savedAt,
+      };
+    });
+  }
+
   putList<T>(
-    _s: Site,
-    _l: string,
-    _p: { items: readonly T[]; totalPages: number | null },
-    _c: Codec<T>,
+    site: Site,
+    list: string,
+    page: { items: readonly T[]; totalPages: number | null },
+    codec: Codec<T>,
   ): Promise<void> {
-    return Promise.resolve();
+    const key = listKey(site, list);
+    return this.put(key, page.items.length, undefined, () => ({
+      items: page.items.map((item) => codec.encode(item)),
+      totalPages: page.totalPages,
+      savedAt: this.now(),
+    }));
   }
-  putPost(_post: Feed): Promise<void> {
-    return Promise.resolve();
+
+  /** An opened article, whole. */
+  putPost(post: Feed): Promise<void> {
+    return this.put(postKey(post.site, post.id), 1, post.slug, () => feedCodec.encode(post));
   }
-  postBySlug(_site: Site, _slug: string): Promise<Feed | null> {
-    return Promise.resolve(null);
+
+  async postBySlug(site: Site, slug: string): Promise<Feed | null> {
+    const key = await this.slugKey(postPrefix(site), slug);
+    return key === undefined ? null : this.postAt(key);
   }
-  postById(_site: Site, _id: number): Promise<Feed | null> {
-    return Promise.resolve(null);
+
+  postById(site: Site, id: number): Promise<Feed | null> {
+    return this.postAt(postKey(site, id));
   }
-  putUsers(_site: Site, _users: readonly Journalist[]): Promise<void> {
-    return Promise.resolve();
+
+  putUsers(site: Site, users: readonly Journalist[]): Promise<void> {
+    return this.put(usersKey(site), 0, undefined, () => users.map((u) => journalistCodec.encode(u)));
   }
-  getUsers(_site: Site): Promise<Journalist[] | null> {
-    return Promise.resolve(null);
+
+  async getUsers(site: Site): Promise<Journalist[] | null> {
+    const key = usersKey(site);
+    return this.decoded(key, await this.read(key), (json) => {
+      if (!Array.isArray(json)) throw new TypeError('cached authors: not an array');
+      return json.map((u) => journalistCodec.decode(u));
+    });
+  }
+
+  /** Writes the last-use times of the gets so far (they are otherwise written a little later, together). */
+  flush(): Promise<void> {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    return this.enqueue(async (index) => {
+      if (this.dirty) await this.writeIndex(index);
+    });
+  }
+
+  private async postAt(key: string): Promise<Feed | null> {
+    return this.decoded(key, await this.read(key), (json) => feedCodec.decode(json));
+  }
+
+  private async slugKey(prefix: string, slug: string): Promise<string | undefined> {
+    const queued = (): string | undefined => {
+      let found: string | undefined;
+      for (const [k, p] of this.pending) if (p.slug === slug && k.startsWith(prefix)) found = k;
+      return found;
+    };
+    const early = queued();
+    if (early !== undefined) return early;
+    const index = await this.ready();
+    return queued() ?? index?.findSlug(prefix, slug);
+  }
+
+  /** A stored value and the index entry it was read under (none for a queued put). */
+  private async read(key: string): Promise<{ json: unknown; meta?: EntryMeta } | undefined> {
+    const early = this.pending.get(key);
+    if (early !== undefined) return { json: early.json };
+    const index = await this.ready();
+    const meta = index?.get(key);
+    const queued = this.pending.get(key);
+    if (queued !== undefined) return { json: queued.json };
+    if (index === null || meta === undefined) return undefined;
+    let json: unknown;
+    try {
+      json = await this.store.get(key);
+    } catch (e) {
+      this.fail('read', e);
+      return undefined;
+    }
+    const late = this.pending.get(key);
+    if (late !== undefined) return { json: late.json };
+    if (json === undefined) {
+      this.drop(index, key, meta);
+      return undefined;
+    }
+    if (index.get(key) === meta) {
+      index.touch(key, this.now());
+      this.dirty = true;
+      this.scheduleFlush();
+    }
+    return { json, meta };
+  }
+
+  /** Decodes a read value; one that does not decode is dropped whole rather than shown in part. */
+  private decoded<R>(
+    key: string,
+    found: { json: unknown; meta?: EntryMeta } | undefined,
+    decode: (json: unknown) => R,
+  ): R | null {
+    if (found === undefined) return null;
+    try {
+      return decode(found.json);
+    } catch (e) {
+      this.note('decode', `read cache: ${key} dropped: ${String(e)}`);
+      if (found.meta !== undefined && this.index !== null) this.drop(this.index, key, found.meta);
+      return null;
+    }
+  }
+
+  /** Forgets an entry that is gone or bad, unless a put has replaced it meanwhile. */
+  private drop(index: CacheIndex, key: string, meta: EntryMeta): void {
+    if (index.get(key) !== meta) return;
+    index.remove(key);
+    this.dirty = true;
+    void this.enqueue(async () => {
+      if (!index.has(key) && !this.pending.has(key)) await this.remove([key]);
+      await this.writeIndex(index);
+    });
+  }
+
+  private put(key: string, posts: number, slug: string | undefined, encode: () => unknown): Promise<void> {
+    let json: unknown;
+    let bytes: number;
+    try {
+      json = encode();
+      bytes = JSON.stringify(json).length;
+    } catch (e) {
+      this.fail('write', e);
+      return Promise.resolve();
+    }
+    if (posts > this.limits.maxPosts || bytes > this.limits.maxBytes) {
+      this.note('too large', `read cache: ${key} not kept: ${posts} posts, ${bytes} bytes is beyond the bounds`);
+      return Promise.resolve();
+    }
+    const queued: Pending = { json, slug };
+    this.pending.set(key, queued);
+    return this.enqueue(async (index) => {
+      const meta: EntryMeta = { posts, bytes, used: this.now(), slug };
+      const evicted = index.evictionsFor(key, meta, this.limits) ?? [];
+      for (const k of evicted) index.remove(k);
+      if (evicted.length > 0) this.dirty = true;
+      if ((evicted.length === 0 || (await this.remove(evicted))) && (await this.set(key, json))) {
+        index.put(key, meta);
+        this.dirty = true;
+      }
+      if (this.dirty) await this.writeIndex(index);
+    }).finally(() => {
+      if (this.pending.get(key) === queued) this.pending.delete(key);
+    });
+  }
+
+  /** Runs a write after those before it, on a loaded index; never rejects. */
+  private enqueue(op: (index: CacheIndex) => Promise<void>): Promise<void> {
+    const run = this.chain
+      .then(async () => {
+        const index = await this.ready();
+        if (index === null) return;
+        const repair = this.repair;
+        this.repair = null;
+        if (repair !== null) await repair();
+        await op(index);
+      })
+      .catch((e: unknown) => this.fail('write', e));
+    this.chain = run;
+    return run;
+  }
+
+  /** The index, loaded once; null while the store cannot be read (the next call tries again). */
+  private ready(): Promise<CacheIndex | null> {
+    if (this.index !== null) return Promise.resolve(this.index);
+    this.loading ??= this.load().then((index) => {
+      this.loading = null;
+      this.index = index;
+      if (index !== null && this.repair !== null) void this.enqueue(async () => {});
+      return index;
+    });
+    return this.loading;
+  }
+
+  private async load(): Promise<CacheIndex | null> {
+    let stored: unknown;
+    let keys: string[];
+    try {
+      [stored, keys] = await Promise.all([this.store.get(INDEX_KEY), this.store.keys()]);
+    } catch (e) {
+      this.fail('read', e);
+      return null;
+    }
+    const entryKeys = keys.filter((k) => k !== INDEX_KEY);
+    const doomed: string[] = [];
+    let index = CacheIndex.fromJson(stored);
+    let changed = false;
+    if (index === null) {
+      // Lost or unreadable: made again from the entries themselves.
+      index = new CacheIndex();
+      changed = stored !== undefined || entryKeys.length > 0;
+      if (entryKeys.length > 0) {
+        let values: unknown[];
+        try {
+          values = await this.store.getMany(entryKeys);
+        } catch (e) {
+          this.fail('read', e);
+          return null;
+        }
+        const sorted = entryKeys.map((k, i) => [k, measure(k, values[i])] as const);
+        for (const [k, meta] of sorted.sort(([, a], [, b]) => (a?.used ?? 0) - (b?.used ?? 0))) {
+          if (meta === null) doomed.push(k);
+          else index.put(k, meta);
+        }
+        this.note('rebuilt', `read cache: index rebuilt from ${index.keys().length} of ${entryKeys.length} entries`);
+      }
+    } else {
+      const present = new Set(entryKeys);
+      for (const k of index.keys()) if (!present.has(k) && index.remove(k)) changed = true;
+      for (const k of entryKeys) if (!index.has(k)) doomed.push(k);
+    }
+    for (const k of index.overflow(this.limits)) {
+      index.remove(k);
+      doomed.push(k);
+    }
+    const fixed = index;
+    if (changed || doomed.length > 0) {
+      this.repair = async () => {
+        if (doomed.length > 0) await this.remove(doomed);
+        await this.writeIndex(fixed);
+      };
+    }
+    return index;
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushTimer !== null) return;
+    this.flushTimer = setTimeout(() => {
+      this.flushTimer = null;
+      void this.flush();
+    }, this.flushDelayMs);
+  }
+
+  private async writeIndex(index: CacheIndex): Promise<void> {
+    this.dirty = false;
+    if (!(await this.set(INDEX_KEY, index.toJson()))) this.dirty = true;
+  }
+
+  private async set(key: string, json: unknown): Promise<boolean> {
+    try {
+      await this.store.set(key, json);
+      return true;
+    } catch (e) {
+      this.fail('write', e);
+      return false;
+    }
+  }
+
+  private async remove(keys: string[]): Promise<boolean> {
+    try {
+      await this.store.del(keys);
+      return true;
+    } catch (e) {
+      this.fail('delete', e);
+      return false;
+    }
+  }
+
+  private fail(kind: NoteKind, e: unknown): void {
+    this.note(kind, `read cache: ${kind} failed: ${String(e)}`);
+  }
+
+  /** One line per kind of trouble, not one per call. */
+  private note(kind: NoteKind, line: string): void {
+    if (this.logged.has(kind)) return;
+    this.logged.add(kind);
+    this.log(line);
   }
 }
-export const readCache = new ReadCache();
-export const feedCodec: Codec<Feed> = { encode: (x) => x, decode: (x) => x as Feed };
-export const popularCodec: Codec<Popular> = { encode: (x) => x, decode: (x) => x as Popular };
+
+export const readCache = new ReadCache(readStore);

@@ -1,0 +1,126 @@
+import { RecordError } from '../models/errors';
+import { Content, Feed, FeedImage, Meta, Title } from '../models/feed';
+import { Journalist } from '../models/journalist';
+import { Popular, PopularImage, PopularMeta } from '../models/popular';
+import { arrayOf, check, int, obj, str } from '../models/schema';
+import { SITES, type Site } from '../models/site';
+
+/** A record in the form it is kept in the read cache: plain JSON holding every field the record has. */
+export interface Codec<T> {
+  encode(item: T): unknown;
+  /** Throws a `RecordError` on a record that is not what `encode` wrote. */
+  decode(json: unknown): T;
+}
+
+// The cached forms use the records' own field names, not the sites' JSON keys.
+const imageSchema = obj({ thumbnail_x2: str, small_x2: str, post_thumbnail: str });
+
+const feedSchema = obj({
+  id: int,
+  date: str,
+  slug: str,
+  link: str,
+  title: obj({ raw: str }),
+  content: obj({ rendered: str }),
+  author: int,
+  categories: arrayOf(int),
+  featured_image_urls: imageSchema,
+  post_meta: obj({ hype_score: str, video_url: str }),
+  date_gmt: str,
+  site: str,
+});
+
+const popularSchema = obj({
+  ID: int,
+  post_author: str,
+  post_date: str,
+  post_title: str,
+  featured_image_urls: imageSchema,
+  post_meta: obj({ hype_score: str }),
+  post_date_gmt: str,
+  site: str,
+});
+
+const journalistSchema = obj({ id: int, name: str });
+
+function siteOf(value: string, path: string): Site {
+  const site = SITES.find((s) => s === value);
+  if (site === undefined) throw new RecordError(`${path}.site`, SITES.join(' or '), JSON.stringify(value));
+  return site;
+}
+
+const encodeImage = (i: FeedImage) => ({
+  thumbnail_x2: i.thumbnail_x2,
+  small_x2: i.small_x2,
+  post_thumbnail: i.post_thumbnail,
+});
+
+export const feedCodec: Codec<Feed> = {
+  encode: (f) => ({
+    id: f.id,
+    date: f.date,
+    slug: f.slug,
+    link: f.link,
+    title: { raw: f.title.raw },
+    content: { rendered: f.content.rendered },
+    author: f.author,
+    categories: [...f.categories],
+    featured_image_urls: encodeImage(f.featured_image_urls),
+    post_meta: { hype_score: f.post_meta.hype_score, video_url: f.post_meta.video_url },
+    date_gmt: f.date_gmt,
+    site: f.site,
+  }),
+  decode(json) {
+    check(feedSchema, json, 'cached post');
+    const i = json.featured_image_urls;
+    return new Feed(
+      json.id,
+      json.date,
+      json.slug,
+      json.link,
+      new Title(json.title.raw),
+      new Content(json.content.rendered),
+      json.author,
+      json.categories,
+      new FeedImage(i.thumbnail_x2, i.small_x2, i.post_thumbnail),
+      new Meta(json.post_meta.hype_score, json.post_meta.video_url),
+      json.date_gmt,
+      siteOf(json.site, 'cached post'),
+    );
+  },
+};
+
+export const popularCodec: Codec<Popular> = {
+  encode: (p) => ({
+    ID: p.ID,
+    post_author: p.post_author,
+    post_date: p.post_date,
+    post_title: p.post_title,
+    featured_image_urls: encodeImage(p.featured_image_urls),
+    post_meta: { hype_score: p.post_meta.hype_score },
+    post_date_gmt: p.post_date_gmt,
+    site: p.site,
+  }),
+  decode(json) {
+    check(popularSchema, json, 'cached popular');
+    const i = json.featured_image_urls;
+    return new Popular(
+      json.ID,
+      json.post_author,
+      json.post_date,
+      json.post_title,
+      new PopularImage(i.thumbnail_x2, i.small_x2, i.post_thumbnail),
+      new PopularMeta(json.post_meta.hype_score),
+      json.post_date_gmt,
+      siteOf(json.site, 'cached popular'),
+    );
+  },
+};
+
+export const journalistCodec: Codec<Journalist> = {
+  encode: (j) => ({ id: j.id, name: j.name }),
+  decode(json) {
+    check(journalistSchema, json, 'cached author');
+    return new Journalist(json.id, json.name);
+  },
+};

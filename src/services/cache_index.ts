@@ -1,0 +1,132 @@
+import { arrayOf, check, int, obj, optional, str } from '../models/schema';
+
+export interface CacheLimits {
+  maxPosts: number;
+  /** Length of the stored JSON texts, all entries together. */
+  maxBytes: number;
+}
+
+export const DEFAULT_LIMITS: CacheLimits = { maxPosts: 300, maxBytes: 30 * 1024 * 1024 };
+
+/** What the cache keeps about one stored entry. */
+export interface EntryMeta {
+  readonly posts: number;
+  readonly bytes: number;
+  /** Time of the last put or get. */
+  used: number;
+  /** An article's slug, for finding it by slug. */
+  readonly slug?: string;
+}
+
+const indexSchema = obj({
+  version: int,
+  entries: arrayOf(obj({ key: str, posts: int, bytes: int, used: int, slug: optional(str) })),
+});
+const VERSION = 1;
+
+/** The bookkeeping of the read cache: entries in order of use (least recent first) and their totals. */
+export class CacheIndex {
+  private readonly entries = new Map<string, EntryMeta>();
+  private posts = 0;
+  private bytes = 0;
+
+  get(key: string): EntryMeta | undefined {
+    return this.entries.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()];
+  }
+
+  /** Adds or replaces an entry as the most recently used. */
+  put(key: string, meta: EntryMeta): void {
+    this.remove(key);
+    this.entries.set(key, meta);
+    this.posts += meta.posts;
+    this.bytes += meta.bytes;
+  }
+
+  remove(key: string): boolean {
+    const meta = this.entries.get(key);
+    if (meta === undefined) return false;
+    this.entries.delete(key);
+    this.posts -= meta.posts;
+    this.bytes -= meta.bytes;
+    return true;
+  }
+
+  /** Marks an entry as the most recently used. */
+  touch(key: string, now: number): void {
+    const meta = this.entries.get(key);
+    if (meta === undefined) return;
+    this.entries.delete(key);
+    meta.used = now;
+    this.entries.set(key, meta);
+  }
+
+  /**
+   * The entries to remove, least recently used first, so that `meta` fits under `key` (whose
+   * former entry it replaces and which is never among them); null when it cannot fit at all.
+   */
+  evictionsFor(key: string, meta: EntryMeta, limits: CacheLimits): string[] | null {
+    if (meta.posts > limits.maxPosts || meta.bytes > limits.maxBytes) return null;
+    const old = this.entries.get(key);
+    let posts = this.posts - (old?.posts ?? 0) + meta.posts;
+    let bytes = this.bytes - (old?.bytes ?? 0) + meta.bytes;
+    const out: string[] = [];
+    for (const [k, m] of this.entries) {
+      if (posts <= limits.maxPosts && bytes <= limits.maxBytes) break;
+      if (k === key) continue;
+      out.push(k);
+      posts -= m.posts;
+      bytes -= m.bytes;
+    }
+    return out;
+  }
+
+  /** The least recently used entries beyond the limits (after the limits were lowered, or a rebuild). */
+  overflow(limits: CacheLimits): string[] {
+    // No entry has the empty key: nothing is spared and nothing added.
+    return this.evictionsFor('', { posts: 0, bytes: 0, used: 0 }, limits) ?? [];
+  }
+
+  /** The most recently used entry under `prefix` whose slug is `slug`. */
+  findSlug(prefix: string, slug: string): string | undefined {
+    let found: string | undefined;
+    for (const [k, m] of this.entries) if (m.slug === slug && k.startsWith(prefix)) found = k;
+    return found;
+  }
+
+  toJson(): unknown {
+    const entries = [...this.entries].map(([key, m]) => ({
+      key,
+      posts: m.posts,
+      bytes: m.bytes,
+      used: m.used,
+      ...(m.slug === undefined ? {} : { slug: m.slug }),
+    }));
+    return { version: VERSION, entries };
+  }
+
+  /** The index a former `toJson` wrote; null for anything else (absent, torn, another version). */
+  static fromJson(json: unknown): CacheIndex | null {
+    try {
+      check(indexSchema, json, 'read cache index');
+    } catch {
+      return null;
+    }
+    if (json.version !== VERSION) return null;
+    const index = new CacheIndex();
+    // The times decide the order of use; the written order only breaks ties.
+    const sorted = [...json.entries].sort((a, b) => a.used - b.used);
+    for (const e of sorted) {
+      if (e.posts < 0 || e.bytes < 0) return null;
+      index.put(e.key, { posts: e.posts, bytes: e.bytes, used: e.used, slug: e.slug });
+    }
+    return index;
+  }
+}
