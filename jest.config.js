@@ -45,6 +45,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
       setupFiles: ['<rootDir>/jest/setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
       moduleNameMapper: fakeAdapters,
     },
     {
@@ -53,6 +54,7 @@ module.exports = {
       testEnvironment: '<rootDir>/jest/device-env.js',
       testMatch: deviceTests.map((t) => `<rootDir>/${t}`),
       setupFiles: ['<rootDir>/jest/device-setup.ts'],
+      setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
       moduleNameMapper: fakeAdapters,
     },
     {

@@ -380,6 +380,19 @@ export class ReadCache {
     }
   }
 
+  /** Tests: forgets everything held in memory, as a new start would (the store is the caller's to empty). */
+  resetForTests(): void {
+    if (this.flushTimer !== null) clearTimeout(this.flushTimer);
+    this.flushTimer = null;
+    this.index = null;
+    this.loading = null;
+    this.repair = null;
+    this.chain = Promise.resolve();
+    this.pending.clear();
+    this.dirty = false;
+    this.logged.clear();
+  }
+
   private fail(kind: NoteKind, e: unknown): void {
     this.note(kind, `read cache: ${kind} failed: ${String(e)}`);
   }
