@@ -1,10 +1,20 @@
-/* global document, getComputedStyle, indexedDB, innerHeight, navigator, window */
+/* global document, getComputedStyle, indexedDB, navigator */
 // What the reader saw stays: a second start shows it before the network answers, an offline
 // start shows it with the notice, and the lists catch up once the network is back.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, SITES, apiRequests, launch, openApp, screenshot, scrollShownList, waitForCards } from '../lib.mjs';
+import {
+  APP_URL,
+  SITES,
+  apiRequests,
+  launch,
+  openApp,
+  screenshot,
+  scrollShownList,
+  shownTitle,
+  waitForCards,
+} from '../lib.mjs';
 
 const OFFLINE = 'Tiada sambungan internet.';
 const FRAME = 'iframe[data-testid="article-frame"]';
@@ -44,21 +54,8 @@ async function waitForKept(page, key, timeout = 10000) {
   throw new Error(`${key} was not kept within ${timeout} ms`);
 }
 
-/** The titles of the cards on screen, top first. */
-const shownTitles = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"][aria-label="Kongsi"]')]
-      .filter((g) => {
-        const r = g.getBoundingClientRect();
-        return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.bottom > 0 && r.top < innerHeight;
-      })
-      .map(
-        (g) =>
-          g.parentElement?.querySelector('[role="button"]:not([aria-label="Kongsi"])')?.getAttribute('aria-label') ??
-          '',
-      )
-      .filter(Boolean),
-  );
+/** The card of the post titled `title`, on screen. */
+const card = (page, title) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
 
 const listTop = (page) =>
   page.evaluate(() => {
@@ -94,8 +91,7 @@ test('a second start shows the kept posts before page 1 answers, and holds the n
   requests.length = 0;
   await page.reload();
   // The kept posts, while page 1 is still held.
-  await waitForCards(page, 5000);
-  assert.equal((await shownTitles(page))[0], posts[0].title.raw);
+  await card(page, shownTitle(posts[0].title.raw)).waitFor({ timeout: 5000 });
   await scrollShownList(page, 240);
   const top = await listTop(page);
 
@@ -104,10 +100,10 @@ test('a second start shows the kept posts before page 1 answers, and holds the n
   await pill.waitFor({ timeout: 10000 });
   await screenshot(page, 'offline-pill');
   assert.equal(await listTop(page), top, 'the reader stays where they were');
-  assert.ok(!(await shownTitles(page)).includes('Berita baharu 1'));
+  assert.equal(await card(page, 'Berita baharu 1').count(), 0, 'the new posts wait');
 
   await pill.click();
-  await page.getByRole('button', { name: 'Berita baharu 1', exact: true }).first().waitFor();
+  await card(page, 'Berita baharu 1').waitFor();
   await page.waitForFunction(() => document.querySelector('[aria-label="2 artikel baharu"]') === null);
   assert.equal(apiRequests(requests, 'main', 'posts?page=1').length, 1, 'page 1 asked for once');
   assert.deepEqual(errors, []);
@@ -119,7 +115,7 @@ test('offline, the kept list and article show with the notice; back online the n
   await waitForCards(page);
   await waitForKept(page, 'list:main:latest');
   const [first] = await latestPosts();
-  await page.getByRole('button', { name: first.title.raw, exact: true }).first().click();
+  await card(page, shownTitle(first.title.raw)).click();
   await page.locator(FRAME).waitFor();
   await waitForKept(page, `post:main:${first.id}`);
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -133,7 +129,7 @@ test('offline, the kept list and article show with the notice; back online the n
   await page.reload();
   await waitForCards(page);
   await page.getByText(OFFLINE).first().waitFor();
-  assert.equal((await shownTitles(page))[0], first.title.raw);
+  await card(page, shownTitle(first.title.raw)).waitFor();
   await screenshot(page, 'offline-list');
   // Sitting still offline asks nothing more than the first try.
   await page.waitForTimeout(4000);

@@ -629,6 +629,21 @@ describe('usePagedList with a kept first page', () => {
     expect(stale.result.current).toMatchObject({ feeds: ids(1, 10), pendingCount: 1, staleError: null });
   });
 
+  it('brings kept posts up to date when the network is back, even after a later page failed too', async () => {
+    const { fake, result, kept } = await keptList({ onReconnect: connectivity.onReconnect });
+    const offline = new OfflineError('op', null);
+    await answer(fake.calls[0], offline);
+    await kept.give(pageOf(ids(1, 10)));
+    await act(async () => void result.current.rowBuilt(9));
+    await answer(fake.calls[1], offline);
+    expect(result.current).toMatchObject({ gotError: true, staleError: offline });
+
+    await act(async () => reconnect());
+    expect(fake.pages()).toEqual([1, 2, 2, 1]);
+    await answer(fake.calls[3], pageOf(ids(1, 10)));
+    expect(result.current.staleError).toBeNull();
+  });
+
   it('reads no kept page for a list that cannot tell its posts apart', async () => {
     const { kept } = await keptList({ idOf: undefined });
     expect(kept.cache.read).not.toHaveBeenCalled();

@@ -128,6 +128,8 @@ interface Live<T> {
   /** The shown posts came from the cache and page 1 is still on its way. */
   seeded: boolean;
   pending: Pending<T> | null;
+  /** The posts shown could not be brought up to date. */
+  stale: boolean;
 }
 
 /**
@@ -141,7 +143,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   const [refreshing, setRefreshing] = useState(false);
   const [keyBase, setKeyBase] = useState(0);
   const [pending, setPending] = useState<Pending<T> | null>(null);
-  const [staleError, setStaleError] = useState<unknown>(null);
+  const [staleError, setStaleShown] = useState<unknown>(null);
   const live = useRef<Live<T>>({
     state,
     generation: 0,
@@ -155,6 +157,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     keyBase: 0,
     seeded: false,
     pending: null,
+    stale: false,
   });
   const configRef = useRef(config);
   useEffect(() => {
@@ -165,6 +168,11 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   const commit = useCallback((next: PagedState<T>) => {
     live.current.state = next;
     setState(next);
+  }, []);
+
+  const setStaleError = useCallback((error: unknown) => {
+    live.current.stale = error !== null;
+    setStaleShown(error);
   }, []);
 
   const hold = useCallback((next: Pending<T> | null) => {
@@ -184,7 +192,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     setRefreshing(false);
     hold(null);
     setStaleError(null);
-  }, [hold]);
+  }, [hold, setStaleError]);
 
   const wantsMore = useCallback(() => {
     const l = live.current;
@@ -233,7 +241,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       begin();
       commit(landed(received, 1, cfg.pageSize, received.items));
     },
-    [begin, commit, hold],
+    [begin, commit, hold, setStaleError],
   );
 
   const request = useCallback(
@@ -290,7 +298,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         },
       );
     },
-    [commit, wantsMore, joinFresh],
+    [commit, wantsMore, joinFresh, setStaleError],
   );
 
   const fetchFeeds = useCallback(() => request(false), [request]);
@@ -335,7 +343,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         },
       );
     },
-    [begin, commit, request, wantsMore, joinFresh],
+    [begin, commit, request, wantsMore, joinFresh, setStaleError],
   );
 
   const refresh = useCallback(() => refreshWith('now'), [refreshWith]);
@@ -384,7 +392,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         () => undefined,
       );
     },
-    [commit],
+    [commit, setStaleError],
   );
 
   const rowBuilt = useCallback(
@@ -414,7 +422,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     const stopListening = cfg.onReconnect?.(() => {
       // What failed is tried again; posts kept from before are brought up to date behind the pill.
       if (l.state.gotError && l.inFlight === null) retry();
-      else if (l.state.feeds.length > 0 && l.inFlight === null) refreshWith('held');
+      if (l.stale && l.state.feeds.length > 0) refreshWith('held');
     });
     return () => {
       stopListening?.();
