@@ -41,6 +41,8 @@ const posts = (site, query) => ({
   },
   /** What a fault matches for page n of this list. */
   match: (n) => `/wp/v2/posts?${query}page=${n}`,
+  /** Under which key the app keeps the list's first page between starts (a search it asks anew). */
+  keptKey: query.startsWith('search') ? null : `list:${site}:${keptName(query)}`,
   /** The last page the list should ask for: the site's page count. */
   lastPage: async () => {
     const r = await fetch(
@@ -49,6 +51,13 @@ const posts = (site, query) => ({
     return Number(r.headers.get('x-wp-totalpages'));
   },
 });
+
+/** The app's name for a post list by its query: the latest posts, a category, the video tag. */
+function keptName(query) {
+  const category = /categories=(\d+)/.exec(query);
+  if (category) return `category:${category[1]}`;
+  return query.startsWith('tags=') ? 'tv' : 'latest';
+}
 
 export const LIST_KINDS = [
   { name: 'main Terkini', open: async () => {}, ...posts('main', '') },
@@ -61,6 +70,7 @@ export const LIST_KINDS = [
     name: 'Popular',
     open: tab('Popular'),
     site: 'main',
+    keptKey: 'list:main:popular',
     pageOf: (url) => {
       const m = new RegExp(`^${esc(SITES.main)}/wp-json/zelko/v1/popular\\?paged=(\\d+)$`).exec(url);
       return m ? Number(m[1]) : null;

@@ -1,5 +1,6 @@
-/* global document, window */
-// Every kind of list against every fault, on its first page and on a later one. Each kind
+/* global document, indexedDB, window */
+// Every kind of list against every fault, on its first page (with nothing kept from before, and
+// with the page kept from an earlier visit) and on a later one. Each kind
 // runs in a browser context of its own, side by side with the others: the faults of one
 // kind match none of another's requests, and each cell disarms only its own fault.
 import assert from 'node:assert/strict';
@@ -25,6 +26,7 @@ const FAULTS = [
 const POSITIONS = [
   ['the first page', 1],
   ['mid-list', 2],
+  ['the first page kept from before', 1, { kept: true }],
 ];
 // Shorter than the first automatic retry (2 s), so any request in it is a repeat.
 const STILL_MS = 1500;
@@ -79,7 +81,51 @@ const cardTitles = (page) =>
       }),
   );
 
-async function runCell(page, requests, errors, kind, fault, n) {
+/** Empties the app's store of what was read, so that a list starts with nothing kept. */
+const forgetKept = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zelko-read');
+        open.onerror = () => resolve();
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve(db.close());
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').clear();
+          tx.oncomplete = tx.onerror = () => resolve(db.close());
+        };
+      }),
+  );
+
+/** The keys of what the app has kept. */
+const keptKeys = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zelko-read');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('entries')) return resolve([], db.close());
+          const all = db.transaction('entries').objectStore('entries').getAllKeys();
+          all.onsuccess = () => resolve(all.result.map(String), db.close());
+          all.onerror = () => resolve([], db.close());
+        };
+      }),
+  );
+
+/** The notice above kept posts that could not be brought up to date, when one is on screen. */
+const staleNotice = (page) =>
+  page.evaluate(() => {
+    const notice = document.querySelector('[role="alert"]');
+    const r = notice?.getBoundingClientRect();
+    return r && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth ? notice.textContent : null;
+  });
+
+async function runCell(page, requests, errors, kind, fault, n, where = {}) {
+  if (where.kept) return runKeptCell(page, requests, errors, kind, fault);
+  if (page.url().startsWith(APP_URL)) await forgetKept(page);
   requests.length = 0;
   errors.length = 0;
   const disarm = await armFault(kind.site, { match: kind.match(n), ...fault });
@@ -138,6 +184,47 @@ async function runCell(page, requests, errors, kind, fault, n) {
   }
 }
 
+/**
+ * Page 1 fails while the list has it kept from an earlier visit: the kept posts show at once with
+ * the notice and its retry (or, for a slow answer, no notice at all), and nothing is lost.
+ */
+async function runKeptCell(page, requests, errors, kind, fault) {
+  await openKind(page, kind, APP_URL);
+  await until(
+    'the list to be kept',
+    async () => (await shownCard(page)) && (await keptKeys(page)).includes(kind.keptKey),
+  );
+  const kept = await cardTitles(page);
+  requests.length = 0;
+  errors.length = 0;
+  const disarm = await armFault(kind.site, { match: kind.match(1), ...fault });
+  const asked = () => pagesAsked(requests, kind).filter((p) => p === 1).length;
+  try {
+    await openKind(page, kind, APP_URL);
+    await until('the kept posts', () => shownCard(page), 3000);
+    if (fault.delayMs) {
+      assert.equal(await spinnerShown(page), false, 'no spinner over kept posts');
+      await page.waitForTimeout(fault.delayMs + 500);
+      assert.equal(await staleNotice(page), null, 'no notice once the slow page came');
+      assert.equal(asked(), 1, 'page 1 asked for once');
+    } else {
+      const notice = await until('the notice', () => staleNotice(page));
+      assert.ok(notice.startsWith(fault.drop ? OFFLINE_TEXT : 'Oppss..'), notice);
+      await page.waitForTimeout(STILL_MS);
+      assert.equal(asked(), 1, 'page 1 asked for once while failing');
+      await disarm();
+      const retry = await until('the retry button', () => retryButton(page));
+      await page.mouse.click(retry.x, retry.y);
+      await until('the notice to go', async () => asked() > 1 && (await staleNotice(page)) === null);
+      assert.equal(asked(), 2, 'page 1 asked for once more by the retry');
+    }
+    assert.deepEqual((await cardTitles(page)).slice(0, kept.length), kept, 'the kept posts stay');
+    assert.deepEqual(errors, [], 'no uncaught page error');
+  } finally {
+    await disarm();
+  }
+}
+
 describe('the fault matrix', { concurrency: LIST_KINDS.length }, () => {
   for (const kind of LIST_KINDS) {
     test(kind.name, async (t) => {
@@ -148,9 +235,11 @@ describe('the fault matrix', { concurrency: LIST_KINDS.length }, () => {
       page.on('request', (r) => requests.push(r.url()));
       page.on('pageerror', (e) => errors.push(String(e)));
       try {
-        for (const [where, n] of POSITIONS) {
+        for (const [where, n, how] of POSITIONS) {
+          // A search is asked anew each time: nothing of it is kept.
+          if (how?.kept && !kind.keptKey) continue;
           for (const [name, fault] of FAULTS) {
-            await t.test(`${name} on ${where}`, () => runCell(page, requests, errors, kind, fault, n));
+            await t.test(`${name} on ${where}`, () => runCell(page, requests, errors, kind, fault, n, how));
           }
         }
       } finally {
