@@ -27,13 +27,17 @@ export default tseslint.config(
             { name: '@react-native-firebase/analytics', message: 'Use src/platform/analytics.' },
             { name: '@react-native-firebase/crashlytics', message: 'Use src/platform/firebase.' },
             { name: '@react-native-firebase/app', message: 'Use src/platform/firebase.' },
+            ...['', '/Ionicons', '/MaterialCommunityIcons'].map((set) => ({
+              name: `@expo/vector-icons${set}`,
+              message: 'Use Icon of src/cards/icon: the web draws its few glyphs without the icon fonts.',
+            })),
           ],
         },
       ],
     },
   },
   {
-    files: ['src/platform/**'],
+    files: ['src/platform/**', 'src/cards/icon.native.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {
