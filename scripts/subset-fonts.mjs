@@ -9,6 +9,7 @@ import subsetFont from 'subset-font';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const FACES = ['Inter-Regular', 'Inter-Bold'];
+const DEFAULT_FEATURES = ['kern', 'liga', 'clig', 'calt', 'ccmp', 'locl', 'mark', 'mkmk', 'rlig'];
 
 const range = (from, to) => Array.from({ length: to - from + 1 }, (_, i) => String.fromCodePoint(from + i)).join('');
 
@@ -25,8 +26,9 @@ export async function subsetFaces(out = join(root, 'assets', 'fonts', 'web')) {
   const written = [];
   for (const face of FACES) {
     const ttf = readFileSync(join(root, 'assets', 'fonts', `${face}.ttf`));
-    // Kerning and the default ligatures stay: without them the titles would set differently on the web.
-    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: 'woff2' });
+    // The features a browser applies by its own (kerning, ligatures, contextual forms, marks) stay, so
+    // text sets as with the full face; the stylistic sets and figure styles that nothing asks for go.
+    const woff2 = await subsetFont(ttf, CHARACTERS, { targetFormat: 'woff2', keepFeatures: DEFAULT_FEATURES });
     const file = join(out, `${face}.woff2`);
     writeFileSync(file, woff2);
     written.push({ file, from: ttf.length, to: woff2.length });
