@@ -17,6 +17,14 @@ export type IconOf<S extends IconSet> = { [K in IconName]: (typeof ICON_SETS)[K]
 
 export const inSet = <S extends IconSet>(name: IconName, set: S): name is IconOf<S> => ICON_SETS[name] === set;
 
+/** A web icon: its outline (y downwards), advance width and line height, in font units of an em of `upem`. */
+export interface Glyph {
+  d: string;
+  width: number;
+  height: number;
+  upem: number;
+}
+
 /** An icon stands inside a labelled control: the control's label names it, the icon is hidden from readers. */
 export interface IconProps {
   name: IconName;
