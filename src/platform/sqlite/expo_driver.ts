@@ -2,11 +2,11 @@ import type { openDatabaseAsync } from 'expo-sqlite';
 
 import { type SqlConnection, type SqlDriver } from './types';
 
-// Only the async API: on web it runs wa-sqlite in a worker over OPFS and needs no special headers, while the
-// sync API needs SharedArrayBuffer (COOP/COEP headers on the page).
+/** Gives expo-sqlite's opener: the web fetches the module only when a database is first wanted. */
 export type SqliteEngine = () => Promise<typeof openDatabaseAsync>;
 
-/** `engine` gives expo-sqlite's opener: the web fetches the module only when a database is first opened. */
+// Only the async API: on web it runs wa-sqlite in a worker over OPFS and needs no special headers, while the
+// sync API needs SharedArrayBuffer (COOP/COEP headers on the page).
 export function expoSqlDriver(defaultDirectory: () => Promise<string>, engine: SqliteEngine): SqlDriver {
   return {
     defaultDirectory,
