@@ -16,7 +16,7 @@ export default tseslint.config(
       'react-hooks/exhaustive-deps': 'warn',
       '@typescript-eslint/no-explicit-any': 'error',
       // Bundlers need static requires for images and fonts.
-      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf)$'] }],
+      '@typescript-eslint/no-require-imports': ['error', { allow: ['\\.(png|jpg|ttf|woff2)$'] }],
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
@@ -27,13 +27,17 @@ export default tseslint.config(
             { name: '@react-native-firebase/analytics', message: 'Use src/platform/analytics.' },
             { name: '@react-native-firebase/crashlytics', message: 'Use src/platform/firebase.' },
             { name: '@react-native-firebase/app', message: 'Use src/platform/firebase.' },
+            ...['', '/Ionicons', '/MaterialCommunityIcons'].map((set) => ({
+              name: `@expo/vector-icons${set}`,
+              message: 'Use Icon of src/cards/icon: the web draws its few glyphs without the icon fonts.',
+            })),
           ],
         },
       ],
     },
   },
   {
-    files: ['src/platform/**'],
+    files: ['src/platform/**', 'src/cards/icon.native.tsx'],
     rules: { 'no-restricted-imports': 'off' },
   },
   {

@@ -34,7 +34,7 @@ const bareShown = () => (document.getElementById('t')?.textContent ? performance
 /**
  * One cold start: the time to `shown`, and the bytes on the wire (bodies as sent, headers
  * included) of every request of the page and its workers that had ended by then, by the
- * page's own clock.
+ * page's own clock, in all and per kind of request (script, font, fetch, image...).
  */
 async function startOnce(browser, url, shown) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
@@ -46,14 +46,18 @@ async function startOnce(browser, url, shown) {
   const ms = await handle.jsonValue();
   const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
   let bytes = 0;
+  const byType = {};
   for (const request of [...finished]) {
     const { startTime, responseEnd } = request.timing();
     if (startTime + responseEnd > shownAt) continue;
     const sizes = await request.sizes().catch(() => null);
-    if (sizes) bytes += sizes.responseBodySize + sizes.responseHeadersSize;
+    if (!sizes) continue;
+    const size = sizes.responseBodySize + sizes.responseHeadersSize;
+    bytes += size;
+    byType[request.resourceType()] = (byType[request.resourceType()] ?? 0) + size;
   }
   await context.close();
-  return { ms, bytes };
+  return { ms, bytes, byType };
 }
 
 /** A loopback server for the bare page: the browser lets only loopback pages fetch from loopback. */
@@ -75,14 +79,18 @@ try {
   await startOnce(browser, bareUrl, bareShown);
   const appBytes = [];
   const bareBytes = [];
-  const timed = (url, shown, bytes) => async () => {
-    const run = await startOnce(browser, url, shown);
-    bytes.push(run.bytes);
-    return run.ms;
-  };
+  const appByType = [];
+  const timed =
+    (url, shown, bytes, byType = []) =>
+    async () => {
+      const run = await startOnce(browser, url, shown);
+      bytes.push(run.bytes);
+      byType.push(run.byType);
+      return run.ms;
+    };
   await compareMedians({
     runs: RUNS,
-    app: timed(`${APP_URL}/`, firstCardShown, appBytes),
+    app: timed(`${APP_URL}/`, firstCardShown, appBytes, appByType),
     bare: timed(bareUrl, bareShown, bareBytes),
     name: 'cold start to first card',
     label: 'cold start vs the bare page',
@@ -94,8 +102,15 @@ try {
   console.log(
     `bytes before the first card: ${appKb} KB (${ratio}x the bare page's ${bareKb} KB, goal <= ${BYTES_GOAL_KB} KB)`,
   );
+  // Median per kind over the runs (a kind missing from a run counts 0 there).
+  const kinds = [...new Set(appByType.flatMap((t) => Object.keys(t)))].sort();
+  const appKbByType = Object.fromEntries(
+    kinds.map((k) => [k, Math.round(median(appByType.map((t) => t[k] ?? 0)) / 1024)]),
+  );
+  console.log(`  by kind: ${kinds.map((k) => `${k} ${appKbByType[k]} KB`).join(', ')}`);
   console.log(
-    'BENCH_JSON ' + JSON.stringify({ name: 'bytes before first card', ratio, goalKb: BYTES_GOAL_KB, appKb, bareKb }),
+    'BENCH_JSON ' +
+      JSON.stringify({ name: 'bytes before first card', ratio, goalKb: BYTES_GOAL_KB, appKb, bareKb, appKbByType }),
   );
   bareServer.close();
 } finally {

@@ -52,7 +52,7 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
   injectEarlyGet(dir);
   return generateSW({
     globDirectory: dir,
-    globPatterns: ['**/*.{html,js,css,ttf,png,ico,wasm,webmanifest}'],
+    globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,wasm,webmanifest}'],
     // Metro files the libraries' assets under assets/node_modules/: the SQLite engine among them.
     globIgnores: ['sw.js'],
     swDest: join(dir, 'sw.js'),

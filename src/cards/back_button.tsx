@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { usePalette } from '../base/look';
 import { useNavContext } from '../utils/nav_context';
+import { Icon } from './icon';
 
 /** The back chevron of the pushed screens: closes the screen when there is one below it. */
 export function BackButton() {
@@ -18,7 +18,7 @@ export function BackButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <Ionicons name="chevron-back" size={26} color={palette.text} />
+      <Icon name="chevron-back" size={26} color={palette.text} />
     </Pressable>
   );
 }

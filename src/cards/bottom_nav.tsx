@@ -1,16 +1,15 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
-import { memo, useState, type ComponentProps } from 'react';
+import { memo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { IMAGES, type ImagePath } from '../base/images';
 import { themedStyles, usePalette } from '../base/look';
 import { colors, fonts, type Palette } from '../base/theme';
+import { Icon } from './icon';
+import { type IconName } from './icon_names';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
 import { scrollShownListsToTop } from '../utils/scroll_to_top';
-
-type IconName = ComponentProps<typeof Ionicons>['name'];
 
 export type BarPicture = { kind: 'image'; path: ImagePath } | { kind: 'icon'; name: IconName; color: string };
 
@@ -77,7 +76,7 @@ const BarItemView = memo(function BarItemView({
           aria-hidden
         />
       ) : (
-        <Ionicons name={picture.name} size={24} color={palette.logoTint ?? picture.color} aria-hidden />
+        <Icon name={picture.name} size={24} color={palette.logoTint ?? picture.color} />
       )}
       <Text style={[styles.label, selected && styles.selected]}>{item.label}</Text>
     </Pressable>

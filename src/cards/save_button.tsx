@@ -1,9 +1,9 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { usePalette } from '../base/look';
 import { type SavedState, useSavedFeed } from '../db/use_saved';
 import { type Feed } from '../models/feed';
+import { Icon } from './icon';
 
 const LABELS: Record<SavedState, string> = {
   loading: 'Simpan artikel',
@@ -27,7 +27,7 @@ export function SaveButton({ feed }: { feed: Feed }) {
       hitSlop={4}
       style={styles.button}
     >
-      <Ionicons
+      <Icon
         name={state === 'saved' ? 'bookmark' : 'bookmark-outline'}
         size={24}
         color={state === 'unavailable' ? palette.surface : palette.text}

@@ -1,8 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { useLook } from '../base/look';
 import { nextTextScale, percent, TEXT_STEPS } from '../utils/look_prefs';
+import { Icon } from './icon';
 
 const HINT = 'Ketuk untuk saiz seterusnya: ' + TEXT_STEPS.map(percent).join(', ');
 
@@ -19,7 +19,7 @@ export function TextSizeButton() {
       hitSlop={4}
       style={styles.button}
     >
-      <MaterialCommunityIcons name="format-size" size={24} color={palette.text} />
+      <Icon name="format-size" size={24} color={palette.text} />
     </Pressable>
   );
 }

@@ -1,6 +1,5 @@
 import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useFonts } from 'expo-font';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -10,6 +9,7 @@ import type { RootStackParamList } from '../base/routes';
 import { SkipLink } from '../cards/skip_link';
 import { ToastHost } from '../cards/toast';
 import { firebaseServices } from '../platform/firebase';
+import { useAppFonts } from './fonts';
 import { linkingOptions } from './linking';
 import { routeScreens } from './route_table';
 import { startMetrics } from './start_metrics';
@@ -56,10 +56,7 @@ export function ZelkoApp() {
   const [error, setError] = useState(false);
   const [, rebuild] = useState(0);
   const [metrics] = useState(startMetrics);
-  useFonts({
-    'SF Pro Text Bold': require('../../assets/fonts/Inter-Bold.ttf'),
-    'SF Pro Text Regular': require('../../assets/fonts/Inter-Regular.ttf'),
-  });
+  useAppFonts();
 
   useEffect(() => {
     // Settled already or not, this brings the root up to date with the entry's start.

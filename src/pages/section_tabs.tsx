@@ -1,4 +1,3 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useState, type ReactElement } from 'react';
 import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -9,6 +8,7 @@ import { IMAGES, type ImagePath } from '../base/images';
 import { themedStyles, usePalette } from '../base/look';
 import { type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
+import { Icon } from '../cards/icon';
 import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
 import { type Analytics } from '../platform/analytics/types';
 import { useNavContext } from '../utils/nav_context';
@@ -98,7 +98,7 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
           accessibilityLabel="Carian"
           hitSlop={8}
         >
-          <Ionicons name="search" size={24} color={palette.text} />
+          <Icon name="search" size={24} color={palette.text} />
         </Pressable>
       </View>
       {routes.length > 0 ? (

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
+import { Icon } from '../cards/icon';
 import { themedStyles, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
@@ -85,7 +85,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
           hitSlop={8}
           style={styles.icon}
         >
-          <Ionicons name="close-circle" size={24} color={palette.text} />
+          <Icon name="close-circle" size={24} color={palette.text} />
         </Pressable>
       </View>
       {showPrompt ? (

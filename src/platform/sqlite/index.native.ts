@@ -1,5 +1,5 @@
 import { Directory, File, Paths } from 'expo-file-system';
-import { defaultDatabaseDirectory } from 'expo-sqlite';
+import { defaultDatabaseDirectory, openDatabaseAsync } from 'expo-sqlite';
 
 import { expoSqlDriver } from './expo_driver';
 import { type SqlDriver } from './types';
@@ -10,12 +10,15 @@ export function fileUri(path: string): string {
 }
 
 export const sqlDriver: SqlDriver = {
-  ...expoSqlDriver(async () => {
-    // Typed `any` by the library; it is missing when the native module is not linked.
-    const directory: unknown = defaultDatabaseDirectory;
-    if (typeof directory !== 'string' || directory === '') throw new Error('sqlite: no default database directory');
-    return directory;
-  }),
+  ...expoSqlDriver(
+    async () => {
+      // Typed `any` by the library; it is missing when the native module is not linked.
+      const directory: unknown = defaultDatabaseDirectory;
+      if (typeof directory !== 'string' || directory === '') throw new Error('sqlite: no default database directory');
+      return directory;
+    },
+    async () => openDatabaseAsync,
+  ),
   // expo-sqlite can only delete a database; the file system module renames, and refuses to replace an
   // existing entry on both platforms.
   async rename(path, newName) {

@@ -1,12 +1,11 @@
-import { openDatabaseAsync } from 'expo-sqlite';
-
+import { sqliteEngine as engine } from './engine';
 import { expoSqlDriver } from './expo_driver';
 import { type SqlDriver } from './types';
 
 // Web: OPFS has no real directories; '.' is the name prefix expo-sqlite uses for its own default.
 export const WEB_DATABASE_DIRECTORY = '.';
 
-const driver = expoSqlDriver(async () => WEB_DATABASE_DIRECTORY);
+const driver = expoSqlDriver(async () => WEB_DATABASE_DIRECTORY, engine);
 let engineLoad: Promise<void> | null = null;
 
 export const sqlDriver: SqlDriver = {
@@ -15,10 +14,12 @@ export const sqlDriver: SqlDriver = {
   // pool. An in-memory database does all of that without touching the bookmark file; a failure here is
   // met again, and reported, by the real open.
   preload() {
-    engineLoad ??= openDatabaseAsync(':memory:').then(
-      (db) => db.closeAsync(),
-      () => undefined,
-    );
+    engineLoad ??= engine()
+      .then((openDatabaseAsync) => openDatabaseAsync(':memory:'))
+      .then(
+        (db) => db.closeAsync(),
+        () => undefined,
+      );
   },
   async open(path) {
     // The worker sets the engine up once per message that finds it missing, so two opens that overlap

@@ -3,7 +3,12 @@ import type * as webIndex from './index';
 
 const mockDb = { execAsync: jest.fn(), getAllAsync: jest.fn(), closeAsync: jest.fn(async () => undefined) };
 const mockOpen = jest.fn<Promise<typeof mockDb>, unknown[]>(async () => mockDb);
-jest.mock('expo-sqlite', () => ({ openDatabaseAsync: (...args: unknown[]) => mockOpen(...args) }));
+jest.mock('./engine', () => ({
+  sqliteEngine:
+    async () =>
+    (...args: unknown[]) =>
+      mockOpen(...args),
+}));
 
 let sqlDriver: (typeof webIndex)['sqlDriver'];
 
