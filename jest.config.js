@@ -17,6 +17,7 @@ const adapters = [
   'history',
   'offline',
   'prefs',
+  'snapshot',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
