@@ -65,7 +65,9 @@ export function visibleHtml(root: Element, win: Window): string {
     const keptKids = Array.from(kept.children);
     for (let i = live.children.length - 1; i >= 0; i--) {
       const r = live.children[i].getBoundingClientRect();
-      if (r.top >= win.innerHeight || r.left >= win.innerWidth) keptKids[i].remove();
+      const beyond = r.top >= win.innerHeight || r.left >= win.innerWidth;
+      // A box of no size (expo-image's wrapper) may hold a picture that stands on screen.
+      if (beyond && r.width > 0 && r.height > 0) keptKids[i].remove();
       else prune(live.children[i], keptKids[i]);
     }
   };

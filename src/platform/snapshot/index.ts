@@ -8,9 +8,9 @@ export * from './types';
 
 /** The longest a snapshot stays over a start that shows nothing of its own. */
 const OVERLAY_CAP_MS = 10000;
-/** After the first card, time for the pictures to come in before the screen is kept; then again, a few times. */
-const SETTLE_MS = 1000;
-const SETTLE_TRIES = 8;
+/** How long the screen must stand still before it is kept, and how many times that is waited for. */
+const QUIET_MS = 500;
+const SETTLE_TRIES = 12;
 
 function removeOverlay(doc: Document): void {
   doc.getElementById(OVERLAY_ID)?.remove();
@@ -40,16 +40,14 @@ export const startSnapshots: StartSnapshots = () => {
     }
     if (result !== 'saved' && result !== 'not the first screen') log('first screen not kept: ' + result);
   };
-  const saveSettled = (tries: number) => {
-    if (tries > 1 && !picturesIn(doc, win)) setTimeout(() => saveSettled(tries - 1), SETTLE_MS / 2);
-    else save();
-  };
   doc.addEventListener('visibilitychange', () => {
     if (doc.visibilityState === 'hidden') save();
   });
 
   let overlayUp = doc.getElementById(OVERLAY_ID) !== null;
-  let saveTimer: ReturnType<typeof setTimeout> | null = null;
+  let settling = false;
+  let kept = false;
+  let lastChange = Date.now();
   let queued = false;
   const dropOverlay = () => {
     overlayUp = false;
@@ -58,11 +56,27 @@ export const startSnapshots: StartSnapshots = () => {
   const capTimer = overlayUp ? setTimeout(dropOverlay, OVERLAY_CAP_MS) : null;
 
   const observer = new MutationObserver(() => {
+    lastChange = Date.now();
     if (queued) return;
     queued = true;
     // Once a frame at most: a list's first render is many mutations.
     win.requestAnimationFrame(check);
   });
+  const done = () => {
+    // Later saves come with the page's hiding.
+    if (!overlayUp && kept) observer.disconnect();
+  };
+  // Kept once the screen has stood still and its pictures are in (or after a few tries anyway).
+  const saveSettled = (tries: number) => {
+    const still = Date.now() - lastChange >= QUIET_MS;
+    if (tries > 1 && !(still && picturesIn(doc, win))) {
+      setTimeout(() => saveSettled(tries - 1), QUIET_MS);
+      return;
+    }
+    save();
+    kept = true;
+    done();
+  };
   function check() {
     queued = false;
     const card = shownCard(doc, win) !== null;
@@ -70,9 +84,11 @@ export const startSnapshots: StartSnapshots = () => {
       dropOverlay();
       if (capTimer) clearTimeout(capTimer);
     }
-    if (card && saveTimer === null) saveTimer = setTimeout(() => saveSettled(SETTLE_TRIES), SETTLE_MS);
-    // Later saves come with the page's hiding.
-    if (!overlayUp && saveTimer !== null) observer.disconnect();
+    if (card && !settling) {
+      settling = true;
+      setTimeout(() => saveSettled(SETTLE_TRIES), QUIET_MS);
+    }
+    done();
   }
-  observer.observe(root, { childList: true, subtree: true });
+  observer.observe(root, { childList: true, subtree: true, attributes: true });
 };
