@@ -60,19 +60,21 @@ export function firstScreenShown(doc: Document, win: Window): boolean {
  * nothing on screen stands after them.
  */
 export function visibleHtml(root: Element, win: Window): string {
-  const copy = root.cloneNode(true) as Element;
-  const prune = (live: Element, kept: Element) => {
-    const keptKids = Array.from(kept.children);
-    for (let i = live.children.length - 1; i >= 0; i--) {
-      const r = live.children[i].getBoundingClientRect();
-      const beyond = r.top >= win.innerHeight || r.left >= win.innerWidth;
-      // A box of no size (expo-image's wrapper) may hold a picture that stands on screen.
-      if (beyond && r.width > 0 && r.height > 0) keptKids[i].remove();
-      else prune(live.children[i], keptKids[i]);
+  // Copied node by node, so that the parts left out (a long list's rows) are never copied.
+  const copyOf = (live: Node): Node => {
+    const copy = live.cloneNode(false);
+    for (const child of live.childNodes) {
+      if (child instanceof Element) {
+        const r = child.getBoundingClientRect();
+        const beyond = r.top >= win.innerHeight || r.left >= win.innerWidth;
+        // A box of no size (expo-image's wrapper) may hold a picture that stands on screen.
+        if (beyond && r.width > 0 && r.height > 0) continue;
+      }
+      copy.appendChild(copyOf(child));
     }
+    return copy;
   };
-  prune(root, copy);
-  return copy.innerHTML;
+  return (copyOf(root) as Element).innerHTML;
 }
 
 /** The page's style rules as text, font faces apart; the overlay's own are left out. */
