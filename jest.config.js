@@ -19,6 +19,7 @@ const adapters = [
   'offline',
   'prefs',
   'store',
+  'snapshot',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',

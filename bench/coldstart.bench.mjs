@@ -4,10 +4,8 @@
 // the same content server and shows one title. Fresh browser context (no cache, no
 // service worker) per run; medians of alternating runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
-import { createServer } from 'node:http';
-
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
-import { compareMedians, median } from './lib.mjs';
+import { barePage, compareMedians, median, serveBare } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 3;
@@ -20,14 +18,6 @@ const firstCardShown = () => {
   const r = gear.getBoundingClientRect();
   return r.width > 0 && r.height > 0 && r.top < innerHeight ? performance.now() : false;
 };
-
-/** The bare page: fetch page 1, parse it, show the first title. */
-const barePage = (postsUrl) => `<!doctype html><meta charset="utf-8"><title>bare</title><body><h1 id="t"></h1>
-<script>
-fetch(${JSON.stringify(postsUrl)}).then((r) => r.json()).then((posts) => {
-  document.getElementById('t').textContent = posts[0].title.raw;
-});
-</script>`;
 
 const bareShown = () => (document.getElementById('t')?.textContent ? performance.now() : false);
 
@@ -58,15 +48,6 @@ async function startOnce(browser, url, shown) {
   }
   await context.close();
   return { ms, bytes, byType };
-}
-
-/** A loopback server for the bare page: the browser lets only loopback pages fetch from loopback. */
-function serveBare(html) {
-  const server = createServer((_req, res) => {
-    res.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
-    res.end(html);
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
 const browser = await launch();

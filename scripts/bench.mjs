@@ -9,9 +9,12 @@ const run = async (cmd, args) => (await spawnAndWait(cmd, args)).code;
 
 let failed = 0;
 if ((await run('npx', ['tsx', 'bench/parse.bench.ts'])) !== 0) failed++;
-const browser = ['bench/coldstart.bench.mjs', 'bench/list.bench.mjs', 'bench/article.bench.mjs'].filter((f) =>
-  existsSync(f),
-);
+const browser = [
+  'bench/coldstart.bench.mjs',
+  'bench/warmstart.bench.mjs',
+  'bench/list.bench.mjs',
+  'bench/article.bench.mjs',
+].filter((f) => existsSync(f));
 if (browser.length && (await run('node', ['e2e/run.mjs', '--exec', 'node', 'bench/browser.mjs', ...browser])) !== 0)
   failed++;
 process.exit(failed ? 1 : 0);

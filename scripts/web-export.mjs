@@ -39,6 +39,24 @@ function injectEarlyGet(dir, s = buildSettings()) {
   writeFileSync(file, html.replace(charset, `${charset}\n    ${script}`));
 }
 
+/**
+ * Puts the last first screen on at once, before the bundle has loaded (src/platform/snapshot): right
+ * after the early request, so that request goes out first.
+ */
+function injectSnapshotRestore(dir) {
+  const { restoreScript, OVERLAY_ID } = loadAppModule('src/platform/snapshot/restore.ts');
+  const { EARLY_GLOBAL } = loadAppModule('src/platform/http/early.ts');
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (html.includes(OVERLAY_ID)) return;
+  const text = restoreScript();
+  if (/<\/script/i.test(text)) throw new Error('the snapshot restore script would end its own element');
+  // The early script holds no `<` of its own (its address is escaped).
+  const early = html.match(new RegExp(`<script>[^<]*${EARLY_GLOBAL}[^<]*</script>`));
+  if (!early) throw new Error(`${file}: no early request to put the snapshot restore after`);
+  writeFileSync(file, html.replace(early[0], `${early[0]}\n    <script>${text}</script>`));
+}
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** Addresses under `path` on one of the sites, and nowhere else. */
@@ -50,6 +68,7 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
   if (!existsSync(join(dir, 'index.html'))) throw new Error(`no web export in ${dir}`);
   // Before the worker is written: it precaches index.html as it stands.
   injectEarlyGet(dir);
+  injectSnapshotRestore(dir);
   return generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,wasm,webmanifest}'],

@@ -5,6 +5,7 @@ import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { firebaseServices } from '../platform/firebase';
+import { startSnapshots } from '../platform/snapshot';
 import { setDocumentLanguage } from './document_lang';
 import { trackEntryStart, ZelkoApp } from './zelko_app';
 
@@ -22,6 +23,7 @@ async function startServices(): Promise<void> {
  */
 export function main(os: string = Platform.OS): Promise<void> {
   setDocumentLanguage();
+  startSnapshots();
   const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();
   // A transition renders the first screen in slices: a web worker cannot start while the page's
   // thread is busy, and the database worker is already waiting to.

@@ -1,0 +1,96 @@
+/* global window */
+// Warm start: the app opened again in a browser context that has visited it once (service worker in
+// control, first-screen snapshot kept), navigation start to the first card on screen, against the
+// bare page opened twice in a context of its own (its second open timed). Also the first live
+// (interactive) card, and a start offline after the one visit.
+// Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
+import { firstCards, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
+import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
+import { barePage, compareMedians, median, serveBare } from './lib.mjs';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GOAL = 1;
+const OFFLINE_WITHIN_MS = 10000;
+
+const newContext = async (browser) => {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  await context.addInitScript(watchFirstCards);
+  return context;
+};
+
+/** A context that has visited the app once. */
+async function warmApp(browser) {
+  const context = await newContext(browser);
+  await (await visitOnce(context)).close();
+  return context;
+}
+
+/** Opens `url` in a new page of `context`: the page's first-card times. */
+async function timedOpen(context, url, timeout) {
+  const page = await context.newPage();
+  await page.goto(url, { waitUntil: 'commit' });
+  const cards = await firstCards(page, timeout).catch(() => page.evaluate(() => window.__cards));
+  await page.close();
+  return cards;
+}
+
+const browser = await launch();
+const bareServer = await serveBare(barePage(`${SITES.main}/wp-json/wp/v2/posts?page=1`));
+try {
+  const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
+  const liveTimes = [];
+  const fromSnapshot = [];
+  let lastContext = null;
+  await compareMedians({
+    runs: RUNS,
+    app: async () => {
+      await lastContext?.close();
+      lastContext = await warmApp(browser);
+      const cards = await timedOpen(lastContext, `${APP_URL}/`);
+      liveTimes.push(cards.live);
+      fromSnapshot.push(cards.snapshot !== undefined);
+      return Math.min(cards.snapshot ?? Infinity, cards.live);
+    },
+    bare: async () => {
+      const context = await newContext(browser);
+      await timedOpen(context, bareUrl);
+      const cards = await timedOpen(context, bareUrl);
+      await context.close();
+      return cards.bare;
+    },
+    name: 'warm start to first card',
+    label: 'warm start vs the bare page (second open)',
+    goal: GOAL,
+    extra: () => ({
+      liveMs: Math.round(median(liveTimes)),
+      snapshotShown: `${fromSnapshot.filter(Boolean).length}/${fromSnapshot.length}`,
+    }),
+  });
+  console.log(`warm start, first live card: ${Math.round(median(liveTimes))} ms`);
+
+  // The last warmed context, now without a network.
+  await lastContext.setOffline(true);
+  const offline = await timedOpen(lastContext, `${APP_URL}/`, OFFLINE_WITHIN_MS);
+  await lastContext.close();
+  const within = (ms) => ms !== undefined && ms <= OFFLINE_WITHIN_MS;
+  const shown = within(offline.snapshot) || within(offline.live);
+  console.log(
+    `offline start after one visit: first card ${shown ? 'shown' : 'NOT shown'} within 10 s ` +
+      `(snapshot ${within(offline.snapshot) ? 'yes' : 'no'}, live ${within(offline.live) ? 'yes' : 'no'})`,
+  );
+  console.log(
+    'BENCH_JSON ' +
+      JSON.stringify({
+        name: 'offline start after one visit',
+        shown,
+        snapshot: within(offline.snapshot),
+        live: within(offline.live),
+        snapshotMs: offline.snapshot === undefined ? null : Math.round(offline.snapshot),
+        liveMs: offline.live === undefined ? null : Math.round(offline.live),
+      }),
+  );
+  if (!shown) process.exitCode = 1;
+} finally {
+  bareServer.close();
+  await browser.close();
+}

@@ -1,0 +1,94 @@
+import { RETRY_LABEL } from '../../cards/feed_error';
+import { log } from '../log';
+import { picturesIn, saveSnapshot, shownCard } from './capture';
+import { MAIN_PATH, OVERLAY_ID } from './restore';
+import type { StartSnapshots } from './types';
+
+export * from './types';
+
+/** The longest a snapshot stays over a start that shows nothing of its own. */
+const OVERLAY_CAP_MS = 10000;
+/** How long the screen must stand still before it is kept, and how many times that is waited for. */
+const QUIET_MS = 500;
+const SETTLE_TRIES = 12;
+
+function removeOverlay(doc: Document): void {
+  doc.getElementById(OVERLAY_ID)?.remove();
+  doc.getElementById(OVERLAY_ID + '-fonts')?.remove();
+}
+
+/** The app shows something the snapshot is not: another screen, or a list's error view. */
+function otherFirstScreen(doc: Document, win: Window): boolean {
+  const path = win.location.pathname;
+  if (path !== '/' && path !== MAIN_PATH) return true;
+  return doc.querySelector(`#root [role="button"][aria-label="${RETRY_LABEL}"]`) !== null;
+}
+
+export const startSnapshots: StartSnapshots = () => {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return;
+  const doc = document;
+  const win = window;
+  const root = doc.getElementById('root');
+  if (!root) return;
+
+  const save = () => {
+    let result;
+    try {
+      result = saveSnapshot(doc, win, win.localStorage);
+    } catch (e) {
+      result = String(e);
+    }
+    if (result !== 'saved' && result !== 'not the first screen') log('first screen not kept: ' + result);
+  };
+  doc.addEventListener('visibilitychange', () => {
+    if (doc.visibilityState === 'hidden') save();
+  });
+
+  let overlayUp = doc.getElementById(OVERLAY_ID) !== null;
+  let settling = false;
+  let kept = false;
+  let lastChange = Date.now();
+  let queued = false;
+  const dropOverlay = () => {
+    overlayUp = false;
+    removeOverlay(doc);
+  };
+  const capTimer = overlayUp ? setTimeout(dropOverlay, OVERLAY_CAP_MS) : null;
+
+  const observer = new MutationObserver(() => {
+    lastChange = Date.now();
+    if (queued) return;
+    queued = true;
+    // Once a frame at most: a list's first render is many mutations.
+    win.requestAnimationFrame(check);
+  });
+  const done = () => {
+    // Later saves come with the page's hiding.
+    if (!overlayUp && kept) observer.disconnect();
+  };
+  // Kept once the screen has stood still and its pictures are in (or after a few tries anyway).
+  const saveSettled = (tries: number) => {
+    const still = Date.now() - lastChange >= QUIET_MS;
+    if (tries > 1 && !(still && picturesIn(doc, win))) {
+      setTimeout(() => saveSettled(tries - 1), QUIET_MS);
+      return;
+    }
+    save();
+    kept = true;
+    done();
+  };
+  function check() {
+    queued = false;
+    const card = shownCard(doc, win) !== null;
+    if (overlayUp && (card || otherFirstScreen(doc, win))) {
+      dropOverlay();
+      if (capTimer) clearTimeout(capTimer);
+    }
+    if (card && !settling) {
+      settling = true;
+      setTimeout(() => saveSettled(SETTLE_TRIES), QUIET_MS);
+    }
+    done();
+  }
+  observer.observe(root, { childList: true, subtree: true, attributes: true });
+};

@@ -1,0 +1,6 @@
+/**
+ * Starts the first-screen snapshots where the platform needs them (the web, whose code takes longer to
+ * load than the first page): takes a shown snapshot away once the live first card is up, and keeps the
+ * main list's first screen for the next start. Called once, from the entry.
+ */
+export type StartSnapshots = () => void;
