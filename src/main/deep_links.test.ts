@@ -106,3 +106,23 @@ describe('article addresses', () => {
     expect(articleAddress(params)).toEqual({ site: '', slug: '' });
   });
 });
+
+describe('the front address', () => {
+  const routeOf = (path: string, ready: boolean) => {
+    const options = linkingOptions(sites, fakeUrls(null).source, () => ready);
+    return options.getStateFromPath?.(path, options.config)?.routes.at(-1)?.name;
+  };
+
+  it.each([
+    // path, configuration read, route
+    ['/', true, 'zelko'],
+    ['', true, 'zelko'],
+    ['/?utm_source=x', true, 'zelko'],
+    ['/', false, 'splash'],
+    ['/fc', true, 'zelkofc'],
+    ['/artikel/fc/gol', true, 'article'],
+    ['/artikel/fc/gol', false, 'article'],
+  ])('%s with the configuration read: %s opens %s', (path, ready, route) => {
+    expect(routeOf(path, ready)).toBe(route);
+  });
+});

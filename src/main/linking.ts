@@ -1,8 +1,9 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
+import { startupDone } from '../pages/startup';
 import { appUrlOf, LINKED_POST_PATH, type LinkSettings } from './deep_links';
 
 function text(record: unknown, key: string): string {
@@ -51,6 +52,7 @@ export interface UrlSource {
 export function linkingOptions(
   s: LinkSettings = defaultSettings,
   source: UrlSource = Linking,
+  ready: () => boolean = startupDone,
 ): LinkingOptions<RootStackParamList> {
   // Anything but a text is no address (React Native's test double answers undefined).
   const toApp = (url: unknown) => (typeof url === 'string' ? appUrlOf(url, s) : null);
@@ -67,6 +69,10 @@ export function linkingOptions(
       return () => subscription.remove();
     },
     getPathFromState: (state, options) => getPathFromState(addressable(state), options),
+    // The front address opens the main section straight away once the configuration is in (it is
+    // read during start-up): the splash is drawn only while it is still loading, or has failed.
+    getStateFromPath: (path, options) =>
+      getStateFromPath(/^\/?(?:[?#].*)?$/.test(path) && ready() ? '/zelko' : path, options),
     config: {
       screens: {
         splash: '',
