@@ -13,6 +13,8 @@ function text(record: unknown, key: string): string {
 }
 
 const ARTICLE_ROUTES: readonly string[] = ['article', 'articleVideo'];
+/** Routes whose address opens them again on a reload (they look their post up); the others start over. */
+const OPENED_AGAIN: readonly string[] = [...ARTICLE_ROUTES, 'linkedPost'];
 
 /**
  * The site and slug of an article route: from its post when opened in the app, from its
@@ -54,6 +56,7 @@ export function linkingOptions(
   source: UrlSource = Linking,
   ready: () => boolean = startupDone,
 ): LinkingOptions<RootStackParamList> {
+  let starting = true;
   // Anything but a text is no address (React Native's test double answers undefined).
   const toApp = (url: unknown) => (typeof url === 'string' ? appUrlOf(url, s) : null);
   return {
@@ -69,10 +72,17 @@ export function linkingOptions(
       return () => subscription.remove();
     },
     getPathFromState: (state, options) => getPathFromState(addressable(state), options),
-    // The front address opens the main section straight away once the configuration is in (it is
-    // read during start-up): the splash is drawn only while it is still loading, or has failed.
-    getStateFromPath: (path, options) =>
-      getStateFromPath(/^\/?(?:[?#].*)?$/.test(path) && ready() ? '/zelko' : path, options),
+    // The address the app starts at, but an article's, opens the main section, which the splash
+    // would replace itself with: once the configuration is in (it is read during start-up), straight
+    // away. Later addresses (the browser's Back and Forward) are taken as they are.
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      const first = starting;
+      starting = false;
+      const top = state?.routes.at(-1)?.name;
+      if (!first || !ready() || (top !== undefined && OPENED_AGAIN.includes(top))) return state;
+      return getStateFromPath('zelko', options);
+    },
     config: {
       screens: {
         splash: '',
