@@ -106,3 +106,32 @@ describe('article addresses', () => {
     expect(articleAddress(params)).toEqual({ site: '', slug: '' });
   });
 });
+
+describe('the front address', () => {
+  const routeOf = (path: string, ready: boolean) => {
+    const options = linkingOptions(sites, fakeUrls(null).source, () => ready);
+    return options.getStateFromPath?.(path, options.config)?.routes.at(-1)?.name;
+  };
+
+  it.each([
+    // path, configuration read, route
+    ['/', true, 'zelko'],
+    ['', true, 'zelko'],
+    ['/?utm_source=x', true, 'zelko'],
+    ['/', false, 'splash'],
+    ['/fc', true, 'zelko'],
+    ['/more', true, 'zelko'],
+    ['/more', false, 'more'],
+    ['/artikel/fc/gol', true, 'article'],
+    ['/artikel/fc/gol', false, 'article'],
+  ])('%s with the configuration read: %s opens %s', (path, ready, route) => {
+    expect(routeOf(path, ready)).toBe(route);
+  });
+
+  it('takes later addresses as they are: the browser moving back to a section', () => {
+    const options = linkingOptions(sites, fakeUrls(null).source, () => true);
+    const stateOf = (path: string) => options.getStateFromPath?.(path, options.config)?.routes.at(-1)?.name;
+    expect(stateOf('/')).toBe('zelko');
+    expect(stateOf('/fc')).toBe('zelkofc');
+  });
+});

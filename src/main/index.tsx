@@ -6,6 +6,7 @@ import { Platform } from 'react-native';
 
 import { firebaseServices } from '../platform/firebase';
 import { startSnapshots } from '../platform/snapshot';
+import { startStartup } from '../pages/startup';
 import { setDocumentLanguage } from './document_lang';
 import { trackEntryStart, ZelkoApp } from './zelko_app';
 
@@ -24,6 +25,7 @@ async function startServices(): Promise<void> {
 export function main(os: string = Platform.OS): Promise<void> {
   setDocumentLanguage();
   startSnapshots();
+  void startStartup();
   const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();
   // A transition renders the first screen in slices: a web worker cannot start while the page's
   // thread is busy, and the database worker is already waiting to.

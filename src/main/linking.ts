@@ -1,8 +1,9 @@
-import { getPathFromState, type LinkingOptions } from '@react-navigation/native';
+import { getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 import { Linking } from 'react-native';
 
 import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
+import { startupDone } from '../pages/startup';
 import { appUrlOf, LINKED_POST_PATH, type LinkSettings } from './deep_links';
 
 function text(record: unknown, key: string): string {
@@ -12,6 +13,8 @@ function text(record: unknown, key: string): string {
 }
 
 const ARTICLE_ROUTES: readonly string[] = ['article', 'articleVideo'];
+/** Routes whose address opens them again on a reload (they look their post up); the others start over. */
+const OPENED_AGAIN: readonly string[] = [...ARTICLE_ROUTES, 'linkedPost'];
 
 /**
  * The site and slug of an article route: from its post when opened in the app, from its
@@ -51,7 +54,9 @@ export interface UrlSource {
 export function linkingOptions(
   s: LinkSettings = defaultSettings,
   source: UrlSource = Linking,
+  ready: () => boolean = startupDone,
 ): LinkingOptions<RootStackParamList> {
+  let starting = true;
   // Anything but a text is no address (React Native's test double answers undefined).
   const toApp = (url: unknown) => (typeof url === 'string' ? appUrlOf(url, s) : null);
   return {
@@ -67,6 +72,17 @@ export function linkingOptions(
       return () => subscription.remove();
     },
     getPathFromState: (state, options) => getPathFromState(addressable(state), options),
+    // The address the app starts at, but an article's, opens the main section, which the splash
+    // would replace itself with: once the configuration is in (it is read during start-up), straight
+    // away. Later addresses (the browser's Back and Forward) are taken as they are.
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      const first = starting;
+      starting = false;
+      const top = state?.routes.at(-1)?.name;
+      if (!first || !ready() || (top !== undefined && OPENED_AGAIN.includes(top))) return state;
+      return getStateFromPath('zelko', options);
+    },
     config: {
       screens: {
         splash: '',

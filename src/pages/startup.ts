@@ -92,7 +92,21 @@ export async function getMainMenu(openDatabase: OpenDatabase = openBookmarkDatab
   config.setDatabaseOpening(afterFirstPage(openDatabase));
 }
 
+let early: Promise<void> | null = null;
+
+/**
+ * Reads the configuration while the app is still starting, so that the front address can open the
+ * main section without a splash. A failure is left to the splash, which tries again and says so.
+ */
+export function startStartup(): Promise<void> {
+  early ??= getMainMenu().catch(() => {
+    early = null;
+  });
+  return early;
+}
+
 export function resetStartupForTests(): void {
+  early = null;
   loaded = false;
   database = null;
 }
