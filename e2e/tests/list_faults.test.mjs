@@ -118,9 +118,11 @@ const keptKeys = (page) =>
 /** The notice above kept posts that could not be brought up to date, when one is on screen. */
 const staleNotice = (page) =>
   page.evaluate(() => {
-    const notice = document.querySelector('[role="alert"]');
-    const r = notice?.getBoundingClientRect();
-    return r && r.width > 0 && r.left >= 0 && r.right <= window.innerWidth ? notice.textContent : null;
+    for (const notice of document.querySelectorAll('[role="alert"]')) {
+      const r = notice.getBoundingClientRect();
+      if (r.width > 0 && r.left >= 0 && r.right <= window.innerWidth) return notice.textContent;
+    }
+    return null;
   });
 
 async function runCell(page, requests, errors, kind, fault, n, where = {}) {
