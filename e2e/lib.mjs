@@ -1,5 +1,5 @@
 // Shared helpers for the browser tests (run through e2e/run.mjs).
-/* global document, getComputedStyle, window */
+/* global document, getComputedStyle, indexedDB, window */
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -183,4 +183,48 @@ export async function articleHeights(page) {
     .locator('#_article_target_do_not_delete')
     .evaluate((el) => el.offsetHeight);
   return { box: Math.round(box.height), content };
+}
+
+/** The keys of what the app has kept between starts (its IndexedDB store of what was read). */
+export function keptKeys(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zelko-read');
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          const done = (keys) => {
+            db.close();
+            resolve(keys);
+          };
+          if (!db.objectStoreNames.contains('entries')) return done([]);
+          const all = db.transaction('entries').objectStore('entries').getAllKeys();
+          all.onsuccess = () => done(all.result.map(String));
+          all.onerror = () => done([]);
+        };
+      }),
+  );
+}
+
+/** Empties that store, so that a list starts with nothing kept. */
+export function forgetKept(page) {
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const open = indexedDB.open('zelko-read');
+        open.onerror = () => resolve();
+        open.onsuccess = () => {
+          const db = open.result;
+          const done = () => {
+            db.close();
+            resolve();
+          };
+          if (!db.objectStoreNames.contains('entries')) return done();
+          const tx = db.transaction('entries', 'readwrite');
+          tx.objectStore('entries').clear();
+          tx.oncomplete = tx.onerror = done;
+        };
+      }),
+  );
 }

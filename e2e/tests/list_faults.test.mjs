@@ -1,4 +1,4 @@
-/* global document, indexedDB, window */
+/* global document, window */
 // Every kind of list against every fault, on its first page (with nothing kept from before, and
 // with the page kept from an earlier visit) and on a later one. Each kind
 // runs in a browser context of its own, side by side with the others: the faults of one
@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { LIST_KINDS, openKind, pagesAsked } from '../list_kinds.mjs';
-import { APP_URL, armFault, launch, scrollShownList, spinnerShown } from '../lib.mjs';
+import { APP_URL, armFault, forgetKept, keptKeys, launch, scrollShownList, spinnerShown } from '../lib.mjs';
 
 const ERROR_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
 const OFFLINE_TEXT = 'Tiada sambungan internet.';
@@ -78,40 +78,6 @@ const cardTitles = (page) =>
       .map((gear) => {
         const card = gear.closest('[data-testid="post-card"]');
         return card?.querySelector('[role="button"]')?.getAttribute('aria-label') ?? '';
-      }),
-  );
-
-/** Empties the app's store of what was read, so that a list starts with nothing kept. */
-const forgetKept = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('zelko-read');
-        open.onerror = () => resolve();
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve(db.close());
-          const tx = db.transaction('entries', 'readwrite');
-          tx.objectStore('entries').clear();
-          tx.oncomplete = tx.onerror = () => resolve(db.close());
-        };
-      }),
-  );
-
-/** The keys of what the app has kept. */
-const keptKeys = (page) =>
-  page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('zelko-read');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          if (!db.objectStoreNames.contains('entries')) return resolve([], db.close());
-          const all = db.transaction('entries').objectStore('entries').getAllKeys();
-          all.onsuccess = () => resolve(all.result.map(String), db.close());
-          all.onerror = () => resolve([], db.close());
-        };
       }),
   );
 

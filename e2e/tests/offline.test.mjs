@@ -1,4 +1,4 @@
-/* global document, getComputedStyle, indexedDB, navigator */
+/* global document, getComputedStyle, navigator */
 // What the reader saw stays: a second start shows it before the network answers, an offline
 // start shows it with the notice, and the lists catch up once the network is back.
 import assert from 'node:assert/strict';
@@ -8,6 +8,7 @@ import {
   APP_URL,
   SITES,
   apiRequests,
+  keptKeys,
   launch,
   openApp,
   screenshot,
@@ -33,25 +34,10 @@ async function latestPosts() {
 /** Waits until the app has kept the entry `key` in its store of what was read. */
 async function waitForKept(page, key, timeout = 10000) {
   const end = Date.now() + timeout;
-  while (Date.now() < end) {
-    const keys = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const open = indexedDB.open('zelko-read');
-          open.onerror = () => resolve([]);
-          open.onsuccess = () => {
-            const db = open.result;
-            if (!db.objectStoreNames.contains('entries')) return resolve([]);
-            const all = db.transaction('entries').objectStore('entries').getAllKeys();
-            all.onsuccess = () => resolve(all.result.map(String));
-            all.onerror = () => resolve([]);
-          };
-        }),
-    );
-    if (keys.includes(key)) return;
+  while (!(await keptKeys(page)).includes(key)) {
+    if (Date.now() > end) throw new Error(`${key} was not kept within ${timeout} ms`);
     await page.waitForTimeout(200);
   }
-  throw new Error(`${key} was not kept within ${timeout} ms`);
 }
 
 /** The card of the post titled `title`, on screen. */

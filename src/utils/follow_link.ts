@@ -4,7 +4,7 @@ import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
-import { type NetworkHelper } from '../services/networking';
+import { type PostLookups } from '../services/kept_lookups';
 import { launchURL } from './launch_url';
 import { decideNavigation, type NavAction, type PolicySettings, type SiteName } from './link_policy';
 import { sectionTabOf } from './section_tab';
@@ -12,18 +12,8 @@ import { sectionTabOf } from './section_tab';
 /** A burst of link activations (a script, not a reader) acts once. */
 export const ACTION_GAP_MS = 500;
 
-type Lookups = Pick<
-  NetworkHelper,
-  | 'fetchPostBySlug'
-  | 'fetchFCPostBySlug'
-  | 'fetchTechPostBySlug'
-  | 'fetchPostById'
-  | 'fetchFCPostById'
-  | 'fetchTechPostById'
->;
-
 export interface LinkFollowerDeps {
-  net: Lookups;
+  net: PostLookups;
   /** The screen stack as it is now (the screen may have been re-rendered since). */
   nav: () => NavContext;
   platform: NavPlatform;
