@@ -25,7 +25,8 @@ async function startServices(): Promise<void> {
 export function main(os: string = Platform.OS): Promise<void> {
   setDocumentLanguage();
   startSnapshots();
-  void startStartup();
+  // On the web the front address then opens the main section without the splash.
+  if (os === 'web') void startStartup();
   const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();
   // A transition renders the first screen in slices: a web worker cannot start while the page's
   // thread is busy, and the database worker is already waiting to.
