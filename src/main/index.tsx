@@ -4,6 +4,7 @@ import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
+import { RETRY_LABEL } from '../cards/feed_error';
 import { firebaseServices } from '../platform/firebase';
 import { startSnapshots } from '../platform/snapshot';
 import { startStartup } from '../pages/startup';
@@ -24,7 +25,7 @@ async function startServices(): Promise<void> {
  */
 export function main(os: string = Platform.OS): Promise<void> {
   setDocumentLanguage();
-  startSnapshots();
+  startSnapshots({ retryLabel: RETRY_LABEL });
   // On the web the front address then opens the main section without the splash.
   if (os === 'web') void startStartup();
   const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();

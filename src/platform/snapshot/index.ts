@@ -1,4 +1,3 @@
-import { RETRY_LABEL } from '../../cards/feed_error';
 import { log } from '../log';
 import { picturesIn, saveSnapshot, shownCard } from './capture';
 import { MAIN_PATH, OVERLAY_ID } from './restore';
@@ -18,13 +17,13 @@ function removeOverlay(doc: Document): void {
 }
 
 /** The app shows something the snapshot is not: another screen, or a list's error view. */
-function otherFirstScreen(doc: Document, win: Window): boolean {
+function otherFirstScreen(doc: Document, win: Window, retryLabel: string): boolean {
   const path = win.location.pathname;
   if (path !== '/' && path !== MAIN_PATH) return true;
-  return doc.querySelector(`#root [role="button"][aria-label="${RETRY_LABEL}"]`) !== null;
+  return doc.querySelector(`#root [role="button"][aria-label="${CSS.escape(retryLabel)}"]`) !== null;
 }
 
-export const startSnapshots: StartSnapshots = () => {
+export const startSnapshots: StartSnapshots = ({ retryLabel }) => {
   if (typeof document === 'undefined' || typeof window === 'undefined') return;
   const doc = document;
   const win = window;
@@ -80,7 +79,7 @@ export const startSnapshots: StartSnapshots = () => {
   function check() {
     queued = false;
     const card = shownCard(doc, win) !== null;
-    if (overlayUp && (card || otherFirstScreen(doc, win))) {
+    if (overlayUp && (card || otherFirstScreen(doc, win, retryLabel))) {
       dropOverlay();
       if (capTimer) clearTimeout(capTimer);
     }
