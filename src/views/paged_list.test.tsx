@@ -573,6 +573,16 @@ describe('usePagedList with a kept first page', () => {
     expect(result.current.feeds).toEqual(after);
   });
 
+  it('goes on past a kept page that ended the list when the fresh page 1 says more follow', async () => {
+    const { fake, result, kept } = await keptList();
+    const same = ids(1, 10);
+    await kept.give(pageOf(same, 1));
+    expect(result.current.hasNextPage).toBe(false);
+    // The very same posts: nothing to update, only the end has moved.
+    await answer(fake.calls[0], pageOf(same, 3));
+    expect(result.current.hasNextPage).toBe(true);
+  });
+
   it('ignores the kept page once the network has answered', async () => {
     const { fake, result, kept } = await keptList();
     const fresh = items(10);

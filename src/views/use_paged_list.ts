@@ -218,6 +218,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       const feeds = updatedInPlace(s.feeds, received.items, idOf);
       // While only page 1 is shown, the fresh page says whether the list goes on, not the older one.
       const paging = { hasNextPage: s.currentPage > 2 ? s.hasNextPage : !endsList(received, 1, cfg.pageSize) };
+      const endChanged = paging.hasNextPage !== s.hasNextPage;
       if (merged.kind === 'prepend') {
         const added = merged.items;
         if (mode === 'now' || added.length === 0) {
@@ -226,10 +227,12 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
             l.keyBase += added.length;
             setKeyBase(l.keyBase);
           }
-          if (added.length > 0 || feeds !== s.feeds) commit({ ...s, ...paging, feeds: added.concat(feeds) });
+          if (added.length > 0 || feeds !== s.feeds || endChanged) {
+            commit({ ...s, ...paging, feeds: added.concat(feeds) });
+          }
           return;
         }
-        if (feeds !== s.feeds) commit({ ...s, ...paging, feeds });
+        if (feeds !== s.feeds || endChanged) commit({ ...s, ...paging, feeds });
         hold({ kind: 'prepend', items: added });
         return;
       }
