@@ -63,8 +63,9 @@ const tests = files.length
       .sort()
       .map((f) => join('e2e', 'tests', f));
 
-const ports = [];
-for (let i = 0; i < 4; i++) ports.push(await sitePort(ports));
+// E2E_PORTS=main,fc,tech,app pins the ports, so that a kept build (E2E_DIST) matches its sites.
+const ports = process.env.E2E_PORTS ? process.env.E2E_PORTS.split(',').map(Number) : [];
+while (ports.length < 4) ports.push(await sitePort(ports));
 const [mainPort, fcPort, techPort, appPort] = ports;
 const site = (p) => `http://127.0.0.1:${p}`;
 const env = {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { visibleHtml } from './capture';
+import { pageStyles, visibleHtml } from './capture';
 
 // jsdom lays nothing out: each element's box is given by its data-box (top left width height).
 beforeAll(() => {
@@ -39,5 +39,46 @@ describe('visibleHtml', () => {
   it('keeps the text, attributes and order of what stays', () => {
     const html = '<div role="button" aria-label="Kongsi" class="a" data-box="0 0 10 10">x<b>y</b></div>';
     expect(kept(html)).toBe(html);
+  });
+});
+
+describe('pageStyles', () => {
+  const SHEET = [
+    '.used{color:red}',
+    '.unused{color:blue}',
+    '.used:hover{color:green}',
+    '.used::placeholder{color:gray}',
+    '@media (min-width: 10px){.unused{color:pink}}',
+    '@font-face{font-family:"X";src:url(x.woff2)}',
+  ].join('\n');
+  let style: HTMLStyleElement;
+  beforeAll(() => {
+    style = document.createElement('style');
+    style.textContent = SHEET;
+    document.head.appendChild(style);
+  });
+  afterAll(() => style.remove());
+
+  const kept = () => {
+    const t = document.createElement('template');
+    t.innerHTML = '<div class="used">a</div>';
+    return t.content;
+  };
+
+  it.each([
+    ['a rule of a kept element stays', 'red', true],
+    ['a rule of no kept element goes', 'blue', false],
+    ['a state the inert copy is never in goes', 'green', false],
+    ['a pseudo-element of a kept element stays', 'gray', true],
+    ['a media rule stays whole', 'pink', true],
+    ['a font face goes to the fonts, not the rules', '@font-face', false],
+  ])('%s', (_name, part, present) => {
+    expect(pageStyles(document, kept()).css.includes(part)).toBe(present);
+  });
+
+  it('keeps every rule without a kept tree, and the font faces apart', () => {
+    const { css, fonts } = pageStyles(document);
+    expect(css).toContain('blue');
+    expect(fonts).toContain('@font-face');
   });
 });

@@ -77,8 +77,26 @@ export function visibleHtml(root: Element, win: Window): string {
   return (copyOf(root) as Element).innerHTML;
 }
 
-/** The page's style rules as text, font faces apart; the overlay's own are left out. */
-export function pageStyles(doc: Document): { css: string; fonts: string } {
+/**
+ * Whether a style rule can touch what is kept: a rule of no element there (the other screens' atomic
+ * classes, the document's own reset) is only more for the next start to read and match.
+ */
+function ruleUsed(rule: CSSRule, kept: ParentNode): boolean {
+  if (!(rule instanceof CSSStyleRule)) return true; // media, keyframes and the like stay whole
+  // A pseudo-element (a hidden scroll bar) is never matched by a query: its element is.
+  const selector = rule.selectorText.replace(/::[\w-]+(\([^)]*\))?/g, '') || '*';
+  try {
+    return kept.querySelector(selector) !== null;
+  } catch {
+    return true; // a selector the query does not take: kept, to be safe
+  }
+}
+
+/**
+ * The page's style rules as text, font faces apart; the overlay's own are left out, and, given the
+ * kept tree, so are the rules of no element in it.
+ */
+export function pageStyles(doc: Document, kept?: ParentNode): { css: string; fonts: string } {
   const css: string[] = [];
   const fonts: string[] = [];
   for (const sheet of doc.styleSheets) {
@@ -90,7 +108,10 @@ export function pageStyles(doc: Document): { css: string; fonts: string } {
     } catch {
       continue; // another origin's sheet cannot be read
     }
-    for (const rule of rules) (rule.cssText.startsWith('@font-face') ? fonts : css).push(rule.cssText);
+    for (const rule of rules) {
+      if (rule.cssText.startsWith('@font-face')) fonts.push(rule.cssText);
+      else if (!kept || ruleUsed(rule, kept)) css.push(rule.cssText);
+    }
   }
   return { css: css.join('\n'), fonts: fonts.join('\n') };
 }
@@ -108,7 +129,9 @@ export function saveSnapshot(doc: Document, win: Window, storage: Storage): Save
   if (!firstScreenShown(doc, win)) return 'not the first screen';
   const root = doc.getElementById('root');
   const html = root ? visibleHtml(root, win) : '';
-  const raw = encodeSnapshot({ key: layoutKey(win), html, ...pageStyles(doc) });
+  const kept = doc.createElement('template');
+  kept.innerHTML = html;
+  const raw = encodeSnapshot({ key: layoutKey(win), html, ...pageStyles(doc, kept.content) });
   try {
     if (raw === null) {
       // An older one would show an ever older edition.
