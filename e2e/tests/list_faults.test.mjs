@@ -37,19 +37,42 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** The centre and label of the first button within the viewport labelled one of `labels`. */
-function shownButton(page, labels) {
-  return page.evaluate((labels) => {
+/** The first button wholly within the viewport labelled one of `labels`, as a handle (null if none). */
+const shownHandle = (page, labels) =>
+  page.evaluateHandle((labels) => {
     for (const e of document.querySelectorAll('[role="button"]')) {
-      const label = e.getAttribute('aria-label');
-      if (!labels.includes(label)) continue;
+      if (!labels.includes(e.getAttribute('aria-label'))) continue;
       const r = e.getBoundingClientRect();
       const inside =
         r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && r.top >= 0 && r.bottom <= window.innerHeight;
-      if (inside) return { x: r.left + r.width / 2, y: r.top + r.height / 2, label };
+      if (inside) return e;
     }
     return null;
   }, labels);
+
+/** The centre and label of the first button within the viewport labelled one of `labels`. */
+async function shownButton(page, labels) {
+  const handle = await shownHandle(page, labels);
+  return handle.evaluate((e) => {
+    if (!e) return null;
+    const r = e.getBoundingClientRect();
+    return { x: r.left + r.width / 2, y: r.top + r.height / 2, label: e.getAttribute('aria-label') };
+  });
+}
+
+/**
+ * Taps the shown retry button where it stands at the tap: pictures arriving above it can move it
+ * between finding it and tapping (a tap at the found spot then misses).
+ */
+async function tapRetry(page) {
+  await until('the retry button to take a tap', async () => {
+    const button = (await shownHandle(page, ['Cuba lagi'])).asElement();
+    if (!button) return false;
+    return button.click({ timeout: 2000 }).then(
+      () => true,
+      () => false,
+    );
+  });
 }
 
 const retryButton = (page) => shownButton(page, ['Cuba lagi']);
@@ -132,9 +155,7 @@ async function runCell(page, requests, errors, kind, fault, n, where = {}) {
       await page.waitForTimeout(STILL_MS);
       assert.equal(asked(n), 1, `page ${n} asked for once while failing`);
       await disarm();
-      // Found again: images arriving above it may have moved it meanwhile.
-      const retry = await until('the retry button', () => retryButton(page));
-      await page.mouse.click(retry.x, retry.y);
+      await tapRetry(page);
       // The request is seen a moment after the tap has already swapped the button for a spinner.
       await until('the posts after the retry', async () => {
         const titles = await cardTitles(page);
@@ -181,8 +202,7 @@ async function runKeptCell(page, requests, errors, kind, fault) {
       await page.waitForTimeout(STILL_MS);
       assert.equal(asked(), 1, 'page 1 asked for once while failing');
       await disarm();
-      const retry = await until('the retry button', () => retryButton(page));
-      await page.mouse.click(retry.x, retry.y);
+      await tapRetry(page);
       await until('the notice to go', async () => asked() > 1 && (await staleNotice(page)) === null);
       assert.equal(asked(), 2, 'page 1 asked for once more by the retry');
     }
