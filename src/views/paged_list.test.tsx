@@ -573,6 +573,22 @@ describe('usePagedList with a kept first page', () => {
     expect(result.current.feeds).toEqual(after);
   });
 
+  it.each([
+    ['unchanged', -1],
+    ['with one post edited', 3],
+  ])('keeps the shown records of a fresh page 1 %s, so that their rows are not drawn again', async (_name, edit) => {
+    const { fake, result, kept } = await keptList();
+    const old = items(10);
+    await kept.give(pageOf(old));
+    const shown = result.current.feeds;
+    // Every record parsed anew, as from the network.
+    const fresh = old.map((item, i) => (i === edit ? { ...item, kind: 'edited' } : { ...item }));
+    await answer(fake.calls[0], pageOf(fresh));
+    const now = result.current.feeds;
+    if (edit < 0) expect(now).toBe(shown);
+    now.forEach((item, i) => (i === edit ? expect(item).toBe(fresh[i]) : expect(item).toBe(shown[i])));
+  });
+
   it('goes on past a kept page that ended the list when the fresh page 1 says more follow', async () => {
     const { fake, result, kept } = await keptList();
     const same = ids(1, 10);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Page } from '../services/networking';
+import { sameData } from '../utils/same_data';
 import { endsList, nearEnd, retryDelayMs } from './paging_rules';
 import { mergeRefreshed } from './refresh_merge';
 
@@ -452,13 +453,16 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   };
 }
 
-/** `list` with each entry that `fresh` also holds replaced by its fresh copy; the same array when none is. */
+/**
+ * `list` with each entry that `fresh` holds changed replaced by its fresh copy; the same array when
+ * none changed, so that an unchanged first page redraws no row.
+ */
 function updatedInPlace<T>(list: readonly T[], fresh: readonly T[], idOf: (item: T) => string | number): readonly T[] {
   const byId = new Map(fresh.map((item) => [idOf(item), item]));
   let changed = false;
   const out = list.map((item) => {
     const newer = byId.get(idOf(item));
-    if (newer === undefined || newer === item) return item;
+    if (newer === undefined || newer === item || sameData(newer, item)) return item;
     changed = true;
     return newer;
   });
