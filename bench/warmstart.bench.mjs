@@ -25,9 +25,18 @@ async function warmApp(browser) {
   return context;
 }
 
-/** Opens `url` in a new page of `context`: the page's first-card times. */
-async function timedOpen(context, url, timeout) {
+/**
+ * Opens `url` in a new page of `context`: the page's first-card times. `stopWorkers`: as a reader's
+ * next start finds it hours later, with the service worker stopped.
+ */
+async function timedOpen(context, url, timeout, { stopWorkers = false } = {}) {
   const page = await context.newPage();
+  if (stopWorkers) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await page.waitForTimeout(300);
+  }
   await page.goto(url, { waitUntil: 'commit' });
   const cards = await firstCards(page, timeout).catch(() => page.evaluate(() => window.__cards));
   await page.close();
@@ -38,35 +47,49 @@ const browser = await launch();
 const bareServer = await serveBare(barePage(`${SITES.main}/wp-json/wp/v2/posts?page=1`));
 try {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
-  const liveTimes = [];
-  const fromSnapshot = [];
+  const bareSecondOpen = async () => {
+    const context = await newContext(browser);
+    await timedOpen(context, bareUrl);
+    const cards = await timedOpen(context, bareUrl);
+    await context.close();
+    return cards.bare;
+  };
   let lastContext = null;
-  await compareMedians({
-    runs: RUNS,
-    app: async () => {
-      await lastContext?.close();
-      lastContext = await warmApp(browser);
-      const cards = await timedOpen(lastContext, `${APP_URL}/`);
-      liveTimes.push(cards.live);
-      fromSnapshot.push(cards.snapshot !== undefined);
-      return Math.min(cards.snapshot ?? Infinity, cards.live);
-    },
-    bare: async () => {
-      const context = await newContext(browser);
-      await timedOpen(context, bareUrl);
-      const cards = await timedOpen(context, bareUrl);
-      await context.close();
-      return cards.bare;
-    },
+  /** Warm starts, the figure and its BENCH_JSON line; `stopWorkers` as in `timedOpen`. */
+  const warmStarts = async ({ name, label, stopWorkers }) => {
+    const liveTimes = [];
+    const fromSnapshot = [];
+    await compareMedians({
+      runs: RUNS,
+      app: async () => {
+        await lastContext?.close();
+        lastContext = await warmApp(browser);
+        const cards = await timedOpen(lastContext, `${APP_URL}/`, undefined, { stopWorkers });
+        liveTimes.push(cards.live);
+        fromSnapshot.push(cards.snapshot !== undefined);
+        return Math.min(cards.snapshot ?? Infinity, cards.live);
+      },
+      bare: bareSecondOpen,
+      name,
+      label,
+      goal: GOAL,
+      extra: () => ({
+        liveMs: Math.round(median(liveTimes)),
+        snapshotShown: `${fromSnapshot.filter(Boolean).length}/${fromSnapshot.length}`,
+      }),
+    });
+    console.log(`${label}, first live card: ${Math.round(median(liveTimes))} ms`);
+  };
+  await warmStarts({
+    name: 'warm start, worker stopped',
+    label: 'warm start with the service worker stopped vs the bare page (second open)',
+    stopWorkers: true,
+  });
+  await warmStarts({
     name: 'warm start to first card',
     label: 'warm start vs the bare page (second open)',
-    goal: GOAL,
-    extra: () => ({
-      liveMs: Math.round(median(liveTimes)),
-      snapshotShown: `${fromSnapshot.filter(Boolean).length}/${fromSnapshot.length}`,
-    }),
+    stopWorkers: false,
   });
-  console.log(`warm start, first live card: ${Math.round(median(liveTimes))} ms`);
 
   // The last warmed context, now without a network.
   await lastContext.setOffline(true);

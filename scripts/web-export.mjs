@@ -1,6 +1,7 @@
 // Finishes a web export (`expo export --platform web`) as an installable app: writes the service
 // worker that precaches the shell and chunks, and caches the sites' pictures.
 // Usage: node scripts/web-export.mjs DIR   (the build's EXPO_PUBLIC_… settings in the environment)
+import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -57,6 +58,53 @@ function injectSnapshotRestore(dir) {
   writeFileSync(file, html.replace(early[0], `${early[0]}\n    <script>${text}</script>`));
 }
 
+/** The worker's own addition, loaded by sw.js (`importScripts`). */
+export const SHELL_ROUTE_FILE = 'shell-route.js';
+/** The caches of the front addresses' page are named this and the page's hash. */
+export const SHELL_CACHE_PREFIX = 'zelko-shell-';
+
+/**
+ * The front addresses' page straight from a cache, the worker not woken for it: after an hour or
+ * so the worker is stopped, and waking it held every start up (15-35 ms measured here). The page is
+ * written into the worker's script, so that what it serves is the page of its own build, whose
+ * chunks its precache holds. Each build fills a cache of its own as it installs and its routes name
+ * that one, so that no start meets one build's page with another build's worker.
+ */
+function writeShellRoute(dir) {
+  const { MAIN_PATH } = loadAppModule('src/platform/snapshot/restore.ts');
+  const page = readFileSync(join(dir, 'index.html'), 'utf8');
+  const cacheName = SHELL_CACHE_PREFIX + createHash('sha256').update(page).digest('hex').slice(0, 16);
+  const source = `// Written by scripts/web-export.mjs.
+(() => {
+  const PREFIX = ${JSON.stringify(SHELL_CACHE_PREFIX)};
+  const CACHE = ${JSON.stringify(cacheName)};
+  const PATHS = ${JSON.stringify(['/', MAIN_PATH])};
+  const PAGE = ${JSON.stringify(page)};
+  self.addEventListener('install', (event) => {
+    // Browsers without static routes ask the worker, whose precache answers as before.
+    if (!event.addRoutes || typeof URLPattern === 'undefined') return;
+    const page = () => new Response(PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+    const routes = PATHS.map((pathname) => ({
+      condition: { urlPattern: new URLPattern({ pathname, search: '' }), requestMode: 'navigate' },
+      source: { cacheName: CACHE },
+    }));
+    event.waitUntil(
+      caches
+        .open(CACHE)
+        .then((cache) => Promise.all(PATHS.map((path) => cache.put(path, page()))))
+        .then(() => event.addRoutes(routes))
+        .catch(() => undefined),
+    );
+  });
+  self.addEventListener('activate', (event) => {
+    const old = (name) => name.startsWith(PREFIX) && name !== CACHE;
+    event.waitUntil(caches.keys().then((names) => Promise.all(names.filter(old).map((n) => caches.delete(n)))));
+  });
+})();
+`;
+  writeFileSync(join(dir, SHELL_ROUTE_FILE), source);
+}
+
 const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
 /** Addresses under `path` on one of the sites, and nowhere else. */
@@ -69,11 +117,13 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
   // Before the worker is written: it precaches index.html as it stands.
   injectEarlyGet(dir);
   injectSnapshotRestore(dir);
+  writeShellRoute(dir);
   return generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,wasm,webmanifest}'],
     // Metro files the libraries' assets under assets/node_modules/: the SQLite engine among them.
-    globIgnores: ['sw.js'],
+    globIgnores: ['sw.js', SHELL_ROUTE_FILE],
+    importScripts: [SHELL_ROUTE_FILE],
     swDest: join(dir, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,

@@ -1,4 +1,4 @@
-/* global document, navigator */
+/* global caches, document, location, navigator, performance */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -66,6 +66,45 @@ test('the service worker controls the page after a reload, and the app then open
   await page.reload();
   await waitForCards(page);
   await screenshot(page, 'pwa-offline');
+  await context.setOffline(false);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a start after the worker has stopped is answered without waking it, with this build’s page, also offline', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await page.evaluate(async () => navigator.serviceWorker.ready);
+  await page.reload();
+  await waitForCards(page);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('ServiceWorker.enable');
+  const built = await (await context.request.get(APP_URL + '/index.html')).text();
+
+  for (const [path, offline] of [
+    ['/', false],
+    ['/zelko', true],
+  ]) {
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await context.setOffline(offline);
+    const next = await context.newPage();
+    next.on('pageerror', (e) => errors.push(String(e)));
+    await next.goto(APP_URL + path);
+    await waitForCards(next);
+    const start = await next.evaluate(async () => ({
+      // No worker started for the page itself: it came from the cache the worker filled.
+      workerStart: performance.getEntriesByType('navigation')[0].workerStart,
+      controlled: navigator.serviceWorker.controller !== null,
+      shells: (await caches.keys()).filter((name) => name.startsWith('zelko-shell-')),
+      page: await caches.match(location.pathname).then((r) => r?.text()),
+    }));
+    assert.deepEqual(
+      [start.workerStart, start.controlled, start.shells.length, start.page === built],
+      [0, true, 1, true],
+      path,
+    );
+    await next.close();
+  }
   await context.setOffline(false);
   assert.deepEqual(errors, []);
   await context.close();
