@@ -80,21 +80,30 @@ function writeShellRoute(dir) {
   const CACHE = ${JSON.stringify(cacheName)};
   const PATHS = ${JSON.stringify(['/', MAIN_PATH])};
   const PAGE = ${JSON.stringify(page)};
+  const page = () => new Response(PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
+  const fill = () => caches.open(CACHE).then((cache) => Promise.all(PATHS.map((path) => cache.put(path, page()))));
   self.addEventListener('install', (event) => {
     // Browsers without static routes ask the worker, whose precache answers as before.
     if (!event.addRoutes || typeof URLPattern === 'undefined') return;
-    const page = () => new Response(PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
     const routes = PATHS.map((pathname) => ({
       condition: { urlPattern: new URLPattern({ pathname, search: '' }), requestMode: 'navigate' },
       source: { cacheName: CACHE },
     }));
+    // No routes unless their page is in place.
     event.waitUntil(
-      caches
-        .open(CACHE)
-        .then((cache) => Promise.all(PATHS.map((path) => cache.put(path, page()))))
+      fill()
         .then(() => event.addRoutes(routes))
         .catch(() => undefined),
     );
+  });
+  // A route to a missing entry goes to the network, so offline the start would fail: should the
+  // cache go on its own (cleared by hand), the worker puts it back the next time it runs.
+  let checked = false;
+  self.addEventListener('fetch', (event) => {
+    if (checked) return;
+    checked = true;
+    const refill = caches.match(PATHS[0], { cacheName: CACHE }).then((hit) => hit || fill());
+    event.waitUntil(refill.catch(() => undefined));
   });
   self.addEventListener('activate', (event) => {
     const old = (name) => name.startsWith(PREFIX) && name !== CACHE;

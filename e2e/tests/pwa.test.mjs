@@ -71,7 +71,7 @@ test('the service worker controls the page after a reload, and the app then open
   await context.close();
 });
 
-test('a start after the worker has stopped is answered without waking it, with this build’s page, also offline', async () => {
+test('a start after the worker has stopped is answered without waking it, with this build’s page, also offline, and the page is put back if it goes', async () => {
   const { page, context, errors } = await openApp(browser, '/');
   await waitForMain(page);
   await page.evaluate(async () => navigator.serviceWorker.ready);
@@ -105,6 +105,20 @@ test('a start after the worker has stopped is answered without waking it, with t
     );
     await next.close();
   }
+
+  // A shell cache gone on its own is put back by the worker the next time it runs.
+  await context.setOffline(false);
+  await page.evaluate(async () => {
+    for (const name of await caches.keys()) if (name.startsWith('zelko-shell-')) await caches.delete(name);
+  });
+  await page.reload();
+  await waitForCards(page);
+  await page.waitForFunction(async () => (await caches.match('/')) !== undefined, null, { polling: 200 });
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  await context.setOffline(true);
+  const healed = await context.newPage();
+  await healed.goto(APP_URL + '/');
+  await waitForCards(healed);
   await context.setOffline(false);
   assert.deepEqual(errors, []);
   await context.close();
