@@ -24,6 +24,17 @@ const indexSchema = obj({
 });
 const VERSION = 1;
 
+/** The last key under `prefix` whose entry has the slug `slug`, in the entries' order. */
+export function lastWithSlug(
+  entries: Iterable<readonly [string, { readonly slug?: string }]>,
+  prefix: string,
+  slug: string,
+): string | undefined {
+  let found: string | undefined;
+  for (const [k, e] of entries) if (e.slug === slug && k.startsWith(prefix)) found = k;
+  return found;
+}
+
 /** The bookkeeping of the read cache: entries in order of use (least recent first) and their totals. */
 export class CacheIndex {
   private readonly entries = new Map<string, EntryMeta>();
@@ -96,9 +107,7 @@ export class CacheIndex {
 
   /** The most recently used entry under `prefix` whose slug is `slug`. */
   findSlug(prefix: string, slug: string): string | undefined {
-    let found: string | undefined;
-    for (const [k, m] of this.entries) if (m.slug === slug && k.startsWith(prefix)) found = k;
-    return found;
+    return lastWithSlug(this.entries, prefix, slug);
   }
 
   toJson(): unknown {

@@ -5,7 +5,7 @@ import { type Site } from '../models/site';
 import { log as systemLog } from '../platform/log';
 import { readStore, type KeyValueStore } from '../platform/store';
 import { feedCodec, journalistCodec, type Codec } from './cache_codec';
-import { CacheIndex, DEFAULT_LIMITS, type CacheLimits, type EntryMeta } from './cache_index';
+import { CacheIndex, DEFAULT_LIMITS, lastWithSlug, type CacheLimits, type EntryMeta } from './cache_index';
 
 export { feedCodec, journalistCodec, popularCodec, type Codec } from './cache_codec';
 export { DEFAULT_LIMITS, type CacheLimits } from './cache_index';
@@ -169,11 +169,7 @@ export class ReadCache {
   }
 
   private async slugKey(prefix: string, slug: string): Promise<string | undefined> {
-    const queued = (): string | undefined => {
-      let found: string | undefined;
-      for (const [k, p] of this.pending) if (p.slug === slug && k.startsWith(prefix)) found = k;
-      return found;
-    };
+    const queued = () => lastWithSlug(this.pending, prefix, slug);
     const early = queued();
     if (early !== undefined) return early;
     const index = await this.ready();
