@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import { pageStyles, visibleHtml } from './capture';
+import { pageStyles, visibleCopy } from './capture';
 
 // jsdom lays nothing out: each element's box is given by its data-box (top left width height).
 beforeAll(() => {
@@ -17,10 +17,10 @@ afterAll(() => jest.restoreAllMocks());
 const kept = (html: string) => {
   const root = document.createElement('div');
   root.innerHTML = html;
-  return visibleHtml(root, window);
+  return visibleCopy(root, window).innerHTML;
 };
 
-describe('visibleHtml', () => {
+describe('visibleCopy', () => {
   it.each([
     ['a row below the viewport goes', '<p data-box="0 0 400 700">a</p><p data-box="800 0 400 300">b</p>', 1],
     ['a tab right of the viewport goes', '<p data-box="0 0 400 700">a</p><p data-box="0 400 400 700">b</p>', 1],

@@ -54,12 +54,12 @@ export function firstScreenShown(doc: Document, win: Window): boolean {
 }
 
 /**
- * The inside of `root` without what lies wholly below or right of the viewport (the cards further
+ * A copy of `root` without what lies wholly below or right of the viewport (the cards further
  * down, the tabs beside the shown one): less to store, and less for the next start to lay out
  * before its first frame. Only those sides: in a list at its top and a tab bar at its first tab,
  * nothing on screen stands after them.
  */
-export function visibleHtml(root: Element, win: Window): string {
+export function visibleCopy(root: Element, win: Window): Element {
   // Copied node by node, so that the parts left out (a long list's rows) are never copied.
   const copyOf = (live: Node): Node => {
     const copy = live.cloneNode(false);
@@ -74,7 +74,7 @@ export function visibleHtml(root: Element, win: Window): string {
     }
     return copy;
   };
-  return (copyOf(root) as Element).innerHTML;
+  return copyOf(root) as Element;
 }
 
 /**
@@ -128,10 +128,8 @@ export type SaveResult = 'saved' | 'not the first screen' | 'too large' | 'refus
 export function saveSnapshot(doc: Document, win: Window, storage: Storage): SaveResult {
   if (!firstScreenShown(doc, win)) return 'not the first screen';
   const root = doc.getElementById('root');
-  const html = root ? visibleHtml(root, win) : '';
-  const kept = doc.createElement('template');
-  kept.innerHTML = html;
-  const raw = encodeSnapshot({ key: layoutKey(win), html, ...pageStyles(doc, kept.content) });
+  const kept = root ? visibleCopy(root, win) : doc.createElement('div');
+  const raw = encodeSnapshot({ key: layoutKey(win), html: kept.innerHTML, ...pageStyles(doc, kept) });
   try {
     if (raw === null) {
       // An older one would show an ever older edition.
