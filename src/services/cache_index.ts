@@ -110,6 +110,18 @@ export class CacheIndex {
     return lastWithSlug(this.entries, prefix, slug);
   }
 
+  /** The entries, least recently used first. */
+  list(): [string, EntryMeta][] {
+    return [...this.entries];
+  }
+
+  /** An index of `entries` in order of their last use; equal times keep the given order. */
+  static ordered(entries: readonly (readonly [string, EntryMeta])[]): CacheIndex {
+    const index = new CacheIndex();
+    for (const [key, meta] of [...entries].sort(([, a], [, b]) => a.used - b.used)) index.put(key, meta);
+    return index;
+  }
+
   toJson(): unknown {
     const entries = [...this.entries].map(([key, m]) => ({
       key,
@@ -129,13 +141,10 @@ export class CacheIndex {
       return null;
     }
     if (json.version !== VERSION) return null;
-    const index = new CacheIndex();
+    if (json.entries.some((e) => e.posts < 0 || e.bytes < 0)) return null;
     // The times decide the order of use; the written order only breaks ties.
-    const sorted = [...json.entries].sort((a, b) => a.used - b.used);
-    for (const e of sorted) {
-      if (e.posts < 0 || e.bytes < 0) return null;
-      index.put(e.key, { posts: e.posts, bytes: e.bytes, used: e.used, slug: e.slug });
-    }
-    return index;
+    return CacheIndex.ordered(
+      json.entries.map((e) => [e.key, { posts: e.posts, bytes: e.bytes, used: e.used, slug: e.slug }] as const),
+    );
   }
 }

@@ -220,21 +220,31 @@ describe('read cache after a restart', () => {
     expect(lines).toContainEqual(expect.stringMatching(/^read cache: index rebuilt from 3 of 4 entries/));
   });
 
-  it('an index naming entries that are gone is corrected, and entries it does not know are removed', async () => {
+  it('an index naming entries that are gone is corrected; entries it does not know are taken in as the oldest', async () => {
     await threeEntries();
     await readStore.del(['list:fc:latest']);
     await readStore.set('post:main:9', feedCodec.encode(post(9)));
+    await readStore.set('post:main:8', { id: 'not a post' });
     const c = open({ maxPosts: 3, maxBytes: 1e7 });
     // Room the stale index would not give: it still counts the list's two posts.
     await c.putPost(post(2));
     expect(await c.getList('fc', 'latest', feedCodec)).toBeNull();
-    expect(await c.postById('main', 9)).toBeNull();
-    expect(await stored()).toEqual(['post:main:1', 'post:main:2', 'users:tech']);
-    expect(JSON.parse(storedText('index') ?? '').entries.map((e: { key: string }) => e.key)).toEqual([
-      'post:main:1',
-      'users:tech',
-      'post:main:2',
-    ]);
+    expect(await stored()).toEqual(['post:main:1', 'post:main:2', 'post:main:9', 'users:tech']);
+    // The one taken in has no known use: it is the first to go when room is needed.
+    await open({ maxPosts: 3, maxBytes: 1e7 }).putPost(post(3));
+    expect(await stored()).toEqual(['post:main:1', 'post:main:2', 'post:main:3', 'users:tech']);
+  });
+
+  it('two tabs of one store each keep their own entries, although each writes the index it holds', async () => {
+    const [a, b] = [open(), open()];
+    await Promise.all([a.postById('main', 0), b.postById('main', 0)]);
+    await a.putPost(post(1));
+    await a.putList('main', 'latest', page([5, 6]), feedCodec);
+    await b.putPost(post(2));
+    const next = open();
+    expect((await next.postById('main', 1))?.id).toBe(1);
+    expect((await next.postById('main', 2))?.id).toBe(2);
+    expect((await next.getList('main', 'latest', feedCodec))?.items.map((f) => f.id)).toEqual([5, 6]);
   });
 
   it('lowered bounds take the oldest out at the next start', async () => {

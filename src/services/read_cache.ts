@@ -303,31 +303,35 @@ export class ReadCache {
     }
     const entryKeys = keys.filter((k) => k !== INDEX_KEY);
     const doomed: string[] = [];
-    let index = CacheIndex.fromJson(stored);
-    let changed = false;
-    if (index === null) {
-      // Lost or unreadable: made again from the entries themselves.
-      index = new CacheIndex();
-      changed = stored !== undefined || entryKeys.length > 0;
-      if (entryKeys.length > 0) {
-        let values: unknown[];
-        try {
-          values = await this.store.getMany(entryKeys);
-        } catch (e) {
-          this.fail('read', e);
-          return null;
-        }
-        const sorted = entryKeys.map((k, i) => [k, measure(k, values[i])] as const);
-        for (const [k, meta] of sorted.sort(([, a], [, b]) => (a?.used ?? 0) - (b?.used ?? 0))) {
-          if (meta === null) doomed.push(k);
-          else index.put(k, meta);
-        }
-        this.note('rebuilt', `read cache: index rebuilt from ${index.keys().length} of ${entryKeys.length} entries`);
+    const kept = CacheIndex.fromJson(stored);
+    let index = kept ?? new CacheIndex();
+    // A lost or unreadable index is made again from the entries themselves.
+    let changed = kept === null && (stored !== undefined || entryKeys.length > 0);
+    const present = new Set(entryKeys);
+    for (const k of index.keys()) if (!present.has(k) && index.remove(k)) changed = true;
+    // Entries the index does not know: all of them when it was lost; else those that another tab of
+    // this origin kept (each tab writes the index it holds) or a put that ended before its index
+    // write. Taken in by what they hold, their last use where they tell it, else as the oldest.
+    const strays = entryKeys.filter((k) => !index.has(k));
+    if (strays.length > 0) {
+      let values: unknown[];
+      try {
+        values = await this.store.getMany(strays);
+      } catch (e) {
+        this.fail('read', e);
+        return null;
       }
-    } else {
-      const present = new Set(entryKeys);
-      for (const k of index.keys()) if (!present.has(k) && index.remove(k)) changed = true;
-      for (const k of entryKeys) if (!index.has(k)) doomed.push(k);
+      const found: [string, EntryMeta][] = [];
+      strays.forEach((k, i) => {
+        const meta = measure(k, values[i]);
+        if (meta === null) doomed.push(k);
+        else found.push([k, meta]);
+      });
+      index = CacheIndex.ordered([...index.list(), ...found]);
+      changed = true;
+      if (kept === null) {
+        this.note('rebuilt', `read cache: index rebuilt from ${found.length} of ${entryKeys.length} entries`);
+      }
     }
     for (const k of index.overflow(this.limits)) {
       index.remove(k);
