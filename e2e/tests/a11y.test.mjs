@@ -137,3 +137,61 @@ test('an article scrolls with the keyboard once its scroller has the focus', asy
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** The boxes that clip the tab views' pages and have been scrolled (the tab bars scroll by design). */
+const shiftedFrames = (page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll('#root *')]
+      .filter((el) => el.scrollLeft > 0 && !el.matches('[role="tablist"], [role="tablist"] *'))
+      .map((el) => `${el.scrollLeft}px in a box of ${el.clientWidth}`),
+  );
+
+test('the pages beside the shown tab are out of the focus order, and nothing scrolls the tab views out of place', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await waitForCards(page);
+  const tab = (name) => page.getByRole('tab', { name, exact: true }).filter({ visible: true }).first();
+  // Drawn from here on: the first tab's page left of the shown one, Kehidupan's right of it.
+  await tab('Kehidupan').click();
+  await page.getByRole('tab', { name: 'Makanan', exact: true }).waitFor();
+  await tab('Popular').click();
+  await page.waitForTimeout(1000);
+
+  // Through the rest of the bar and into the shown page: no stop is in a page beside it.
+  await tab('Popular').focus();
+  let inPage = 0;
+  for (let i = 0; i < 14; i++) {
+    await page.keyboard.press('Tab');
+    const stop = await page.evaluate(() => {
+      const el = document.activeElement;
+      const r = el.getBoundingClientRect();
+      return { name: el.getAttribute('aria-label') ?? el.textContent, tab: el.matches('[role="tab"]'), ...r.toJSON() };
+    });
+    if (stop.tab) continue;
+    inPage++;
+    assert.ok(
+      stop.left >= 0 && stop.right <= 412,
+      `stop ${i + 1} (${stop.name}) is on screen: ${stop.left}..${stop.right}`,
+    );
+  }
+  assert.ok(inPage >= 4, `${inPage} stops in the shown page`);
+  assert.deepEqual(await shiftedFrames(page), []);
+
+  // What a focus does while a bar's tabs are still being measured, or a find in the page does: a
+  // scroll into view that the bar alone cannot give. The shown page stays where it stands.
+  const card = page.getByRole('button', { name: 'Kongsi' }).filter({ visible: true }).first();
+  const before = await card.boundingBox();
+  for (const name of ['Inspirasi', 'Makanan']) {
+    // By the page's markup: the tabs in a page beside the shown one are no longer in the accessibility tree.
+    await page
+      .locator('[role="tab"]')
+      .filter({ hasText: name })
+      .first()
+      .evaluate((el) => el.scrollIntoView({ inline: 'center', block: 'nearest' }));
+  }
+  await page.waitForTimeout(300);
+  assert.deepEqual(await shiftedFrames(page), []);
+  assert.equal((await card.boundingBox()).x, before.x);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

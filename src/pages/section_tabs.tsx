@@ -9,10 +9,9 @@ import { themedStyles, usePalette } from '../base/look';
 import { type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { Icon } from '../cards/icon';
-import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
+import { ScrollingTabBar, TabScene, tabLabelStyle, tabViewStyle } from '../cards/tab_bar';
 import { type Analytics } from '../platform/analytics/types';
 import { useNavContext } from '../utils/nav_context';
-import { ShownTabContext } from '../utils/scroll_to_top';
 
 export interface SectionTab {
   label: string;
@@ -103,12 +102,11 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
       </View>
       {routes.length > 0 ? (
         <TabView
+          style={tabViewStyle}
           navigationState={{ index, routes }}
           onIndexChange={setIndex}
           renderScene={({ route }) => (
-            <ShownTabContext.Provider value={route.key === routes[index]?.key}>
-              {tabs.get(route.key)?.page() ?? null}
-            </ShownTabContext.Provider>
+            <TabScene shown={route.key === routes[index]?.key}>{tabs.get(route.key)?.page() ?? null}</TabScene>
           )}
           initialLayout={{ width }}
           lazy

@@ -4,7 +4,7 @@ import { TabView, type SceneRendererProps, type NavigationState } from 'react-na
 
 import { AppConfig } from '../base/config';
 import { usePalette } from '../base/look';
-import { ScrollingTabBar, tabLabelStyle } from '../cards/tab_bar';
+import { ScrollingTabBar, TabScene, tabLabelStyle, tabViewStyle } from '../cards/tab_bar';
 import { type MainMenu } from '../models/MainMenu';
 import { log } from '../platform/log';
 import { NormalView } from './normal_page';
@@ -50,10 +50,14 @@ export function KehidupanView() {
 
   return (
     <TabView
-      style={styles.fill}
+      style={[styles.fill, tabViewStyle]}
       navigationState={{ index, routes: subs }}
       onIndexChange={setIndex}
-      renderScene={({ route }) => <NormalView categoryId={route.categoryId} />}
+      renderScene={({ route }) => (
+        <TabScene shown={route.key === subs[index]?.key}>
+          <NormalView categoryId={route.categoryId} />
+        </TabScene>
+      )}
       renderTabBar={renderTabBar}
       initialLayout={{ width: layout.width }}
       commonOptions={{ labelStyle: tabLabelStyle }}
