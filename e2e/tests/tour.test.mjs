@@ -68,7 +68,12 @@ test('a reader tours every screen of the app', async () => {
   const foodCard = button(page, shownTitle(food[0].title.raw));
   await foodCard.waitFor({ timeout: 15000 });
   // The pager slides the tab in: the picture is taken once it has come to rest.
-  for (let i = 0; i < 50 && ((await foodCard.boundingBox())?.x ?? 999) > 40; i++) await page.waitForTimeout(100);
+  for (let i = 0, last = null; i < 50; i++) {
+    const x = (await foodCard.boundingBox())?.x ?? null;
+    if (x !== null && x === last && x < 40) break;
+    last = x;
+    await page.waitForTimeout(100);
+  }
   await screenshot(page, 'tour-kehidupan');
 
   // Search from the header, then a site search link inside a found article.
