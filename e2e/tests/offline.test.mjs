@@ -142,3 +142,58 @@ test('offline, the kept list and article show with the notice; back online the n
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+/** The article frame's pictures and the blocks standing in for those that did not come. */
+async function framePictures(page) {
+  const frame = await (await page.locator(FRAME).elementHandle()).contentFrame();
+  return frame.evaluate(() => ({
+    shown: [...document.images].filter((i) => i.style.display !== 'none' && i.complete && i.naturalWidth > 0).length,
+    broken: [...document.images].filter((i) => i.style.display !== 'none' && i.complete && i.naturalWidth === 0).length,
+    blocks: [...document.querySelectorAll('.picture-missing')].map((b) => {
+      const r = b.getBoundingClientRect();
+      return { ratio: Math.round((r.width / r.height) * 100) / 100, label: b.getAttribute('aria-label') };
+    }),
+  }));
+}
+
+async function waitForPictures(page, done) {
+  for (let i = 0; i < 50; i++) {
+    const now = await framePictures(page);
+    if (done(now)) return now;
+    await page.waitForTimeout(200);
+  }
+  return framePictures(page);
+}
+
+test('offline, an article picture that cannot come leaves a block of its size, and comes once the network is back', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForCards(page);
+  const [first] = await latestPosts();
+  const pictures = [...first.content.rendered.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
+  assert.ok(pictures.length >= 1, 'the post has a picture in its body');
+  await card(page, shownTitle(first.title.raw)).click();
+  await page.locator(FRAME).waitFor();
+  await waitForKept(page, `post:main:${first.id}`);
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await waitForCards(page);
+
+  await context.setOffline(true);
+  await card(page, shownTitle(first.title.raw)).click();
+  await page.locator(FRAME).waitFor();
+  const offline = await waitForPictures(page, (p) => p.blocks.length === pictures.length);
+  assert.equal(offline.broken, 0, 'no broken picture shows');
+  assert.deepEqual(
+    offline.blocks,
+    pictures.map((tag) => ({
+      ratio: Math.round((Number(/width="(\d+)"/.exec(tag)[1]) / Number(/height="(\d+)"/.exec(tag)[1])) * 100) / 100,
+      label: shownTitle(/alt="([^"]*)"/.exec(tag)?.[1] ?? ''),
+    })),
+  );
+  await screenshot(page, 'offline-article-picture');
+
+  await context.setOffline(false);
+  const online = await waitForPictures(page, (p) => p.shown === pictures.length);
+  assert.deepEqual(online, { shown: pictures.length, broken: 0, blocks: [] });
+  assert.deepEqual(errors, []);
+  await context.close();
+});

@@ -36,6 +36,7 @@ const DEFAULT_LOOK: PageLook = { palette: palettes.light, textScale: 1 };
 function lookRule({ palette: p, textScale }: PageLook): string {
   const size =
     `html { --text-scale: ${textScale}; color-scheme: ${p.scheme}; }\n` +
+    `.${PICTURE_MISSING} { display: block; width: 100%; background: ${p.surface}; }\n` +
     'html body { font-size: calc(16px * var(--text-scale, 1)); line-height: calc(25px * var(--text-scale, 1)); }';
   if (p.scheme === 'light') return size;
   return (
@@ -77,6 +78,49 @@ function outputsize() {
   }
 }
 new ResizeObserver(outputsize).observe(document.getElementById('${ARTICLE_TARGET_ID}'));
+</script>`;
+
+/** The block that stands where a picture of the body could not come (offline, or gone from the site). */
+const PICTURE_MISSING = 'picture-missing';
+
+// The page's frame is sandboxed (no origin of its own), so neither the service worker nor the
+// HTTP cache keeps its pictures: offline they fail. A picture that fails gives way to a plain
+// block of its size instead of the browser's broken-image sign, and is asked for again once the
+// network is back.
+const PICTURES_SCRIPT = `<script>
+(function () {
+  var boxes = [];
+  function missing(img) {
+    if (img.style.display === 'none' || !img.getAttribute('src')) return;
+    var w = Number(img.getAttribute('width')) || 16;
+    var h = Number(img.getAttribute('height')) || 9;
+    var box = document.createElement('span');
+    box.className = '${PICTURE_MISSING}';
+    box.setAttribute('role', 'img');
+    box.setAttribute('aria-label', img.getAttribute('alt') || '');
+    box.style.aspectRatio = w + ' / ' + h;
+    box.style.maxWidth = w + 'px';
+    img.parentNode.insertBefore(box, img);
+    img.style.display = 'none';
+    boxes.push([img, box]);
+  }
+  document.addEventListener('error', function (e) {
+    if (e.target && e.target.tagName === 'IMG') missing(e.target);
+  }, true);
+  for (var i = 0; i < document.images.length; i++) {
+    var img = document.images[i];
+    if (img.complete && img.naturalWidth === 0) missing(img);
+  }
+  window.addEventListener('online', function () {
+    var again = boxes;
+    boxes = [];
+    for (var i = 0; i < again.length; i++) {
+      again[i][1].remove();
+      again[i][0].style.display = '';
+      again[i][0].setAttribute('src', again[i][0].getAttribute('src'));
+    }
+  });
+})();
 </script>`;
 
 const IFRAME = /<iframe\b[^>]*>[\s\S]*?<\/iframe>/gi;
@@ -164,6 +208,7 @@ ${css}</style>
 <div class="container" id="${ARTICLE_TARGET_ID}">${fragment}</div>
 ${HEIGHT_SCRIPT}
 ${audienceTag(s)}
+${PICTURES_SCRIPT}
 </body>
 </html>`;
 }
