@@ -171,12 +171,12 @@ test('offline, an article picture that cannot come leaves a block of its size, a
   const [first] = await latestPosts();
   const pictures = [...first.content.rendered.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
   assert.ok(pictures.length >= 1, 'the post has a picture in its body');
-  await card(page, shownTitle(first.title.raw)).click();
-  await page.locator(FRAME).waitFor();
-  await waitForKept(page, `post:main:${first.id}`);
-  await page.getByRole('button', { name: 'Kembali' }).click();
+  // Its body comes with the list; its pictures were never loaded (a picture loaded once may still
+  // come from the renderer's memory). The worker in control, the article's code is there offline.
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
+  await page.reload();
   await waitForCards(page);
-
+  await waitForKept(page, 'list:main:latest');
   await context.setOffline(true);
   await card(page, shownTitle(first.title.raw)).click();
   await page.locator(FRAME).waitFor();
