@@ -197,3 +197,28 @@ test('offline, an article picture that cannot come leaves a block of its size, a
   assert.deepEqual(errors, []);
   await context.close();
 });
+
+test('a video post opened offline says so where its player goes, and the player comes with the network', async () => {
+  const { page, context, errors } = await openApp(browser, '/');
+  await waitForCards(page);
+  const video = (await latestPosts()).find((p) => p.post_meta.video_url !== '');
+  assert.ok(video, 'page 1 has a video post');
+  // The worker in control, the article's code is there offline.
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
+  await page.reload();
+  await waitForCards(page);
+  await waitForKept(page, 'list:main:latest');
+
+  await context.setOffline(true);
+  await card(page, shownTitle(video.title.raw)).click();
+  const frame = page.getByTestId('video-frame');
+  await frame.getByText(OFFLINE).waitFor();
+  assert.equal(await frame.locator('iframe').count(), 0, 'no player while offline');
+  await screenshot(page, 'offline-video');
+
+  await context.setOffline(false);
+  await frame.locator('iframe').waitFor({ state: 'attached', timeout: 10000 });
+  assert.equal(await frame.getByText(OFFLINE).count(), 0);
+  assert.deepEqual(errors, []);
+  await context.close();
+});

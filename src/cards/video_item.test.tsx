@@ -1,15 +1,18 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { goOffline, reconnect } from '../platform/connectivity/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { livePlayers, playersCreated, resetYoutube } from '../platform/youtube/fake';
 import { makeFeed } from '../testing/fixtures';
+import { OFFLINE_TEXT } from './feed_error';
 import { NonVideoView } from './non_video_view';
 import { isPlayable, VideoItem, videoIdOf } from './video_item';
 
 beforeEach(() => {
   resetLog();
   resetYoutube();
+  reconnect();
 });
 
 describe('videoIdOf', () => {
@@ -60,6 +63,17 @@ describe('VideoItem', () => {
     expect(screen.getByText('Rosak')).toBeTruthy();
     expect(screen.queryByTestId('youtube-player')).toBeNull();
     expect(logLines).toEqual(['a\uD800']);
+  });
+
+  it('opened offline, says so in the frame, and plays once the network is back', async () => {
+    goOffline();
+    await render(<VideoItem feed={feed} baseUrl="https://thezelko.example/" />);
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('youtube-player')).toBeNull();
+    expect(screen.getByText('Gol & drama')).toBeTruthy();
+    await act(async () => reconnect());
+    expect(screen.queryByText(OFFLINE_TEXT)).toBeNull();
+    expect(livePlayers).toEqual(['abc123']);
   });
 
   it('releases the player when it leaves the screen', async () => {

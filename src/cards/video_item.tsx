@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles } from '../base/look';
-import { colors, type Palette } from '../base/theme';
+import { colors, fonts, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
+import { connectivity } from '../platform/connectivity';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
 import { wellFormed } from '../services/query';
 import { youtubeIdOf } from '../utils/article_helper';
+import { OFFLINE_TEXT } from './feed_error';
 import { ArticleHeaderText } from './non_video_view';
 
 /**
@@ -42,6 +44,10 @@ export function VideoItem({ feed, baseUrl }: VideoItemProps) {
   const [width, setWidth] = useState<number | null>(null);
   const frameWidth = width ?? screen.width;
   const logged = useRef(false);
+  // Opened without a network, the frame says so instead of the player's error page, and the player
+  // comes when the network does. One that lost the network while playing stays: it may hold more.
+  const [offline, setOffline] = useState(connectivity.isOffline);
+  useEffect(() => (offline ? connectivity.onReconnect(() => setOffline(false)) : undefined), [offline]);
 
   useEffect(() => {
     // Once per item, also when a development re-run repeats effects.
@@ -55,7 +61,11 @@ export function VideoItem({ feed, baseUrl }: VideoItemProps) {
   return (
     <View style={styles.column}>
       <View style={styles.frame} onLayout={onLayout} testID="video-frame">
-        {frameWidth > 0 && isPlayable(videoId) ? (
+        {offline ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{OFFLINE_TEXT}</Text>
+          </View>
+        ) : frameWidth > 0 && isPlayable(videoId) ? (
           <YoutubePlayer
             videoId={videoId}
             width={frameWidth}
@@ -73,5 +83,7 @@ const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
     column: { alignSelf: 'stretch', justifyContent: 'flex-start', backgroundColor: p.background },
     frame: { width: '100%', aspectRatio: 16 / 9, backgroundColor: colors.black },
+    notice: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+    noticeText: { color: colors.white, fontFamily: fonts.regular, fontSize: 15, textAlign: 'center' },
   }),
 );

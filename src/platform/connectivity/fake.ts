@@ -3,16 +3,24 @@ import { type Connectivity } from './types';
 export * from './types';
 
 const listeners = new Set<() => void>();
+let offline = false;
 
 export const connectivity: Connectivity = {
   onReconnect(listener) {
     listeners.add(listener);
     return () => void listeners.delete(listener);
   },
+  isOffline: () => offline,
 };
+
+/** Tests: the system says there is no network (until `reconnect`). */
+export function goOffline(): void {
+  offline = true;
+}
 
 /** Tests: the network is back. */
 export function reconnect(): void {
+  offline = false;
   for (const listener of [...listeners]) listener();
 }
 

@@ -15,4 +15,6 @@ export const connectivity: Connectivity = {
     });
     return () => subscription.remove();
   },
+  // The app does not watch the device's network: what needs it finds out by trying.
+  isOffline: () => false,
 };

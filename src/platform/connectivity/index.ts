@@ -9,4 +9,5 @@ export const connectivity: Connectivity = {
     window.addEventListener('online', listener);
     return () => window.removeEventListener('online', listener);
   },
+  isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
 };

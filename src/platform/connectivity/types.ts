@@ -2,4 +2,6 @@
 export interface Connectivity {
   /** Calls `listener` at each such moment; the call returned stops it. */
   onReconnect(listener: () => void): () => void;
+  /** Whether the system says there is no network now; false where it does not say. */
+  isOffline(): boolean;
 }
