@@ -40,6 +40,16 @@ async function waitForKept(page, key, timeout = 10000) {
   }
 }
 
+/**
+ * Reloads the page once the worker is in: the worker controls a page from its next load, and then
+ * the shell and the code of every screen come from it while offline.
+ */
+async function underTheWorker(page) {
+  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
+  await page.reload();
+  await waitForCards(page);
+}
+
 /** The card of the post titled `title`, on screen. */
 const card = (page, title) => page.getByRole('button', { name: title, exact: true }).filter({ visible: true }).first();
 
@@ -105,10 +115,7 @@ test('offline, the kept list and article show with the notice; back online the n
   await page.locator(FRAME).waitFor();
   await waitForKept(page, `post:main:${first.id}`);
   await page.getByRole('button', { name: 'Kembali' }).click();
-  // The worker controls the page from its next load: the shell comes from it while offline.
-  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
-  await page.reload();
-  await waitForCards(page);
+  await underTheWorker(page);
 
   await context.setOffline(true);
   requests.length = 0;
@@ -172,10 +179,8 @@ test('offline, an article picture that cannot come leaves a block of its size, a
   const pictures = [...first.content.rendered.matchAll(/<img\b[^>]*>/g)].map((m) => m[0]);
   assert.ok(pictures.length >= 1, 'the post has a picture in its body');
   // Its body comes with the list; its pictures were never loaded (a picture loaded once may still
-  // come from the renderer's memory). The worker in control, the article's code is there offline.
-  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
-  await page.reload();
-  await waitForCards(page);
+  // come from the renderer's memory).
+  await underTheWorker(page);
   await waitForKept(page, 'list:main:latest');
   await context.setOffline(true);
   await card(page, shownTitle(first.title.raw)).click();
@@ -203,10 +208,7 @@ test('a video post opened offline says so where its player goes, and the player 
   await waitForCards(page);
   const video = (await latestPosts()).find((p) => p.post_meta.video_url !== '');
   assert.ok(video, 'page 1 has a video post');
-  // The worker in control, the article's code is there offline.
-  await page.waitForFunction(() => navigator.serviceWorker.ready.then(() => true));
-  await page.reload();
-  await waitForCards(page);
+  await underTheWorker(page);
   await waitForKept(page, 'list:main:latest');
 
   await context.setOffline(true);
