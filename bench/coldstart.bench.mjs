@@ -1,9 +1,10 @@
-/* global document, performance, innerHeight */
+/* global performance */
 // Cold start: navigation start to the first post card on screen, and the bytes
 // transferred until then, against a bare page that fetches and parses page 1 from
 // the same content server and shows one title. Fresh browser context (no cache, no
 // service worker) per run; medians of alternating runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
+import { firstCardsSeen, watchFirstCards } from '../e2e/first_screen.mjs';
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
 import { barePage, compareMedians, median, serveBare } from './lib.mjs';
 
@@ -11,29 +12,21 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 3;
 const BYTES_GOAL_KB = 350;
 
-/** Checked every frame: the time (ms since navigation start) once the first card's share gear is on screen. */
-const firstCardShown = () => {
-  const gear = document.querySelector('[role="button"][aria-label="Kongsi"]');
-  if (!gear) return false;
-  const r = gear.getBoundingClientRect();
-  return r.width > 0 && r.height > 0 && r.top < innerHeight ? performance.now() : false;
-};
-
-const bareShown = () => (document.getElementById('t')?.textContent ? performance.now() : false);
-
 /**
- * One cold start: the time to `shown`, and the bytes on the wire (bodies as sent, headers
- * included) of every request of the page and its workers that had ended by then, by the
- * page's own clock, in all and per kind of request (script, font, fetch, image...).
+ * One cold start: the time to the first card (the bare page's title), and the bytes on the wire
+ * (bodies as sent, headers included) of every request of the page and its workers that had ended
+ * by then, by the page's own clock, in all and per kind of request (script, font, fetch, image...).
  */
-async function startOnce(browser, url, shown) {
+async function startOnce(browser, url) {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addInitScript(watchFirstCards);
   const finished = [];
   context.on('requestfinished', (request) => finished.push(request));
   const page = await context.newPage();
+  const seen = firstCardsSeen(page, 60000);
   await page.goto(url, { waitUntil: 'commit' });
-  const handle = await page.waitForFunction(shown, null, { polling: 'raf', timeout: 60000 });
-  const ms = await handle.jsonValue();
+  const cards = await seen;
+  const ms = cards.live ?? cards.bare;
   const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
   let bytes = 0;
   const byType = {};
@@ -56,23 +49,23 @@ try {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
 
   // One warm-up each: the first Chromium start-up and the server's first answers are not the app's cost.
-  await startOnce(browser, `${APP_URL}/`, firstCardShown);
-  await startOnce(browser, bareUrl, bareShown);
+  await startOnce(browser, `${APP_URL}/`);
+  await startOnce(browser, bareUrl);
   const appBytes = [];
   const bareBytes = [];
   const appByType = [];
   const timed =
-    (url, shown, bytes, byType = []) =>
+    (url, bytes, byType = []) =>
     async () => {
-      const run = await startOnce(browser, url, shown);
+      const run = await startOnce(browser, url);
       bytes.push(run.bytes);
       byType.push(run.byType);
       return run.ms;
     };
   await compareMedians({
     runs: RUNS,
-    app: timed(`${APP_URL}/`, firstCardShown, appBytes, appByType),
-    bare: timed(bareUrl, bareShown, bareBytes),
+    app: timed(`${APP_URL}/`, appBytes, appByType),
+    bare: timed(bareUrl, bareBytes),
     name: 'cold start to first card',
     label: 'cold start vs the bare page',
     goal: GOAL,

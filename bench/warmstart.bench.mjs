@@ -4,7 +4,7 @@
 // bare page opened twice in a context of its own (its second open timed). Also the first live
 // (interactive) card, and a start offline after the one visit.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
-import { firstCards, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
+import { firstCardsSeen, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
 import { barePage, compareMedians, median, serveBare } from './lib.mjs';
 
@@ -37,8 +37,9 @@ async function timedOpen(context, url, timeout, { stopWorkers = false } = {}) {
     await cdp.send('ServiceWorker.stopAllWorkers');
     await page.waitForTimeout(300);
   }
+  const seen = firstCardsSeen(page, timeout).catch(() => page.evaluate(() => window.__cards));
   await page.goto(url, { waitUntil: 'commit' });
-  const cards = await firstCards(page, timeout).catch(() => page.evaluate(() => window.__cards));
+  const cards = await seen;
   await page.close();
   return cards;
 }

@@ -30,8 +30,21 @@ export function watchFirstCards() {
     if (seen.live === undefined && root && gearShown(root)) seen.live = now;
     if (seen.bare === undefined && document.getElementById('t')?.textContent) seen.bare = now;
     if (seen.live === undefined && seen.bare === undefined) requestAnimationFrame(tick);
+    // Told by a console line, which the harness hears without running anything in the page.
+    else console.debug('zelko:first-card');
   };
   requestAnimationFrame(tick);
+}
+
+/**
+ * `window.__cards` once the init script has seen the first card. Called before `goto`: unlike a
+ * polled `waitForFunction`, it puts none of the harness's own scripts (~12 ms to compile here) on
+ * the page's main thread while the start is being timed.
+ */
+export function firstCardsSeen(page, timeout = 30000) {
+  return page
+    .waitForEvent('console', { predicate: (m) => m.text() === 'zelko:first-card', timeout })
+    .then(() => page.evaluate(() => window.__cards));
 }
 
 /** Waits for the page's first card (live, or the bare title) and gives back `window.__cards`. */
