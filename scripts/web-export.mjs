@@ -71,17 +71,29 @@ export const SHELL_CACHE_PREFIX = 'zelko-shell-';
  * that one, so that no start meets one build's page with another build's worker.
  */
 function writeShellRoute(dir) {
-  const { MAIN_PATH } = loadAppModule('src/platform/snapshot/restore.ts');
-  const page = readFileSync(join(dir, 'index.html'), 'utf8');
-  const cacheName = SHELL_CACHE_PREFIX + createHash('sha256').update(page).digest('hex').slice(0, 16);
+  const { SHELL_META, SHELL_PATHS, PRISTINE_PATH } = loadAppModule('src/platform/snapshot/restore.ts');
+  const file = join(dir, 'index.html');
+  let page = readFileSync(file, 'utf8');
+  // The page names its cache, into which it writes its first screen (src/platform/snapshot/shell.ts);
+  // written before the worker is, so that the precache holds the same page.
+  const named = page.match(new RegExp(`<meta name="${SHELL_META}" content="([^"]+)" />`));
+  const cacheName = named?.[1] ?? SHELL_CACHE_PREFIX + createHash('sha256').update(page).digest('hex').slice(0, 16);
+  if (!named) {
+    const charset = '<meta charset="utf-8" />';
+    page = page.replace(charset, `${charset}\n    <meta name="${SHELL_META}" content="${cacheName}" />`);
+    writeFileSync(file, page);
+  }
   const source = `// Written by scripts/web-export.mjs.
 (() => {
   const PREFIX = ${JSON.stringify(SHELL_CACHE_PREFIX)};
   const CACHE = ${JSON.stringify(cacheName)};
-  const PATHS = ${JSON.stringify(['/', MAIN_PATH])};
+  const PATHS = ${JSON.stringify(SHELL_PATHS)};
+  const PRISTINE = ${JSON.stringify(PRISTINE_PATH)};
   const PAGE = ${JSON.stringify(page)};
   const page = () => new Response(PAGE, { headers: { 'content-type': 'text/html; charset=utf-8' } });
-  const fill = () => caches.open(CACHE).then((cache) => Promise.all(PATHS.map((path) => cache.put(path, page()))));
+  // The page as built, from which the app writes its first screen into the front addresses' one.
+  const fill = () =>
+    caches.open(CACHE).then((cache) => Promise.all([...PATHS, PRISTINE].map((path) => cache.put(path, page()))));
   self.addEventListener('install', (event) => {
     // Browsers without static routes ask the worker, whose precache answers as before.
     if (!event.addRoutes || typeof URLPattern === 'undefined') return;
@@ -102,7 +114,9 @@ function writeShellRoute(dir) {
   self.addEventListener('fetch', (event) => {
     if (checked) return;
     checked = true;
-    const refill = caches.match(PATHS[0], { cacheName: CACHE }).then((hit) => hit || fill());
+    const refill = Promise.all([PATHS[0], PRISTINE].map((path) => caches.match(path, { cacheName: CACHE }))).then(
+      (hits) => hits.every(Boolean) || fill(),
+    );
     event.waitUntil(refill.catch(() => undefined));
   });
   self.addEventListener('activate', (event) => {

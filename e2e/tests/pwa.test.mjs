@@ -71,6 +71,13 @@ test('the service worker controls the page after a reload, and the app then open
   await context.close();
 });
 
+/** A front page as built: without the first screen the app may have written into it. */
+const asBuilt = (html) =>
+  html
+    ?.replace(/<meta name="zelko-first-screen"[^>]*><style id="first-screen-snapshot-fit">[^<]*<\/style>/, '')
+    .replace(/<style id="first-screen-snapshot-fonts">[^<]*<\/style>/, '')
+    .replace(/<div id="first-screen-snapshot"[\s\S]*?<\/template><\/div>/, '');
+
 test('a start after the worker has stopped is answered without waking it, with this build’s page, also offline, and the page is put back if it goes', async () => {
   const { page, context, errors } = await openApp(browser, '/');
   await waitForMain(page);
@@ -99,7 +106,7 @@ test('a start after the worker has stopped is answered without waking it, with t
       page: await caches.match(location.pathname).then((r) => r?.text()),
     }));
     assert.deepEqual(
-      [start.workerStart, start.controlled, start.shells.length, start.page === built],
+      [start.workerStart, start.controlled, start.shells.length, asBuilt(start.page) === built],
       [0, true, 1, true],
       path,
     );

@@ -1,8 +1,16 @@
-/* global document, getComputedStyle, window, localStorage, sessionStorage */
+/* global caches, document, getComputedStyle, window, localStorage, sessionStorage */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { firstCards, OVERLAY, SNAPSHOT_KEY, storedSnapshot, visitOnce, watchFirstCards } from '../first_screen.mjs';
+import {
+  firstCards,
+  firstCardsSeen,
+  OVERLAY,
+  SNAPSHOT_KEY,
+  storedSnapshot,
+  visitOnce,
+  watchFirstCards,
+} from '../first_screen.mjs';
 import { APP_URL, SITES, launch, screenshot, scrollShownList, shownTitle } from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -210,4 +218,100 @@ describe('what the next start shows is kept only from the first screen', () => {
       await context.close();
     });
   }
+});
+
+describe('the first screen written into the cached front page', () => {
+  /** The key of the first screen in the page the worker's cache serves for `/`, or null. */
+  const frontKey = (page) =>
+    page.evaluate(async () => {
+      const name = (await caches.keys()).find((n) => n.startsWith('zelko-shell-'));
+      const hit = name && (await (await caches.open(name)).match('/'));
+      const html = hit ? await hit.text() : '';
+      return html.match(/<meta name="zelko-first-screen" content="([^"]*)"/)?.[1] ?? null;
+    });
+  /** Waits for the cached front page to hold the screen drawn for `key` (null: none). */
+  async function frontKeyBecomes(page, key) {
+    let now;
+    for (let i = 0; i < 50; i++) {
+      now = await frontKey(page);
+      if (now === key) return;
+      await page.waitForTimeout(200);
+    }
+    assert.fail(`the front page holds ${now}, not ${key}`);
+  }
+
+  /** A context whose visit has written the page; the stored snapshot is gone at each later start. */
+  async function written() {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    await context.addInitScript(watchFirstCards);
+    const first = await visitOnce(context);
+    await frontKeyBecomes(first, 'w412 light t1');
+    await first.close();
+    await context.addInitScript((k) => localStorage.removeItem(k), SNAPSHOT_KEY);
+    return context;
+  }
+
+  /** A start of the app at `/` in `page`: the first-card times. */
+  async function start(page) {
+    const seen = firstCardsSeen(page);
+    await page.goto(APP_URL + '/', { waitUntil: 'commit' });
+    return seen;
+  }
+
+  test('the next start shows it without the stored one, and it gives way to the live card', async () => {
+    const context = await written();
+    const page = await context.newPage();
+    const errors = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    const cards = await start(page);
+    assert.ok(cards.snapshot !== undefined && cards.snapshot <= cards.live, JSON.stringify(cards));
+    await page.waitForFunction((sel) => !document.querySelector(sel), OVERLAY, { timeout: 5000 });
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  test('draws itself with no script run, inert and hidden from screen readers', async () => {
+    const context = await written();
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
+    await page.goto(APP_URL + '/');
+    await page.waitForTimeout(800); // pictures and fonts from the caches
+    await screenshot(page, 'snapshot-in-page');
+    await cdp.send('Emulation.setScriptExecutionDisabled', { value: false });
+    const state = await overlayState(page);
+    assert.ok(state, 'the page holds the overlay');
+    assert.deepEqual(
+      [state.ariaHidden, state.inert, state.pointerEvents, state.position],
+      ['true', true, 'none', 'fixed'],
+    );
+    assert.ok(state.gears > 0);
+    assert.equal(await page.evaluate(() => document.getElementById('root').childElementCount), 0);
+    await context.close();
+  });
+
+  for (const [name, prepare] of [
+    ['a viewport one pixel wider', (page) => page.setViewportSize({ ...VIEWPORT, width: VIEWPORT.width + 1 })],
+    ['the other colour scheme', (page) => page.emulateMedia({ colorScheme: 'dark' })],
+  ]) {
+    test(`is not shown at ${name}`, async () => {
+      const context = await written();
+      const page = await context.newPage();
+      await prepare(page);
+      const cards = await start(page);
+      assert.equal(cards.snapshot, undefined, JSON.stringify(cards));
+      await context.close();
+    });
+  }
+
+  test('a text size chosen since takes it out of the page', async () => {
+    const context = await written();
+    const page = await context.newPage();
+    await page.addInitScript(() => localStorage.setItem('look.textScale', '1.2'));
+    // An article address: the app starts elsewhere, so no screen is kept anew over the old one.
+    const [post] = await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json();
+    await page.goto(`${APP_URL}/artikel/main/${post.slug}`);
+    await frontKeyBecomes(page, null);
+    await context.close();
+  });
 });

@@ -124,20 +124,25 @@ export function encodeSnapshot(snap: Omit<Snapshot, 'v'>, max = MAX_SNAPSHOT_CHA
 
 export type SaveResult = 'saved' | 'not the first screen' | 'too large' | 'refused';
 
-/** Keeps the screen as the next start's snapshot when it is the first screen. */
-export function saveSnapshot(doc: Document, win: Window, storage: Storage): SaveResult {
-  if (!firstScreenShown(doc, win)) return 'not the first screen';
+/** Keeps the screen as the next start's snapshot when it is the first screen; `kept` is what was stored. */
+export function saveSnapshot(
+  doc: Document,
+  win: Window,
+  storage: Storage,
+): { result: SaveResult; kept?: Omit<Snapshot, 'v'> } {
+  if (!firstScreenShown(doc, win)) return { result: 'not the first screen' };
   const root = doc.getElementById('root');
-  const kept = root ? visibleCopy(root, win) : doc.createElement('div');
-  const raw = encodeSnapshot({ key: layoutKey(win), html: kept.innerHTML, ...pageStyles(doc, kept) });
+  const copy = root ? visibleCopy(root, win) : doc.createElement('div');
+  const kept = { key: layoutKey(win), html: copy.innerHTML, ...pageStyles(doc, copy) };
+  const raw = encodeSnapshot(kept);
   try {
     if (raw === null) {
       // An older one would show an ever older edition.
       storage.removeItem(SNAPSHOT_STORE_KEY);
-      return 'too large';
+      return { result: 'too large' };
     }
     storage.setItem(SNAPSHOT_STORE_KEY, raw);
-    return 'saved';
+    return { result: 'saved', kept };
   } catch {
     // Out of quota or refused: the next start goes without.
     try {
@@ -145,6 +150,6 @@ export function saveSnapshot(doc: Document, win: Window, storage: Storage): Save
     } catch {
       /* nothing more to do */
     }
-    return 'refused';
+    return { result: 'refused' };
   }
 }

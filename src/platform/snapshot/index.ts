@@ -1,6 +1,8 @@
 import { log } from '../log';
 import { picturesIn, saveSnapshot, shownCard } from './capture';
-import { MAIN_PATH, OVERLAY_ID } from './restore';
+import type { InlineScreen } from './inline';
+import { INLINE_META, layoutKey, MAIN_PATH, OVERLAY_ID, type Snapshot } from './restore';
+import { shellPageKey, writeShellPage } from './shell';
 import type { StartSnapshots } from './types';
 
 export * from './types';
@@ -10,6 +12,14 @@ const OVERLAY_CAP_MS = 10000;
 /** How long the screen must stand still before it is kept, and how many times that is waited for. */
 const QUIET_MS = 500;
 const SETTLE_TRIES = 12;
+
+/** What the front page gets written in, and where it fits (the look key is that of src/utils/look_prefs.ts). */
+function inlineScreen(win: Window, kept: Omit<Snapshot, 'v'>): InlineScreen {
+  const theme = win.localStorage.getItem('look.theme');
+  const systemDark = win.matchMedia('(prefers-color-scheme: dark)').matches;
+  const systemScheme = theme === 'light' || theme === 'dark' ? null : systemDark ? 'dark' : 'light';
+  return { ...kept, width: Math.round(win.innerWidth), systemScheme };
+}
 
 function removeOverlay(doc: Document): void {
   doc.getElementById(OVERLAY_ID)?.remove();
@@ -30,10 +40,34 @@ export const startSnapshots: StartSnapshots = ({ retryLabel }) => {
   const root = doc.getElementById('root');
   if (!root) return;
 
+  const writeShell = (screen: InlineScreen | null) => {
+    writeShellPage(doc, screen).then(
+      (r) => r === 'refused' && log('first screen not written into the page'),
+      (e: unknown) => log('first screen not written into the page: ' + String(e)),
+    );
+  };
+  // A screen drawn for another text size or theme than the reader has chosen since would greet the
+  // next start with the old one. A start elsewhere does not have the page's: it asks the cache.
+  const stale = (key: string | null | undefined) => key != null && key !== layoutKey(win);
+  const shown = doc.querySelector(`meta[name="${INLINE_META}"]`)?.getAttribute('content');
+  if (shown == null) {
+    shellPageKey(doc).then(
+      (key) => stale(key) && writeShell(null),
+      () => undefined,
+    );
+  } else if (stale(shown)) {
+    removeOverlay(doc);
+    writeShell(null);
+  }
+
   const save = () => {
     let result;
     try {
-      result = saveSnapshot(doc, win, win.localStorage);
+      const saved = saveSnapshot(doc, win, win.localStorage);
+      result = saved.result;
+      if (saved.kept) writeShell(inlineScreen(win, saved.kept));
+      // Like the stored one, the page's one stays while the reader is elsewhere.
+      else if (result !== 'not the first screen') writeShell(null);
     } catch (e) {
       result = String(e);
     }

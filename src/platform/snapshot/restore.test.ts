@@ -3,6 +3,7 @@
  */
 import { encodeSnapshot } from './capture';
 import {
+  INLINE_META,
   layoutKey,
   MAX_SNAPSHOT_CHARS,
   OVERLAY_ID,
@@ -146,6 +147,14 @@ describe('the restore script', () => {
     ['another address', () => window.history.replaceState(null, '', '/artikel/main/x')],
     ['another width', () => Object.defineProperty(window, 'innerWidth', { value: 413, configurable: true })],
     [
+      'a page that brings its own',
+      () => {
+        const meta = document.createElement('meta');
+        meta.name = INLINE_META;
+        document.head.appendChild(meta);
+      },
+    ],
+    [
       'a storage that throws',
       () =>
         jest.spyOn(Storage.prototype, 'getItem').mockImplementation(() => {
@@ -158,5 +167,6 @@ describe('the restore script', () => {
     expect(run).not.toThrow();
     expect(document.getElementById(OVERLAY_ID)).toBeNull();
     jest.restoreAllMocks();
+    document.querySelector(`meta[name="${INLINE_META}"]`)?.remove();
   });
 });

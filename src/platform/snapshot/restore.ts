@@ -12,6 +12,18 @@ export const OVERLAY_ID = 'first-screen-snapshot';
 export const MAIN_PATH = '/zelko';
 /** What the start-up benchmark waits for as "a card on screen": the first card's share gear. */
 export const CARD_PROBE = '[role="button"][aria-label="Kongsi"]';
+/** The front addresses, whose page the browser's static route serves from the build's cache. */
+export const SHELL_PATHS = ['/', MAIN_PATH];
+/** That page as built, kept beside the written ones (./inline.ts): every write starts from it. */
+export const PRISTINE_PATH = '/__shell.html';
+/** Names the build's cache of its front page (written at export). */
+export const SHELL_META = 'zelko-shell';
+/** The page's own first screen (./inline.ts) is named by this meta: the stored one then stays away. */
+export const INLINE_META = 'zelko-first-screen';
+/** The overlay's frame, and that of the screen inside it. */
+export const OVERLAY_STYLE =
+  'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;pointer-events:none;display:flex;overflow:hidden';
+export const ROOT_STYLE = 'display:flex;flex:1;height:100%;width:100%';
 /** A larger entry is not kept: localStorage is small, and reading it holds up the page's first frame. */
 export const MAX_SNAPSHOT_CHARS = 300 * 1024;
 
@@ -107,6 +119,9 @@ interface RestoreConfig {
   overlayId: string;
   mainPath: string;
   max: number;
+  inlineMeta: string;
+  hostStyle: string;
+  rootStyle: string;
 }
 
 /** Puts the stored first screen over the page, inert and hidden from assistive technology. */
@@ -121,6 +136,8 @@ export function showSnapshot(
   // The snapshot is of the main section: an address of anything else starts there.
   const path = win.location.pathname;
   if (path !== '/' && path !== c.mainPath) return false;
+  // The page brings its own.
+  if (doc.querySelector('meta[name="' + c.inlineMeta + '"]')) return false;
   const snap = parse(win.localStorage.getItem(c.storeKey), keyOf(win), c.max);
   if (!snap) return false;
   const template = doc.createElement('template');
@@ -130,15 +147,14 @@ export function showSnapshot(
   host.id = c.overlayId;
   host.setAttribute('aria-hidden', 'true');
   host.setAttribute('inert', '');
-  host.style.cssText =
-    'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;pointer-events:none;display:flex;overflow:hidden';
+  host.style.cssText = c.hostStyle;
   // Its own tree: the stored rules cannot reach the live app, nor its ids clash with the live ones.
   const shadow = host.attachShadow({ mode: 'open' });
   const style = doc.createElement('style');
   style.textContent = snap.css;
   shadow.appendChild(style);
   const root = doc.createElement('div');
-  root.style.cssText = 'display:flex;flex:1;height:100%;width:100%';
+  root.style.cssText = c.rootStyle;
   root.appendChild(template.content);
   shadow.appendChild(root);
   if (snap.fonts) {
@@ -159,6 +175,9 @@ export function restoreScript(): string {
     overlayId: OVERLAY_ID,
     mainPath: MAIN_PATH,
     max: MAX_SNAPSHOT_CHARS,
+    inlineMeta: INLINE_META,
+    hostStyle: OVERLAY_STYLE,
+    rootStyle: ROOT_STYLE,
   };
   const c = JSON.stringify(config).replace(/</g, '\\u003c');
   return `(function(){try{(${showSnapshot})(window,${c},${layoutKey},${parseSnapshot},${sanitize});}catch(e){}})();`;
