@@ -65,6 +65,7 @@ it('gives way to the main section while the database is still opening', async ()
   const nav = await renderSplash();
   await act(async () => {});
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
+  await waitFor(() => expect(openDatabase).toHaveBeenCalled());
   expect(AppConfig.instance.database).toBeNull();
 });
 
@@ -118,6 +119,7 @@ it('a database whose opening fails leaves the app without one, and says so in th
 it('starts without a database when none could be had, with everything else loaded', async () => {
   openDatabase.mockResolvedValueOnce(null);
   const nav = await renderSplash();
+  await waitFor(() => expect(openDatabase).toHaveBeenCalled());
   await act(async () => {});
   expect(assetReads).toContain('files/essay.css');
   expect(AppConfig.instance.mainMenu[0]?.title).toBe('Terkini');

@@ -15,6 +15,7 @@ const IDLE_CAP_MS = 500;
 
 let loaded = false;
 let database: Promise<BookmarkDatabase | null> | null = null;
+let generation = 0;
 
 /** True once the configuration has been stored: screens opened before that (a web reload) start over. */
 export function startupDone(): boolean {
@@ -61,10 +62,13 @@ const idle = () =>
  * large downloads: they start once the first page has come (or failed) and been drawn.
  */
 async function afterFirstPage(openDatabase: OpenDatabase): Promise<BookmarkDatabase | null> {
+  const start = generation;
   await Promise.race([firstPageSettled(), delay(AFTER_FIRST_PAGE_CAP_MS)]);
   await nextFrame();
   await nextFrame();
   await idle();
+  // A start begun before a reset is not the current one's to finish.
+  if (start !== generation) return null;
   offlineCache.register();
   return bookmarkDatabase(openDatabase);
 }
@@ -109,4 +113,5 @@ export function resetStartupForTests(): void {
   early = null;
   loaded = false;
   database = null;
+  generation += 1;
 }
