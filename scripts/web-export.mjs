@@ -94,9 +94,12 @@ function writeShellRoute(dir) {
   // The page as built, from which the app writes its first screen into the front addresses' one.
   const fill = () =>
     caches.open(CACHE).then((cache) => Promise.all([...PATHS, PRISTINE].map((path) => cache.put(path, page()))));
+  // Browsers without static routes ask the worker, whose precache answers as before: they get no
+  // shell cache, which the app would otherwise write its first screen into for nothing.
+  const routable =
+    typeof URLPattern !== 'undefined' && typeof InstallEvent !== 'undefined' && 'addRoutes' in InstallEvent.prototype;
   self.addEventListener('install', (event) => {
-    // Browsers without static routes ask the worker, whose precache answers as before.
-    if (!event.addRoutes || typeof URLPattern === 'undefined') return;
+    if (!routable || !event.addRoutes) return;
     const routes = PATHS.map((pathname) => ({
       condition: { urlPattern: new URLPattern({ pathname, search: '' }), requestMode: 'navigate' },
       source: { cacheName: CACHE },
@@ -112,7 +115,7 @@ function writeShellRoute(dir) {
   // cache go on its own (cleared by hand), the worker puts it back the next time it runs.
   let checked = false;
   self.addEventListener('fetch', (event) => {
-    if (checked) return;
+    if (checked || !routable) return;
     checked = true;
     const refill = Promise.all([PATHS[0], PRISTINE].map((path) => caches.match(path, { cacheName: CACHE }))).then(
       (hits) => hits.every(Boolean) || fill(),
