@@ -1,8 +1,10 @@
-/* global window */
+/* global caches, Response, window */
 // Warm start: the app opened again in a browser context that has visited it once (service worker in
 // control, first-screen snapshot kept), navigation start to the first card on screen, against the
 // bare page opened twice in a context of its own (its second open timed). Also the first live
-// (interactive) card, and a start offline after the one visit.
+// (interactive) card, and a start offline after the one visit. Beside the warm start, its floor: the
+// same warmed context with the cached front page swapped for one heading, which is as soon as any page
+// served from that cache can show something here.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
 import { firstCardsSeen, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
@@ -22,6 +24,31 @@ const newContext = async (browser) => {
 async function warmApp(browser) {
   const context = await newContext(browser);
   await (await visitOnce(context)).close();
+  return context;
+}
+
+/** One heading in the bare page's element, so that the watcher sees it as it sees the bare page. */
+const FLOOR_PAGE = '<!doctype html><meta charset="utf-8"><title>floor</title><body><h1 id="t">Tajuk</h1>';
+
+/**
+ * A context that has visited the app once, whose cached front page is then one heading. It is
+ * swapped in after the app has written its first screen into that page, so that no later write
+ * of the app's undoes it.
+ */
+async function floorContext(browser) {
+  const context = await newContext(browser);
+  const page = await visitOnce(context);
+  await page.waitForFunction(
+    async () => (await (await caches.match('/'))?.text())?.includes('<meta name="zelko-first-screen"'),
+    null,
+    { timeout: 30000, polling: 100 },
+  );
+  await page.evaluate(async (html) => {
+    for (const name of await caches.keys())
+      if (name.startsWith('zelko-shell-'))
+        await (await caches.open(name)).put('/', new Response(html, { headers: { 'content-type': 'text/html' } }));
+  }, FLOOR_PAGE);
+  await page.close();
   return context;
 }
 
@@ -60,6 +87,7 @@ try {
   const warmStarts = async ({ name, label, stopWorkers }) => {
     const liveTimes = [];
     const fromSnapshot = [];
+    const floorTimes = [];
     await compareMedians({
       runs: RUNS,
       app: async () => {
@@ -68,6 +96,9 @@ try {
         const cards = await timedOpen(lastContext, `${APP_URL}/`, undefined, { stopWorkers });
         liveTimes.push(cards.live);
         fromSnapshot.push(cards.snapshot !== undefined);
+        const floor = await floorContext(browser);
+        floorTimes.push((await timedOpen(floor, `${APP_URL}/`, undefined, { stopWorkers })).bare);
+        await floor.close();
         return Math.min(cards.snapshot ?? Infinity, cards.live);
       },
       bare: bareSecondOpen,
@@ -77,9 +108,11 @@ try {
       extra: () => ({
         liveMs: Math.round(median(liveTimes)),
         snapshotShown: `${fromSnapshot.filter(Boolean).length}/${fromSnapshot.length}`,
+        floorMs: Math.round(median(floorTimes)),
       }),
     });
     console.log(`${label}, first live card: ${Math.round(median(liveTimes))} ms`);
+    console.log(`${label}, floor (one heading from the same cache): ${Math.round(median(floorTimes))} ms`);
   };
   await warmStarts({
     name: 'warm start, worker stopped',
