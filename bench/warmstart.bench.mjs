@@ -32,8 +32,8 @@ const FLOOR_PAGE = '<!doctype html><meta charset="utf-8"><title>floor</title><bo
 
 /**
  * A context that has visited the app once, whose cached front page is then one heading. It is
- * swapped in after the app has written its first screen into that page, so that no later write
- * of the app's undoes it.
+ * swapped in from a page without the app (the manifest), once the app has written its first screen
+ * into that page, so that no later write of the app's undoes it.
  */
 async function floorContext(browser) {
   const context = await newContext(browser);
@@ -43,6 +43,7 @@ async function floorContext(browser) {
     null,
     { timeout: 30000, polling: 100 },
   );
+  await page.goto(`${APP_URL}/manifest.webmanifest`);
   await page.evaluate(async (html) => {
     for (const name of await caches.keys())
       if (name.startsWith('zelko-shell-'))
@@ -97,7 +98,9 @@ try {
         liveTimes.push(cards.live);
         fromSnapshot.push(cards.snapshot !== undefined);
         const floor = await floorContext(browser);
-        floorTimes.push((await timedOpen(floor, `${APP_URL}/`, undefined, { stopWorkers })).bare);
+        const floorMs = (await timedOpen(floor, `${APP_URL}/`, undefined, { stopWorkers })).bare;
+        if (floorMs === undefined) throw new Error('the floor start did not get the one-heading page');
+        floorTimes.push(floorMs);
         await floor.close();
         return Math.min(cards.snapshot ?? Infinity, cards.live);
       },
