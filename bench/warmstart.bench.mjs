@@ -2,9 +2,9 @@
 // Warm start: the app opened again in a browser context that has visited it once (service worker in
 // control, first-screen snapshot kept), navigation start to the first card on screen, against the
 // bare page opened twice in a context of its own (its second open timed). Also the first live
-// (interactive) card, and a start offline after the one visit. Beside the warm start, its floor: the
-// same warmed context with the cached front page swapped for one heading, which is as soon as any page
-// served from that cache can show something here.
+// (interactive) card, and a start offline after the one visit. Beside the warm start, its floor: a
+// context warmed the same way, its cached front page then swapped for one heading, which is as soon
+// as any page served from that cache can show something here.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
 import { firstCardsSeen, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
 import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
