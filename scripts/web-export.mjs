@@ -31,10 +31,10 @@ function siteOrigins(s = buildSettings()) {
  */
 function injectEarlyGet(dir, s = buildSettings()) {
   const { earlyScript, EARLY_GLOBAL } = loadAppModule('src/platform/http/early.ts');
+  const { PAGE_CHARSET: charset } = loadAppModule('src/platform/snapshot/restore.ts');
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(EARLY_GLOBAL)) return;
-  const charset = '<meta charset="utf-8" />';
   if (!html.includes(charset)) throw new Error(`${file}: no ${charset} to put the early request after`);
   const script = `<script>${earlyScript(`${s.mainSiteUrl}/wp-json/wp/v2/posts?page=1`)}</script>`;
   writeFileSync(file, html.replace(charset, `${charset}\n    ${script}`));
@@ -71,7 +71,7 @@ export const SHELL_CACHE_PREFIX = 'zelko-shell-';
  * that one, so that no start meets one build's page with another build's worker.
  */
 function writeShellRoute(dir) {
-  const { SHELL_META, SHELL_PATHS, PRISTINE_PATH } = loadAppModule('src/platform/snapshot/restore.ts');
+  const { SHELL_META, SHELL_PATHS, PRISTINE_PATH, PAGE_CHARSET } = loadAppModule('src/platform/snapshot/restore.ts');
   const file = join(dir, 'index.html');
   let page = readFileSync(file, 'utf8');
   // The page names its cache, into which it writes its first screen (src/platform/snapshot/shell.ts);
@@ -79,8 +79,7 @@ function writeShellRoute(dir) {
   const named = page.match(new RegExp(`<meta name="${SHELL_META}" content="([^"]+)" />`));
   const cacheName = named?.[1] ?? SHELL_CACHE_PREFIX + createHash('sha256').update(page).digest('hex').slice(0, 16);
   if (!named) {
-    const charset = '<meta charset="utf-8" />';
-    page = page.replace(charset, `${charset}\n    <meta name="${SHELL_META}" content="${cacheName}" />`);
+    page = page.replace(PAGE_CHARSET, `${PAGE_CHARSET}\n    <meta name="${SHELL_META}" content="${cacheName}" />`);
     writeFileSync(file, page);
   }
   const source = `// Written by scripts/web-export.mjs.

@@ -1,3 +1,4 @@
+import { PREF_THEME, readThemeMode } from '../../utils/look_prefs';
 import { log } from '../log';
 import { picturesIn, saveSnapshot, shownCard } from './capture';
 import type { InlineScreen } from './inline';
@@ -13,11 +14,11 @@ const OVERLAY_CAP_MS = 10000;
 const QUIET_MS = 500;
 const SETTLE_TRIES = 12;
 
-/** What the front page gets written in, and where it fits (the look key is that of src/utils/look_prefs.ts). */
+/** What the front page gets written in, and where it fits. */
 function inlineScreen(win: Window, kept: Omit<Snapshot, 'v'>): InlineScreen {
-  const theme = win.localStorage.getItem('look.theme');
+  const followsSystem = readThemeMode(win.localStorage.getItem(PREF_THEME)) === 'system';
   const systemDark = win.matchMedia('(prefers-color-scheme: dark)').matches;
-  const systemScheme = theme === 'light' || theme === 'dark' ? null : systemDark ? 'dark' : 'light';
+  const systemScheme = followsSystem ? (systemDark ? 'dark' : 'light') : null;
   return { ...kept, width: Math.round(win.innerWidth), systemScheme };
 }
 

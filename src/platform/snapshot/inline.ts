@@ -6,13 +6,12 @@
  * That page is the app's own code, so what goes in is only our own markup that reads back the same,
  * and the page it starts from is always the build's untouched one (`PRISTINE_PATH` of ./restore).
  */
-import { INLINE_META, OVERLAY_ID, OVERLAY_STYLE, ROOT_STYLE, sanitize } from './restore';
+import { INLINE_META, OVERLAY_ID, OVERLAY_STYLE, PAGE_CHARSET as CHARSET, ROOT_STYLE, sanitize } from './restore';
 
-const CHARSET = '<meta charset="utf-8" />';
 const HEAD_END = '</head>';
 const BODY = '<body>';
 
-/** What the page must not hold or be given: a marker of ours, or anything ending an element early. */
+/** What no part may hold: anything that would end its element early. */
 const FORBIDDEN = /<\/(?:template|style|script)|<!--/i;
 
 export interface InlineScreen {

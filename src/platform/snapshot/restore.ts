@@ -16,6 +16,8 @@ export const CARD_PROBE = '[role="button"][aria-label="Kongsi"]';
 export const SHELL_PATHS = ['/', MAIN_PATH];
 /** That page as built, kept beside the written ones (./inline.ts): every write starts from it. */
 export const PRISTINE_PATH = '/__shell.html';
+/** The front page's charset line, as the export writes it: what goes into the page is put beside it. */
+export const PAGE_CHARSET = '<meta charset="utf-8" />';
 /** Names the build's cache of its front page (written at export). */
 export const SHELL_META = 'zelko-shell';
 /** The page's own first screen (./inline.ts) is named by this meta: the stored one then stays away. */
