@@ -9,7 +9,7 @@ import { type Site } from '../models/site';
 import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';
 import { relativePostDate } from '../utils/relative_date';
-import { PostImage } from './post_image';
+import { PostImage, type Ratio } from './post_image';
 import { TapArea } from './tap_area';
 
 export const SHARE_LABEL = 'Kongsi';
@@ -62,7 +62,7 @@ export function MetaLine({
 
 export interface PostCardProps extends MetaFields {
   image: FeedImage;
-  aspectRatio: number;
+  aspectRatio: Ratio;
   /** The title as received (HTML); shown and announced decoded. */
   title: string;
   onTap: () => void;

@@ -16,7 +16,7 @@ export const FeedCard = memo(function FeedCard({ feed, onTap, onSubTap, numberFo
   return (
     <PostCard
       image={feed.featured_image_urls}
-      aspectRatio={16 / 9}
+      aspectRatio="16 / 9"
       title={feed.title.raw}
       hype={feed.post_meta.hype_score}
       author={feed.author}

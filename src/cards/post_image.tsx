@@ -14,13 +14,19 @@ const SITE_LOGOS = {
   tech: IMAGES['images/zelko-tech-black.png'],
 } as const satisfies Record<Site, unknown>;
 
+/**
+ * A box's width to its height. As text ("16 / 9") it stays exact in the page's style sheet, where a
+ * number's decimals come back cut to six digits: a first screen kept from there lays out a hair shorter.
+ */
+export type Ratio = number | `${number} / ${number}`;
+
 export interface PostImageProps {
   image: FeedImage;
   /** Whose logo stands in for a missing picture. */
   site: Site;
   /** The decoded title: the picture's alternative text. */
   title: string;
-  aspectRatio: number;
+  aspectRatio: Ratio;
   /** Points of the window's width the box does not take (its side margins). */
   inset: number;
   rounded?: boolean;
