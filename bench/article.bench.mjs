@@ -4,8 +4,8 @@
 // very same frame document (taken from the app) into a sandboxed iframe on a click and
 // sizes it from the same height message. Medians of alternating warm runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
-import { APP_URL, SITES, launch, openApp, waitForMain } from '../e2e/lib.mjs';
-import { compareMedians } from './lib.mjs';
+import { SITES, launch, openApp, waitForMain } from '../e2e/lib.mjs';
+import { compareMedians, serveBare } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 2;
@@ -80,6 +80,7 @@ async function timed(page, act) {
 }
 
 const browser = await launch();
+let bareServer;
 try {
   const post = (await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json()).find(
     (p) => p.post_meta.video_url === '',
@@ -104,10 +105,12 @@ try {
   await app.getByRole('button', { name: 'Kembali' }).click();
   await waitForMain(app);
 
-  const barePageUrl = `${APP_URL}/__bare-article.html`;
+  // From a server of its own: at the app's address the app's service worker, once in control, may
+  // answer the navigation before any route of the harness sees it. Loopback is one site whatever the
+  // port, so the bare page shares the app's HTTP cache.
+  bareServer = await serveBare(barePage(srcdoc));
   const bare = await context.newPage();
-  await bare.route(barePageUrl, (r) => r.fulfill({ status: 200, contentType: 'text/html', body: barePage(srcdoc) }));
-  await bare.goto(barePageUrl);
+  await bare.goto(`http://127.0.0.1:${bareServer.address().port}/`);
   const openBare = async () => {
     await bare.bringToFront();
     return timed(bare, () => bare.click('#go'));
@@ -124,4 +127,5 @@ try {
   });
 } finally {
   await browser.close();
+  bareServer?.close();
 }
