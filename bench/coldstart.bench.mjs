@@ -1,5 +1,5 @@
 /* global performance */
-// Cold start: navigation start to the first post card on screen, and the bytes
+// Cold start: navigation start to the first post card on screen (drawn by the page or live), and the bytes
 // transferred until then, against a bare page that fetches and parses page 1 from
 // the same content server and shows one title. Fresh browser context (no cache, no
 // service worker) per run; medians of alternating runs.
@@ -26,7 +26,8 @@ async function startOnce(browser, url) {
   const seen = firstCardsSeen(page, 60000);
   await page.goto(url, { waitUntil: 'commit' });
   const cards = await seen;
-  const ms = cards.live ?? cards.bare;
+  // The page's own drawing of the first screen counts, as the warm start's does.
+  const ms = cards.snapshot ?? cards.live ?? cards.bare;
   const shownAt = (await page.evaluate(() => performance.timeOrigin)) + ms;
   let bytes = 0;
   const byType = {};
@@ -40,7 +41,7 @@ async function startOnce(browser, url) {
     byType[request.resourceType()] = (byType[request.resourceType()] ?? 0) + size;
   }
   await context.close();
-  return { ms, bytes, byType };
+  return { ms, live: cards.live, bytes, byType };
 }
 
 const browser = await launch();
@@ -54,22 +55,26 @@ try {
   const appBytes = [];
   const bareBytes = [];
   const appByType = [];
+  const appLive = [];
   const timed =
-    (url, bytes, byType = []) =>
+    (url, bytes, byType = [], live = []) =>
     async () => {
       const run = await startOnce(browser, url);
       bytes.push(run.bytes);
       byType.push(run.byType);
+      if (run.live !== undefined) live.push(run.live);
       return run.ms;
     };
   await compareMedians({
     runs: RUNS,
-    app: timed(`${APP_URL}/`, appBytes, appByType),
+    app: timed(`${APP_URL}/`, appBytes, appByType, appLive),
     bare: timed(bareUrl, bareBytes),
     name: 'cold start to first card',
     label: 'cold start vs the bare page',
     goal: GOAL,
+    extra: () => ({ liveMs: Math.round(median(appLive)) }),
   });
+  console.log(`  first live card, cold: ${Math.round(median(appLive))} ms`);
   const appKb = Math.round(median(appBytes) / 1024);
   const bareKb = Math.round(median(bareBytes) / 1024);
   const ratio = Math.round((median(appBytes) / median(bareBytes)) * 10) / 10;

@@ -9,6 +9,8 @@ import { fileURLToPath } from 'node:url';
 
 import { generateSW } from 'workbox-build';
 
+import { coldScreenMarkup, hasColdScreen } from './cold-screen.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 const fromExpoConfig = createRequire(createRequire(import.meta.url).resolve('expo/package.json'));
@@ -24,6 +26,9 @@ function siteOrigins(s = buildSettings()) {
   return [...new Set([s.mainSiteUrl, s.fcSiteUrl, s.techSiteUrl].map((u) => new URL(u).origin))];
 }
 
+/** The main section's first page, letter for letter as the client asks for it. */
+const pageOneUrl = (s) => `${s.mainSiteUrl}/wp-json/wp/v2/posts?page=1`;
+
 /**
  * Starts the main section's first page from the page itself, before the bundle has even arrived; the
  * app's first request of that address takes the answer (src/platform/http/early.ts). The address must
@@ -36,7 +41,7 @@ function injectEarlyGet(dir, s = buildSettings()) {
   const html = readFileSync(file, 'utf8');
   if (html.includes(EARLY_GLOBAL)) return;
   if (!html.includes(charset)) throw new Error(`${file}: no ${charset} to put the early request after`);
-  const script = `<script>${earlyScript(`${s.mainSiteUrl}/wp-json/wp/v2/posts?page=1`)}</script>`;
+  const script = `<script>${earlyScript(pageOneUrl(s))}</script>`;
   writeFileSync(file, html.replace(charset, `${charset}\n    ${script}`));
 }
 
@@ -56,6 +61,30 @@ function injectSnapshotRestore(dir) {
   const early = html.match(new RegExp(`<script>[^<]*${EARLY_GLOBAL}[^<]*</script>`));
   if (!early) throw new Error(`${file}: no early request to put the snapshot restore after`);
   writeFileSync(file, html.replace(early[0], `${early[0]}\n    <script>${text}</script>`));
+}
+
+/**
+ * A start with nothing kept shows the app's first screen as soon as page 1 is in, before the bundle
+ * has run (scripts/cold-screen.mjs): its template and script go right after the snapshot restore,
+ * which they give way to. Without Chromium the export goes on without them, and says so.
+ */
+async function injectColdScreen(dir, s = buildSettings()) {
+  const file = join(dir, 'index.html');
+  const html = readFileSync(file, 'utf8');
+  if (await hasColdScreen(html)) return;
+  const { restoreScript } = loadAppModule('src/platform/snapshot/restore.ts');
+  const restore = `<script>${restoreScript()}</script>`;
+  if (!html.includes(restore)) throw new Error(`${file}: no snapshot restore to put the cold screen after`);
+  const sites = { mainSiteUrl: s.mainSiteUrl, earlyUrl: pageOneUrl(s), origins: siteOrigins(s) };
+  const { markup, why } = await coldScreenMarkup(dir, sites);
+  if (!markup) {
+    console.warn(`no first screen for starts with nothing kept: ${why}`);
+    return;
+  }
+  writeFileSync(
+    file,
+    html.replace(restore, () => `${restore}\n    ${markup}`),
+  );
 }
 
 /** The worker's own addition, loaded by sw.js (`importScripts`). */
@@ -142,6 +171,7 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
   // Before the worker is written: it precaches index.html as it stands.
   injectEarlyGet(dir);
   injectSnapshotRestore(dir);
+  await injectColdScreen(dir);
   writeShellRoute(dir);
   return generateSW({
     globDirectory: dir,

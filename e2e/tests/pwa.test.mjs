@@ -71,10 +71,17 @@ test('the service worker controls the page after a reload, and the app then open
   await context.close();
 });
 
-/** A front page as built: without the first screen the app may have written into it. */
+/**
+ * A front page as built: without the first screen the app may have written into it, nor the one of a
+ * start with nothing kept, which such a page leaves out.
+ */
 const asBuilt = (html) =>
   html
-    ?.replace(/<meta name="zelko-first-screen"[^>]*><style id="first-screen-snapshot-fit">[^<]*<\/style>/, '')
+    ?.replace(
+      /\s*<script type="application\/json" id="zelko-cold-screen">[^<]*<\/script>\s*<script>[\s\S]*?<\/script>/,
+      '',
+    )
+    .replace(/<meta name="zelko-first-screen"[^>]*><style id="first-screen-snapshot-fit">[^<]*<\/style>/, '')
     .replace(/<style id="first-screen-snapshot-fonts">[^<]*<\/style>/, '')
     .replace(/<div id="first-screen-snapshot"[\s\S]*?<\/template><\/div>/, '');
 
@@ -86,7 +93,7 @@ test('a start after the worker has stopped is answered without waking it, with t
   await waitForCards(page);
   const cdp = await context.newCDPSession(page);
   await cdp.send('ServiceWorker.enable');
-  const built = await (await context.request.get(APP_URL + '/index.html')).text();
+  const built = asBuilt(await (await context.request.get(APP_URL + '/index.html')).text());
 
   for (const [path, offline] of [
     ['/', false],

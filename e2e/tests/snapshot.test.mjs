@@ -15,6 +15,7 @@ import { APP_URL, SITES, launch, screenshot, scrollShownList, shownTitle } from 
 
 const VIEWPORT = { width: 412, height: 860 };
 const BUNDLE = /\/_expo\/static\/js\//;
+const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
 
 let browser;
 /** The snapshot a first visit kept, as stored. */
@@ -32,7 +33,7 @@ after(() => browser?.close());
  * A context without the service worker (so that page.route sees every request), whose origin holds
  * `entry` under the snapshot's key before its first page opens.
  */
-async function seeded(entry, { blockBundle = false, ...options } = {}) {
+async function seeded(entry, { blockBundle = false, holdPageOne = false, ...options } = {}) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -49,6 +50,8 @@ async function seeded(entry, { blockBundle = false, ...options } = {}) {
   );
   await context.addInitScript(watchFirstCards);
   if (blockBundle) await context.route(BUNDLE, (route) => route.abort());
+  // Without page 1 the start draws no screen of its own either.
+  if (holdPageOne) await context.route(PAGE_ONE, (route) => route.abort());
   const page = await context.newPage();
   const errors = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -119,7 +122,7 @@ describe('the first screen from the last visit', () => {
     ['the other colour scheme', { colorScheme: 'dark' }],
   ]) {
     test(`is not shown at ${name}`, async () => {
-      const { context, page } = await seeded(kept, { blockBundle: true, ...options });
+      const { context, page } = await seeded(kept, { blockBundle: true, holdPageOne: true, ...options });
       await page.goto(APP_URL + '/');
       await page.waitForTimeout(500);
       assert.equal(await overlayState(page), null);

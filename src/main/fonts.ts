@@ -1,6 +1,7 @@
 import { Asset } from 'expo-asset';
 
 import { fonts } from '../base/theme';
+import { declareFonts } from './declare_fonts';
 
 /** The web build's faces: Latin subsets in WOFF2 (scripts/subset-fonts.mjs), a tenth of the TTFs. */
 const FACES: Record<string, number> = {
@@ -18,17 +19,13 @@ export function fontFaceRules(uriOf: (asset: number) => string): string {
     .join('\n');
 }
 
-let declared = false;
-
 /**
- * Declares the faces once, as the root renders. Nothing waits for them: text shows at once in a
- * fallback face and swaps when they land (the font loader of expo-font, with its observer that
- * polls for each face, costs more at start than this one style element).
+ * Declares the faces as the root renders. Nothing waits for them: text shows at once in a fallback
+ * face and swaps when they land (the font loader of expo-font, with its observer that polls for each
+ * face, costs more at start than this one style element).
  */
 export function useAppFonts(): void {
-  if (declared || typeof document === 'undefined') return;
-  declared = true;
-  const style = document.createElement('style');
-  style.textContent = fontFaceRules((asset) => Asset.fromModule(asset).uri);
-  document.head.appendChild(style);
+  if (typeof document === 'undefined') return;
+  const uriOf = (asset: number) => Asset.fromModule(asset).uri;
+  declareFonts(document, fontFaceRules(uriOf), Object.values(FACES).map(uriOf));
 }

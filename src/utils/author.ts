@@ -1,13 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppConfig } from '../base/config';
-import { type Journalist } from '../models/journalist';
+import { type Journalist, nameOf } from '../models/journalist';
 import { type Site } from '../models/site';
 import { keptUsers } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { parseDecimalInt } from './number_format';
 
-export const UNKNOWN_AUTHOR = 'Unknown';
+export { UNKNOWN_AUTHOR } from '../models/journalist';
 
 /**
  * The name of the first author of the post's own site with this id. A popular entry
@@ -16,9 +16,7 @@ export const UNKNOWN_AUTHOR = 'Unknown';
  */
 export function authorName(id: number | string, site: Site = 'main'): string {
   const wanted = typeof id === 'number' ? id : parseDecimalInt(id);
-  if (wanted === null) return UNKNOWN_AUTHOR;
-  const found = AppConfig.instance.journalistOf(site)?.find((j) => j.id === wanted);
-  return found ? found.name : UNKNOWN_AUTHOR;
+  return nameOf(AppConfig.instance.journalistOf(site), wanted);
 }
 
 type UsersSource = (site: 'fc' | 'tech') => Promise<Journalist[] | null>;

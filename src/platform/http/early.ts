@@ -9,7 +9,7 @@ interface Early {
   response: Promise<Response>;
 }
 
-function isEarly(value: unknown): value is Early {
+export function isEarly(value: unknown): value is Early {
   return (
     typeof value === 'object' &&
     value !== null &&

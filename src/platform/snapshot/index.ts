@@ -78,16 +78,19 @@ export const startSnapshots: StartSnapshots = ({ retryLabel }) => {
     if (doc.visibilityState === 'hidden') save();
   });
 
-  let overlayUp = doc.getElementById(OVERLAY_ID) !== null;
+  // Put up by the page before the bundle ran, or, on a start with nothing kept, by the page's script
+  // once page 1 is in, which may come after this.
+  const overlayUp = () => doc.getElementById(OVERLAY_ID) !== null;
   let settling = false;
   let kept = false;
   let lastChange = Date.now();
   let queued = false;
-  const dropOverlay = () => {
-    overlayUp = false;
-    removeOverlay(doc);
+  let capTimer: ReturnType<typeof setTimeout> | null = null;
+  const dropOverlay = () => removeOverlay(doc);
+  const capOverlay = () => {
+    if (capTimer === null && overlayUp()) capTimer = setTimeout(dropOverlay, OVERLAY_CAP_MS);
   };
-  const capTimer = overlayUp ? setTimeout(dropOverlay, OVERLAY_CAP_MS) : null;
+  capOverlay();
 
   const observer = new MutationObserver(() => {
     lastChange = Date.now();
@@ -97,8 +100,8 @@ export const startSnapshots: StartSnapshots = ({ retryLabel }) => {
     win.requestAnimationFrame(check);
   });
   const done = () => {
-    // Later saves come with the page's hiding.
-    if (!overlayUp && kept) observer.disconnect();
+    // Later saves come with the page's hiding; no overlay comes once a live card has been up.
+    if (!overlayUp() && kept) observer.disconnect();
   };
   // Kept once the screen has stood still and its pictures are in (or after a few tries anyway).
   const saveSettled = (tries: number) => {
@@ -114,7 +117,8 @@ export const startSnapshots: StartSnapshots = ({ retryLabel }) => {
   function check() {
     queued = false;
     const card = shownCard(doc, win) !== null;
-    if (overlayUp && (card || otherFirstScreen(doc, win, retryLabel))) {
+    capOverlay();
+    if (overlayUp() && (card || otherFirstScreen(doc, win, retryLabel))) {
       dropOverlay();
       if (capTimer) clearTimeout(capTimer);
     }

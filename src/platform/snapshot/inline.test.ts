@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { composePage, inlineMarkup, type InlineScreen } from './inline';
-import { INLINE_META, OVERLAY_ID } from './restore';
+import { COLD_DATA_ID, INLINE_META, OVERLAY_ID } from './restore';
 
 const PAGE = [
   '<!doctype html><html lang="ms"><head>',
@@ -67,6 +67,17 @@ describe('composePage', () => {
     // The page itself is all there, in its order.
     expect(doc.getElementById('root')).not.toBeNull();
     expect(doc.querySelector('script[src="/app.js"]')).not.toBeNull();
+  });
+
+  it('leaves out the screen of a start with nothing kept, and nothing else', () => {
+    const cold =
+      `\n<script type="application/json" id="${COLD_DATA_ID}">{"template":{"parts":["\\u003cdiv>"]}}</script>` +
+      '\n<script>(()=>{if(1<2)draw()})()</script>';
+    const page = composePage(PAGE.replace('<title>', `${cold}<title>`), SCREEN, markup) as string;
+    const doc = parsed(page);
+    expect(doc.getElementById(COLD_DATA_ID)).toBeNull();
+    expect([...doc.scripts].map((s) => s.textContent || s.getAttribute('src'))).toEqual(['early()', '/app.js']);
+    expect(doc.title).toBe('Zelko');
   });
 
   it('takes a dollar sign in a part as text', () => {

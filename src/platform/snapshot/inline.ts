@@ -6,7 +6,15 @@
  * That page is the app's own code, so what goes in is only our own markup that reads back the same,
  * and the page it starts from is always the build's untouched one (`PRISTINE_PATH` of ./restore).
  */
-import { INLINE_META, OVERLAY_ID, OVERLAY_STYLE, PAGE_CHARSET as CHARSET, ROOT_STYLE, sanitize } from './restore';
+import {
+  COLD_MARKUP,
+  INLINE_META,
+  OVERLAY_ID,
+  OVERLAY_STYLE,
+  PAGE_CHARSET as CHARSET,
+  ROOT_STYLE,
+  sanitize,
+} from './restore';
 
 const HEAD_END = '</head>';
 const BODY = '<body>';
@@ -83,8 +91,10 @@ export function composePage(pristine: string, screen: InlineScreen, markup: stri
     `${BODY}<div id="${OVERLAY_ID}" aria-hidden="true" inert style="${OVERLAY_STYLE}">` +
     `<template shadowrootmode="open"><style>${screen.css}</style>` +
     `<div style="${ROOT_STYLE}">${markup}</div></template></div>`;
-  // Replaced by functions: a `$` in the parts is text, not a pattern.
+  // Replaced by functions: a `$` in the parts is text, not a pattern. The screen of a start with
+  // nothing kept would only stand aside for this one: it is left out, less for the parser.
   return pristine
+    .replace(COLD_MARKUP, '')
     .replace(CHARSET, () => head)
     .replace(HEAD_END, () => fonts)
     .replace(BODY, () => overlay);

@@ -22,6 +22,12 @@ export const PAGE_CHARSET = '<meta charset="utf-8" />';
 export const SHELL_META = 'zelko-shell';
 /** The page's own first screen (./inline.ts) is named by this meta: the stored one then stays away. */
 export const INLINE_META = 'zelko-first-screen';
+/** The element of the front page holding the first screen of a start with nothing kept (./cold.ts). */
+export const COLD_DATA_ID = 'zelko-cold-screen';
+/** That element and the script after it that draws from it, as the export writes them. */
+export const COLD_MARKUP = new RegExp(
+  `\\s*<script type="application/json" id="${COLD_DATA_ID}">[^<]*</script>\\s*<script>[\\s\\S]*?</script>`,
+);
 /** The overlay's frame, and that of the screen inside it. */
 export const OVERLAY_STYLE =
   'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;pointer-events:none;display:flex;overflow:hidden';
@@ -116,23 +122,62 @@ export function sanitize(root: ParentNode): void {
   }
 }
 
-interface RestoreConfig {
-  storeKey: string;
+/** Where the overlay goes and how it is framed. */
+export interface OverlayConfig {
   overlayId: string;
-  mainPath: string;
-  max: number;
-  inlineMeta: string;
   hostStyle: string;
   rootStyle: string;
 }
 
-/** Puts the stored first screen over the page, inert and hidden from assistive technology. */
+interface RestoreConfig extends OverlayConfig {
+  storeKey: string;
+  mainPath: string;
+  max: number;
+  inlineMeta: string;
+}
+
+/** Puts a screen over the page, inert and hidden from assistive technology. */
+export function putOverlay(
+  doc: Document,
+  c: OverlayConfig,
+  screen: Pick<Snapshot, 'html' | 'css' | 'fonts'>,
+  clean: typeof sanitize,
+): void {
+  const template = doc.createElement('template');
+  template.innerHTML = screen.html;
+  clean(template.content);
+  const host = doc.createElement('div');
+  host.id = c.overlayId;
+  host.setAttribute('aria-hidden', 'true');
+  host.setAttribute('inert', '');
+  host.style.cssText = c.hostStyle;
+  // Its own tree: the screen's rules cannot reach the live app, nor its ids clash with the live ones.
+  const shadow = host.attachShadow({ mode: 'open' });
+  const style = doc.createElement('style');
+  style.textContent = screen.css;
+  shadow.appendChild(style);
+  const root = doc.createElement('div');
+  root.style.cssText = c.rootStyle;
+  root.appendChild(template.content);
+  shadow.appendChild(root);
+  if (screen.fonts) {
+    const fonts = doc.createElement('style');
+    fonts.id = c.overlayId + '-fonts';
+    fonts.textContent = screen.fonts;
+    doc.head.appendChild(fonts);
+  }
+  // The body may not be parsed yet: the overlay goes beside it, and the body's parse comes after.
+  doc.documentElement.appendChild(host);
+}
+
+/** Puts the stored first screen over the page when there is a fitting one. */
 export function showSnapshot(
   win: Window,
   c: RestoreConfig,
   keyOf: typeof layoutKey,
   parse: typeof parseSnapshot,
   clean: typeof sanitize,
+  put: typeof putOverlay,
 ): boolean {
   const doc = win.document;
   // The snapshot is of the main section: an address of anything else starts there.
@@ -142,31 +187,7 @@ export function showSnapshot(
   if (doc.querySelector('meta[name="' + c.inlineMeta + '"]')) return false;
   const snap = parse(win.localStorage.getItem(c.storeKey), keyOf(win), c.max);
   if (!snap) return false;
-  const template = doc.createElement('template');
-  template.innerHTML = snap.html;
-  clean(template.content);
-  const host = doc.createElement('div');
-  host.id = c.overlayId;
-  host.setAttribute('aria-hidden', 'true');
-  host.setAttribute('inert', '');
-  host.style.cssText = c.hostStyle;
-  // Its own tree: the stored rules cannot reach the live app, nor its ids clash with the live ones.
-  const shadow = host.attachShadow({ mode: 'open' });
-  const style = doc.createElement('style');
-  style.textContent = snap.css;
-  shadow.appendChild(style);
-  const root = doc.createElement('div');
-  root.style.cssText = c.rootStyle;
-  root.appendChild(template.content);
-  shadow.appendChild(root);
-  if (snap.fonts) {
-    const fonts = doc.createElement('style');
-    fonts.id = c.overlayId + '-fonts';
-    fonts.textContent = snap.fonts;
-    doc.head.appendChild(fonts);
-  }
-  // The body is not parsed yet: the overlay goes beside it, and the body's parse comes after.
-  doc.documentElement.appendChild(host);
+  put(doc, c, snap, clean);
   return true;
 }
 
@@ -182,5 +203,5 @@ export function restoreScript(): string {
     rootStyle: ROOT_STYLE,
   };
   const c = JSON.stringify(config).replace(/</g, '\\u003c');
-  return `(function(){try{(${showSnapshot})(window,${c},${layoutKey},${parseSnapshot},${sanitize});}catch(e){}})();`;
+  return `(function(){try{(${showSnapshot})(window,${c},${layoutKey},${parseSnapshot},${sanitize},${putOverlay});}catch(e){}})();`;
 }
