@@ -67,23 +67,15 @@ function coldScript() {
   return outputFiles[0].text.trim();
 }
 
-/**
- * The template of `dir`'s first screen and the authors it names, as the page's data; null (with the
- * reason) when no Chromium is at hand.
- */
-async function captureColdScreen(dir, { mainSiteUrl, earlyUrl, origins }) {
-  let executablePath;
+/** `dir`'s first screen drawn in `browser` in one colour scheme, as a template. */
+async function drawTemplate(browser, cold, baseUrl, colorScheme, { mainSiteUrl, earlyUrl, origins }) {
+  const context = await browser.newContext({
+    viewport: VIEW,
+    deviceScaleFactor: 1,
+    colorScheme,
+    serviceWorkers: 'block',
+  });
   try {
-    executablePath = chromiumPath();
-  } catch (e) {
-    return { data: null, why: String(e) };
-  }
-  const cold = await coldModule();
-  const { chromium } = await import('playwright-core');
-  const server = await serveStatic(dir, 0);
-  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
-  try {
-    const context = await browser.newContext({ viewport: VIEW, deviceScaleFactor: 1, serviceWorkers: 'block' });
     const posts = JSON.stringify(cold.standInPosts(STANDINS, mainSiteUrl));
     await context.route(
       (url) => origins.includes(url.origin),
@@ -102,14 +94,13 @@ async function captureColdScreen(dir, { mainSiteUrl, earlyUrl, origins }) {
     );
     const page = await context.newPage();
     const drawnAt = new Date();
-    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page.goto(baseUrl);
     await page.waitForFunction((k) => localStorage.getItem(k), KEPT_KEY, { timeout: 60000 });
     const kept = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), KEPT_KEY));
     const inset = await page.evaluate(
       (w) => w - document.querySelector('#root [data-testid="post-image"]').getBoundingClientRect().width,
       VIEW.width,
     );
-    await context.close();
     const look = kept.key.replace(/^w\d+ /, '');
     const cards = kept.html.split('data-testid="post-card"').length - 1;
     const parts = cold.makeTemplate(kept.html, cards, VIEW.width, mainSiteUrl, drawnAt);
@@ -118,10 +109,35 @@ async function captureColdScreen(dir, { mainSiteUrl, earlyUrl, origins }) {
     const standIns = cold.parsePosts(JSON.parse(posts));
     const env = { width: VIEW.width, scale: 1, now: drawnAt, authors: [] };
     if (cold.fillTemplate(parts, cold.slotValues(template, standIns, env)) !== kept.html) {
-      throw new Error('the cold screen template does not give back the screen it was made from');
+      throw new Error(`the ${colorScheme} cold screen template does not give back the screen it was made from`);
     }
+    return template;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The templates of `dir`'s first screen, light and dark, and the authors they name, as the page's
+ * data; null (with the reason) when no Chromium is at hand.
+ */
+async function captureColdScreen(dir, sites) {
+  let executablePath;
+  try {
+    executablePath = chromiumPath();
+  } catch (e) {
+    return { data: null, why: String(e) };
+  }
+  const cold = await coldModule();
+  const { chromium } = await import('playwright-core');
+  const server = await serveStatic(dir, 0);
+  const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
+  try {
+    const baseUrl = `http://127.0.0.1:${server.address().port}/`;
+    const templates = [];
+    for (const scheme of ['light', 'dark']) templates.push(await drawTemplate(browser, cold, baseUrl, scheme, sites));
     const authors = JSON.parse(readFileSync(join(root, 'assets/files/authors.json'), 'utf8'));
-    return { data: { template, authors }, why: null };
+    return { data: { templates, authors }, why: null };
   } finally {
     await browser.close();
     server.close();

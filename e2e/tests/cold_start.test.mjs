@@ -1,4 +1,4 @@
-/* global document, innerHeight, MutationObserver, window */
+/* global document, getComputedStyle, innerHeight, localStorage, MutationObserver, window */
 // A start with nothing kept: the page draws the app's first screen from the early page-1 answer
 // before the bundle has run, and the app takes over from it.
 import assert from 'node:assert/strict';
@@ -51,33 +51,35 @@ const cardsOnScreen = (page, rootExpr) =>
       .map((card) => ({
         title: card.querySelector('[role="button"]')?.getAttribute('aria-label'),
         picture: card.querySelector('img[alt]')?.getAttribute('src'),
-        texts: [...card.querySelectorAll('[dir="auto"]')].map((t) => t.textContent),
+        texts: [...card.querySelectorAll('[dir="auto"]')].map((t) => `${t.textContent} ${getComputedStyle(t).color}`),
         boxes: [card, ...card.querySelectorAll('img, [dir="auto"], [aria-label="Kongsi"]')].map(box),
       }));
   }, rootExpr);
 
 describe('a start with nothing kept', () => {
-  test('draws page 1’s first posts before the bundle has run, as the app draws them', async () => {
-    const cold = await fresh();
-    await cold.context.route(BUNDLE, (route) => route.abort());
-    await cold.page.goto(APP_URL + '/');
-    await cold.page.waitForSelector(OVERLAY, { state: 'attached', timeout: 10000 });
-    await cold.page.waitForTimeout(500); // its pictures and fonts
-    await screenshot(cold.page, 'cold-screen');
-    const drawn = await cardsOnScreen(cold.page, `document.querySelector('${OVERLAY}').shadowRoot`);
-    await cold.context.close();
+  for (const colorScheme of ['light', 'dark']) {
+    test(`draws page 1’s first posts before the bundle has run, as the app draws them (${colorScheme})`, async () => {
+      const cold = await fresh({ colorScheme });
+      await cold.context.route(BUNDLE, (route) => route.abort());
+      await cold.page.goto(APP_URL + '/');
+      await cold.page.waitForSelector(OVERLAY, { state: 'attached', timeout: 10000 });
+      await cold.page.waitForTimeout(500); // its pictures and fonts
+      await screenshot(cold.page, `cold-screen-${colorScheme}`);
+      const drawn = await cardsOnScreen(cold.page, `document.querySelector('${OVERLAY}').shadowRoot`);
+      await cold.context.close();
 
-    const live = await fresh();
-    await live.page.goto(APP_URL + '/');
-    await firstCards(live.page);
-    await live.page.waitForFunction((sel) => !document.querySelector(sel), OVERLAY, { timeout: 10000 });
-    await live.page.waitForTimeout(500);
-    const shown = await cardsOnScreen(live.page, "document.getElementById('root')");
-    await live.context.close();
+      const live = await fresh({ colorScheme });
+      await live.page.goto(APP_URL + '/');
+      await firstCards(live.page);
+      await live.page.waitForFunction((sel) => !document.querySelector(sel), OVERLAY, { timeout: 10000 });
+      await live.page.waitForTimeout(500);
+      const shown = await cardsOnScreen(live.page, "document.getElementById('root')");
+      await live.context.close();
 
-    assert.ok(drawn.length >= 2, JSON.stringify(drawn));
-    assert.deepEqual(drawn, shown.slice(0, drawn.length));
-  });
+      assert.ok(drawn.length >= 2, JSON.stringify(drawn));
+      assert.deepEqual(drawn, shown.slice(0, drawn.length));
+    });
+  }
 
   test('gives way to the live app, with page 1 asked for once', async () => {
     const { context, page, errors } = await fresh();
@@ -110,7 +112,11 @@ describe('a start with nothing kept', () => {
   for (const [name, options, prepare] of [
     ['page 1 answers an error', {}, (ctx) => ctx.route(PAGE_ONE, (r) => r.fulfill({ status: 500, body: '{}' }))],
     ['page 1 does not come', {}, (ctx) => ctx.route(PAGE_ONE, (r) => r.abort('internetdisconnected'))],
-    ['the system is dark', { colorScheme: 'dark' }, () => undefined],
+    [
+      'the reader has chosen another text size',
+      {},
+      (ctx) => ctx.addInitScript(() => localStorage.setItem('look.textScale', '1.2')),
+    ],
     ['the viewport is wider than any phone’s', { viewport: { width: 800, height: 900 } }, () => undefined],
   ]) {
     test(`draws nothing when ${name}`, async () => {

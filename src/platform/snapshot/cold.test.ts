@@ -164,20 +164,24 @@ describe('templateFits', () => {
 });
 
 describe('parseColdData', () => {
-  const good = { template: template(['<div>', 't0', '</div>']), authors: [{ id: 1, name: 'A' }] };
+  const light = template(['<div>', 't0', '</div>']);
+  const good = { templates: [light, { ...light, look: 'dark t1' }], authors: [{ id: 1, name: 'A' }] };
   const raw = (over: Record<string, unknown>) => JSON.stringify({ ...good, ...over });
 
   it('reads the page’s data', () => {
-    expect(parseColdData(JSON.stringify(good))?.authors).toEqual([new Journalist(1, 'A')]);
+    const data = parseColdData(JSON.stringify(good));
+    expect(data?.authors).toEqual([new Journalist(1, 'A')]);
+    expect(data?.templates.map((t) => t.look)).toEqual(['light t1', 'dark t1']);
   });
 
   it.each([
     ['no element', null],
     ['no text', ''],
     ['broken JSON', '{"template":'],
-    ['another version', raw({ template: { ...good.template, v: 2 } })],
-    ['slots without markup after them', raw({ template: { ...good.template, parts: ['<div>', 't0'] } })],
-    ['a width of none', raw({ template: { ...good.template, width: 0 } })],
+    ['no templates', raw({ templates: { ...light } })],
+    ['a template of another version', raw({ templates: [light, { ...light, v: 2 }] })],
+    ['slots without markup after them', raw({ templates: [{ ...light, parts: ['<div>', 't0'] }] })],
+    ['a width of none', raw({ templates: [{ ...light, width: 0 }] })],
     ['authors not a list of authors', raw({ authors: [{ id: '1', name: 'A' }] })],
   ])('refuses %s', (_name, text) => {
     expect(parseColdData(text)).toBeNull();
@@ -186,11 +190,12 @@ describe('parseColdData', () => {
 
 describe('the page’s cold screen', () => {
   const parts = makeTemplate(drawn(480), 3, 480, SITE, DRAWN);
-  const data = { template: { ...template(parts), fonts: '@font-face{font-family:x}' }, authors: [] };
+  const light = { ...template(parts), css: '.light{}', fonts: '@font-face{font-family:x}' };
 
   interface Start {
     path?: string;
     theme?: string;
+    templates?: ColdTemplate[];
     answer?: Promise<unknown>;
     early?: boolean;
     before?: (doc: Document) => void;
@@ -198,7 +203,16 @@ describe('the page’s cold screen', () => {
     meanwhile?: (doc: Document) => void;
   }
 
-  async function start({ path = '/', theme, answer, early = true, before, meanwhile }: Start = {}) {
+  async function start({
+    path = '/',
+    theme,
+    templates = [light],
+    answer,
+    early = true,
+    before,
+    meanwhile,
+  }: Start = {}) {
+    const data = { templates, authors: [] };
     document.head.innerHTML = `<script type="application/json" id="${COLD_DATA_ID}">${JSON.stringify(data)}</script>`;
     document.body.innerHTML = '<div id="root"></div>';
     document.documentElement.querySelector(`#${OVERLAY_ID}`)?.remove();
@@ -232,6 +246,14 @@ describe('the page’s cold screen', () => {
     const titles = [...(host.shadowRoot?.querySelectorAll('button') ?? [])].map((b) => b.getAttribute('aria-label'));
     expect(titles).toEqual(['Berita 0', 'Berita 1', 'Berita 2']);
     expect(document.getElementById(`${OVERLAY_ID}-fonts`)?.textContent).toBe('@font-face{font-family:x}');
+  });
+
+  it.each([
+    ['light', '.light{}'],
+    ['dark', '.dark{}'],
+  ])('draws the template of the %s scheme in it', async (theme, css) => {
+    const { overlays } = await start({ theme, templates: [light, { ...light, look: 'dark t1', css: '.dark{}' }] });
+    expect(overlays[0].shadowRoot?.querySelector('style')?.textContent).toBe(css);
   });
 
   const failed = (ok: boolean, json: () => Promise<unknown>) => Promise.resolve({ ok, clone: () => ({ json }) });

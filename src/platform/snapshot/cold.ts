@@ -220,13 +220,23 @@ export function makeTemplate(html: string, cards: number, width: number, siteUrl
 }
 
 export interface ColdData {
-  template: ColdTemplate;
+  /** One per look it was drawn in (the light and the dark scheme). */
+  templates: readonly ColdTemplate[];
   authors: readonly Journalist[];
 }
 
 const isNumber = (v: unknown): v is number => typeof v === 'number' && Number.isFinite(v) && v > 0;
 
-/** The page's template and authors, or null when the element is missing or not whole. */
+function isTemplate(value: unknown): value is ColdTemplate {
+  if (typeof value !== 'object' || value === null) return false;
+  const t = value as Partial<ColdTemplate>;
+  if (t.v !== 1 || ![t.width, t.height, t.cards].every(isNumber) || typeof t.inset !== 'number') return false;
+  if (typeof t.look !== 'string' || typeof t.css !== 'string' || typeof t.fonts !== 'string') return false;
+  const parts: unknown = t.parts;
+  return Array.isArray(parts) && parts.length % 2 === 1 && parts.every((p) => typeof p === 'string');
+}
+
+/** The page's templates and authors, or null when the element is missing or not whole. */
 export function parseColdData(raw: string | null | undefined): ColdData | null {
   if (!raw) return null;
   let value: unknown;
@@ -236,15 +246,16 @@ export function parseColdData(raw: string | null | undefined): ColdData | null {
     return null;
   }
   if (typeof value !== 'object' || value === null) return null;
-  const { template: t, authors } = value as { template?: Partial<ColdTemplate>; authors?: unknown };
-  if (typeof t !== 'object' || t === null || t.v !== 1) return null;
-  if (![t.width, t.height, t.cards].every(isNumber) || typeof t.inset !== 'number') return null;
-  if (typeof t.look !== 'string' || typeof t.css !== 'string' || typeof t.fonts !== 'string') return null;
-  const parts = t.parts;
-  if (!Array.isArray(parts) || parts.length % 2 !== 1 || !parts.every((p) => typeof p === 'string')) return null;
+  const { templates, authors } = value as { templates?: unknown; authors?: unknown };
+  if (!Array.isArray(templates) || !templates.every(isTemplate)) return null;
   try {
-    return { template: t as ColdTemplate, authors: Journalist.parseList(authors) };
+    return { templates, authors: Journalist.parseList(authors) };
   } catch {
     return null;
   }
+}
+
+/** The template a viewport with this layout key and height shows as drawn, if any. */
+export function fittingTemplate(data: ColdData, key: string, height: number): ColdTemplate | null {
+  return data.templates.find((t) => templateFits(t, key, height)) ?? null;
 }

@@ -4,7 +4,7 @@
  * is on screen yet, it puts the app's first screen with those posts over the page.
  */
 import { EARLY_GLOBAL, isEarly } from '../http/early';
-import { COLD_DATA_ID, fillTemplate, parseColdData, parsePosts, slotValues, templateFits } from './cold';
+import { COLD_DATA_ID, fillTemplate, fittingTemplate, parseColdData, parsePosts, slotValues } from './cold';
 import {
   CARD_PROBE,
   INLINE_META,
@@ -28,10 +28,11 @@ export function startColdScreen(win: Window, now: () => Date = () => new Date())
   if (path !== '/' && path !== MAIN_PATH) return Promise.resolve(false);
   if (screenUp(doc) || doc.querySelector(`meta[name="${INLINE_META}"]`)) return Promise.resolve(false);
   const data = parseColdData(doc.getElementById(COLD_DATA_ID)?.textContent);
-  if (!data || !templateFits(data.template, layoutKey(win), win.innerHeight)) return Promise.resolve(false);
+  const template = data && fittingTemplate(data, layoutKey(win), win.innerHeight);
+  if (!data || !template) return Promise.resolve(false);
   const early: unknown = (win as unknown as Record<string, unknown>)[EARLY_GLOBAL];
   if (!isEarly(early)) return Promise.resolve(false);
-  const { template, authors } = data;
+  const { authors } = data;
   return early.response
     .then((response) => (response.ok ? response.clone().json() : null))
     .then((json: unknown) => {
