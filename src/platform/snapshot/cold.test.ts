@@ -225,8 +225,10 @@ describe('the page’s cold screen', () => {
     const win = {
       document,
       location: { pathname: path },
-      innerWidth: 412,
+      // A window whose scroll bar takes 15 points: the app lays out in what is left.
+      innerWidth: 427,
       innerHeight: 860,
+      visualViewport: { width: 412, scale: 1 },
       devicePixelRatio: 1,
       localStorage: { getItem: (k: string) => (k === 'look.theme' ? (theme ?? null) : null) },
       matchMedia: () => ({ matches: false }),
@@ -245,6 +247,8 @@ describe('the page’s cold screen', () => {
     expect(host.getAttribute('aria-hidden')).toBe('true');
     const titles = [...(host.shadowRoot?.querySelectorAll('button') ?? [])].map((b) => b.getAttribute('aria-label'));
     expect(titles).toEqual(['Berita 0', 'Berita 1', 'Berita 2']);
+    // At the app's width, not the width it was drawn at.
+    expect(host.shadowRoot?.innerHTML).toContain('width: 412px;');
     expect(document.getElementById(`${OVERLAY_ID}-fonts`)?.textContent).toBe('@font-face{font-family:x}');
   });
 

@@ -21,6 +21,12 @@ import {
 const screenUp = (doc: Document) =>
   doc.getElementById(OVERLAY_ID) !== null || doc.querySelector(`#root ${CARD_PROBE}`) !== null;
 
+/** The window's width as react-native-web measures it, which the app's layout and pictures follow. */
+function appWidth(win: Window): number {
+  const vv = win.visualViewport;
+  return vv ? Math.round(vv.width * vv.scale) : win.document.documentElement.clientWidth;
+}
+
 /** Resolves true once the screen is up, false when this start shows none; never rejects. */
 export function startColdScreen(win: Window, now: () => Date = () => new Date()): Promise<boolean> {
   const doc = win.document;
@@ -37,7 +43,7 @@ export function startColdScreen(win: Window, now: () => Date = () => new Date())
     .then((response) => (response.ok ? response.clone().json() : null))
     .then((json: unknown) => {
       if (json === null || screenUp(doc)) return false;
-      const env = { width: Math.round(win.innerWidth), scale: win.devicePixelRatio || 1, now: now(), authors };
+      const env = { width: appWidth(win), scale: win.devicePixelRatio || 1, now: now(), authors };
       const values = slotValues(template, parsePosts(json), env);
       const html = values && fillTemplate(template.parts, values);
       if (!html) return false;
