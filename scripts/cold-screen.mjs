@@ -18,15 +18,20 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 /** Drawn this large: narrower and lower viewports (every phone's) show it, larger ones start as before. */
 const VIEW = { width: 480, height: 1300 };
 const STANDINS = 10;
-const KEPT_KEY = 'zelko.firstScreen';
 // A grey 16:9 picture.
 const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAABAAAAAJCAIAAAC0SDtlAAAAE0lEQVR42mOsr69nIAUwjmoYvhoALJEQ8Y2X4HsAAAAASUVORK5CYII=',
   'base64',
 );
 
-/** One of the app's modules for Node, bundled with its imports. */
-async function importAppModule(path) {
+const imported = new Map();
+/** One of the app's modules for Node, bundled with its imports; bundled once per export. */
+function importAppModule(path) {
+  if (!imported.has(path)) imported.set(path, bundleAppModule(path));
+  return imported.get(path);
+}
+
+async function bundleAppModule(path) {
   const { outputFiles } = buildSync({
     entryPoints: [join(root, path)],
     bundle: true,
@@ -47,6 +52,8 @@ async function importAppModule(path) {
 }
 
 const coldModule = () => importAppModule('src/platform/snapshot/cold.ts');
+const snapshotConstants = () => importAppModule('src/platform/snapshot/restore.ts');
+const feedModule = () => importAppModule('src/models/feed.ts');
 
 /** The page's script: the cold screen's starter, for the browser, as one statement. */
 function coldScript() {
@@ -68,7 +75,10 @@ function coldScript() {
 }
 
 /** `dir`'s first screen drawn in `browser` in one colour scheme, as a template. */
-async function drawTemplate(browser, cold, baseUrl, colorScheme, { mainSiteUrl, earlyUrl, origins }) {
+async function drawTemplate(browser, baseUrl, colorScheme, { mainSiteUrl, earlyUrl, origins }) {
+  const cold = await coldModule();
+  const { SNAPSHOT_STORE_KEY } = await snapshotConstants();
+  const { Feed } = await feedModule();
   const context = await browser.newContext({
     viewport: VIEW,
     deviceScaleFactor: 1,
@@ -95,8 +105,8 @@ async function drawTemplate(browser, cold, baseUrl, colorScheme, { mainSiteUrl, 
     const page = await context.newPage();
     const drawnAt = new Date();
     await page.goto(baseUrl);
-    await page.waitForFunction((k) => localStorage.getItem(k), KEPT_KEY, { timeout: 60000 });
-    const kept = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), KEPT_KEY));
+    await page.waitForFunction((k) => localStorage.getItem(k), SNAPSHOT_STORE_KEY, { timeout: 60000 });
+    const kept = JSON.parse(await page.evaluate((k) => localStorage.getItem(k), SNAPSHOT_STORE_KEY));
     const inset = await page.evaluate(
       (w) => w - document.querySelector('#root [data-testid="post-image"]').getBoundingClientRect().width,
       VIEW.width,
@@ -106,7 +116,7 @@ async function drawTemplate(browser, cold, baseUrl, colorScheme, { mainSiteUrl, 
     const parts = cold.makeTemplate(kept.html, cards, VIEW.width, mainSiteUrl, drawnAt);
     const template = { v: 1, look, ...VIEW, inset, cards, parts, css: kept.css, fonts: kept.fonts };
     // Filled with the stand-ins themselves, the template must give back the screen as drawn.
-    const standIns = cold.parsePosts(JSON.parse(posts));
+    const standIns = Feed.parseList(JSON.parse(posts));
     const env = { width: VIEW.width, scale: 1, now: drawnAt, authors: [] };
     if (cold.fillTemplate(parts, cold.slotValues(template, standIns, env)) !== kept.html) {
       throw new Error(`the ${colorScheme} cold screen template does not give back the screen it was made from`);
@@ -128,14 +138,13 @@ async function captureColdScreen(dir, sites) {
   } catch (e) {
     return { data: null, why: String(e) };
   }
-  const cold = await coldModule();
   const { chromium } = await import('playwright-core');
   const server = await serveStatic(dir, 0);
   const browser = await chromium.launch({ executablePath, headless: true, args: ['--disable-gpu'] });
   try {
     const baseUrl = `http://127.0.0.1:${server.address().port}/`;
     const templates = [];
-    for (const scheme of ['light', 'dark']) templates.push(await drawTemplate(browser, cold, baseUrl, scheme, sites));
+    for (const scheme of ['light', 'dark']) templates.push(await drawTemplate(browser, baseUrl, scheme, sites));
     const authors = JSON.parse(readFileSync(join(root, 'assets/files/authors.json'), 'utf8'));
     return { data: { templates, authors }, why: null };
   } finally {
@@ -146,7 +155,7 @@ async function captureColdScreen(dir, sites) {
 
 /** Whether the page holds a cold screen already. */
 export async function hasColdScreen(html) {
-  return html.includes(`id="${(await coldModule()).COLD_DATA_ID}"`);
+  return html.includes(`id="${(await snapshotConstants()).COLD_DATA_ID}"`);
 }
 
 /**
@@ -160,7 +169,7 @@ export async function coldScreenMarkup(dir, sites) {
   const json = JSON.stringify(data).replace(/</g, '\\u003c');
   const script = coldScript();
   if (/<\/script|<!--/i.test(script)) throw new Error('the cold screen script would end its own element');
-  const { COLD_DATA_ID } = await coldModule();
+  const { COLD_DATA_ID } = await snapshotConstants();
   return {
     markup: `<script type="application/json" id="${COLD_DATA_ID}">${json}</script>\n    <script>${script}</script>`,
     why: null,

@@ -5,7 +5,6 @@ import { Feed } from '../../models/feed';
 import { Journalist } from '../../models/journalist';
 import { EARLY_GLOBAL } from '../http/early';
 import {
-  COLD_DATA_ID,
   type ColdTemplate,
   fillTemplate,
   makeTemplate,
@@ -16,7 +15,7 @@ import {
   templateFits,
 } from './cold';
 import { startColdScreen } from './cold_start';
-import { INLINE_META, OVERLAY_ID } from './restore';
+import { COLD_DATA_ID, INLINE_META, OVERLAY_ID } from './restore';
 
 const SITE = 'http://127.0.0.1:4301';
 const DRAWN = new Date('2026-12-20T08:00:00Z');

@@ -4,14 +4,13 @@
  * slots. The page's script (./cold_start.ts) fills them from the early page-1 answer, so the first
  * cards show before the bundle has run; the app takes the screen away as for a kept one.
  */
-import { Feed } from '../../models/feed';
-import { Journalist, nameOf } from '../../models/journalist';
 import { chooseImage } from '../../cards/image_choice';
+import { escapeHtml } from '../../content/html';
+import { type Feed } from '../../models/feed';
 import { displayText } from '../../models/html_text';
+import { Journalist, nameOf } from '../../models/journalist';
 import { createNumberFormat, hypeScore, type NumberFormat } from '../../utils/number_format';
 import { relativePostDate } from '../../utils/relative_date';
-
-export { COLD_DATA_ID } from './restore';
 
 export interface ColdTemplate {
   v: 1;
@@ -78,29 +77,22 @@ export function standInPosts(count: number, siteUrl: string): unknown[] {
   });
 }
 
-/** Page 1's posts, checked as the app's list checks them. */
-export function parsePosts(json: unknown): Feed[] {
-  return Feed.parseList(json);
-}
-
 export interface CardEnv {
   /** The viewport's width and pixel density, for the picture's size. */
   width: number;
   scale: number;
   now: Date;
   authors: readonly Journalist[];
-  numberFormat?: NumberFormat;
 }
 
 /** A picture address the screen may name: the web's own, with nothing that could end a CSS url(). */
 const SAFE_IMAGE = /^https?:\/\/[^\s"'()\\<>]+$/;
 
-/** What card `i` shows of `post`, as the app's card draws it; null when that card looks otherwise. */
-export function cardValues(post: Feed, inset: number, env: CardEnv): Record<Field, string> | null {
+/** What a card shows of `post`, as the app's card draws it; null when that card looks otherwise. */
+function cardValues(post: Feed, inset: number, env: CardEnv, format: NumberFormat): Record<Field, string> | null {
   const image = chooseImage(post.featured_image_urls, env.width - inset, env.scale);
   // A post without a picture gets a card of another shape.
   if (image === null || !SAFE_IMAGE.test(image)) return null;
-  const format = env.numberFormat ?? createNumberFormat();
   return {
     t: displayText(post.title.raw),
     i: image,
@@ -114,8 +106,9 @@ export function cardValues(post: Feed, inset: number, env: CardEnv): Record<Fiel
 export function slotValues(template: ColdTemplate, posts: readonly Feed[], env: CardEnv): Map<string, string> | null {
   if (posts.length < template.cards) return null;
   const values = new Map<string, string>();
+  const format = createNumberFormat();
   for (let i = 0; i < template.cards; i++) {
-    const card = cardValues(posts[i], template.inset, env);
+    const card = cardValues(posts[i], template.inset, env, format);
     if (!card) return null;
     for (const f of FIELDS) values.set(f + i, card[f]);
   }
@@ -125,9 +118,6 @@ export function slotValues(template: ColdTemplate, posts: readonly Feed[], env: 
   }
   return values;
 }
-
-const escapeHtml = (text: string) =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
 
 /** The screen's markup with every slot filled; null when one has no value. */
 export function fillTemplate(parts: readonly string[], values: ReadonlyMap<string, string>): string | null {

@@ -3,10 +3,12 @@
  * by scripts/web-export.mjs, never into the app. Once the early page-1 answer is in, and nothing else
  * is on screen yet, it puts the app's first screen with those posts over the page.
  */
+import { Feed } from '../../models/feed';
 import { EARLY_GLOBAL, isEarly } from '../http/early';
-import { COLD_DATA_ID, fillTemplate, fittingTemplate, parseColdData, parsePosts, slotValues } from './cold';
+import { fillTemplate, fittingTemplate, parseColdData, slotValues } from './cold';
 import {
   CARD_PROBE,
+  COLD_DATA_ID,
   INLINE_META,
   layoutKey,
   MAIN_PATH,
@@ -44,7 +46,7 @@ export function startColdScreen(win: Window, now: () => Date = () => new Date())
     .then((json: unknown) => {
       if (json === null || screenUp(doc)) return false;
       const env = { width: appWidth(win), scale: win.devicePixelRatio || 1, now: now(), authors };
-      const values = slotValues(template, parsePosts(json), env);
+      const values = slotValues(template, Feed.parseList(json), env);
       const html = values && fillTemplate(template.parts, values);
       if (!html) return false;
       const overlay = { overlayId: OVERLAY_ID, hostStyle: OVERLAY_STYLE, rootStyle: ROOT_STYLE };
