@@ -7,7 +7,7 @@
 // as any page served from that cache can show something here.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
 import { firstCardsSeen, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
-import { APP_URL, SITES, launch } from '../e2e/lib.mjs';
+import { APP_URL, SITES, launch, waitForAsync } from '../e2e/lib.mjs';
 import { barePage, compareMedians, median, serveBare } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -20,10 +20,25 @@ const newContext = async (browser) => {
   return context;
 };
 
+/**
+ * The first visit of a context, until the app has written its first screen into the cached front
+ * page: a reader's next start comes long after that.
+ */
+async function firstVisit(context) {
+  const page = await visitOnce(context);
+  await waitForAsync(
+    page,
+    async () => (await (await caches.match('/'))?.text())?.includes('<meta name="zelko-first-screen"'),
+    null,
+    { timeout: 30000 },
+  );
+  return page;
+}
+
 /** A context that has visited the app once. */
 async function warmApp(browser) {
   const context = await newContext(browser);
-  await (await visitOnce(context)).close();
+  await (await firstVisit(context)).close();
   return context;
 }
 
@@ -37,12 +52,7 @@ const FLOOR_PAGE = '<!doctype html><meta charset="utf-8"><title>floor</title><bo
  */
 async function floorContext(browser) {
   const context = await newContext(browser);
-  const page = await visitOnce(context);
-  await page.waitForFunction(
-    async () => (await (await caches.match('/'))?.text())?.includes('<meta name="zelko-first-screen"'),
-    null,
-    { timeout: 30000, polling: 100 },
-  );
+  const page = await firstVisit(context);
   await page.goto(`${APP_URL}/manifest.webmanifest`);
   await page.evaluate(async (html) => {
     for (const name of await caches.keys())

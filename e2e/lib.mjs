@@ -100,6 +100,19 @@ export async function waitForMain(page) {
   await page.getByRole('tab', { name: 'Terkini' }).first().waitFor({ timeout: 30000 });
 }
 
+/**
+ * Waits until `check`, run in the page, resolves truthy. Playwright's `waitForFunction` takes a
+ * returned promise itself as truthy, so an async check would pass at once.
+ */
+export async function waitForAsync(page, check, arg, { timeout = 15000, polling = 100 } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    if (await page.evaluate(check, arg)) return;
+    if (Date.now() > end) throw new Error(`waitForAsync: timed out after ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, polling));
+  }
+}
+
 /** Arms a fault and gives back the call that disarms it alone (other tests' faults stay armed). */
 export async function armFault(site, spec) {
   const r = await fetch(`${SITES[site]}/__faults`, {

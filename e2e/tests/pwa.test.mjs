@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launch, openApp, screenshot, waitForCards, waitForMain } from '../lib.mjs';
+import { APP_URL, launch, openApp, screenshot, waitForAsync, waitForCards, waitForMain } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -85,54 +85,95 @@ const asBuilt = (html) =>
     .replace(/<style id="first-screen-snapshot-fonts">[^<]*<\/style>/, '')
     .replace(/<div id="first-screen-snapshot"[\s\S]*?<\/template><\/div>/, '');
 
+/**
+ * Stops the service worker and waits until it is down. Any page of the app would wake it again at
+ * once, and a start that meets it on its way up now and then hangs under the harness: so no page
+ * of the app is open while it is stopped.
+ */
+function workerStopper(cdp) {
+  const status = new Map();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const v of versions) status.set(v.versionId, v.runningStatus);
+  });
+  return async () => {
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    const end = Date.now() + 10000;
+    while ([...status.values()].some((s) => s !== 'stopped')) {
+      if (Date.now() > end) throw new Error('the service worker did not stop');
+      await new Promise((r) => setTimeout(r, 10));
+    }
+  };
+}
+
+/** The cache of the front page holds each of its addresses and the page as built. */
+const shellComplete = async () => {
+  const name = document.querySelector('meta[name="zelko-shell"]')?.getAttribute('content');
+  const paths = ['/', '/zelko', '/__shell.html'];
+  const hits = name ? await Promise.all(paths.map((path) => caches.match(path, { cacheName: name }))) : [];
+  return hits.length === paths.length && hits.every(Boolean);
+};
+
 test('a start after the worker has stopped is answered without waking it, with this build’s page, also offline, and the page is put back if it goes', async () => {
   const { page, context, errors } = await openApp(browser, '/');
   await waitForMain(page);
   await page.evaluate(async () => navigator.serviceWorker.ready);
   await page.reload();
   await waitForCards(page);
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('ServiceWorker.enable');
+  await waitForAsync(page, shellComplete);
   const built = asBuilt(await (await context.request.get(APP_URL + '/index.html')).text());
+  await page.close();
+  // The worker is driven from a blank page, which it does not control.
+  const cdp = await context.newCDPSession(await context.newPage());
+  const stopWorkers = workerStopper(cdp);
+  await cdp.send('ServiceWorker.enable');
+  const open = async (path) => {
+    const next = await context.newPage();
+    next.on('pageerror', (e) => errors.push(String(e)));
+    await next.goto(APP_URL + path);
+    await waitForCards(next);
+    return next;
+  };
+  const navigation = (p) => p.evaluate(() => performance.getEntriesByType('navigation')[0].workerStart);
 
   for (const [path, offline] of [
     ['/', false],
     ['/zelko', true],
   ]) {
-    await cdp.send('ServiceWorker.stopAllWorkers');
     await context.setOffline(offline);
-    const next = await context.newPage();
-    next.on('pageerror', (e) => errors.push(String(e)));
-    await next.goto(APP_URL + path);
-    await waitForCards(next);
+    await stopWorkers();
+    const next = await open(path);
     const start = await next.evaluate(async () => ({
-      // No worker started for the page itself: it came from the cache the worker filled.
-      workerStart: performance.getEntriesByType('navigation')[0].workerStart,
       controlled: navigator.serviceWorker.controller !== null,
       shells: (await caches.keys()).filter((name) => name.startsWith('zelko-shell-')),
       page: await caches.match(location.pathname).then((r) => r?.text()),
     }));
+    // No worker started for the page itself: it came from the cache the worker filled.
     assert.deepEqual(
-      [start.workerStart, start.controlled, start.shells.length, asBuilt(start.page) === built],
+      [await navigation(next), start.controlled, start.shells.length, asBuilt(start.page) === built],
       [0, true, 1, true],
       path,
     );
     await next.close();
   }
 
-  // A shell cache gone on its own is put back by the worker the next time it runs.
+  // A shell cache gone on its own is put back by the worker the next time it runs: the one that
+  // ran last has looked already.
   await context.setOffline(false);
-  await page.evaluate(async () => {
+  const manifest = await context.newPage();
+  await manifest.goto(APP_URL + '/manifest.webmanifest');
+  await manifest.evaluate(async () => {
     for (const name of await caches.keys()) if (name.startsWith('zelko-shell-')) await caches.delete(name);
   });
-  await page.reload();
-  await waitForCards(page);
-  await page.waitForFunction(async () => (await caches.match('/')) !== undefined, null, { polling: 200 });
-  await cdp.send('ServiceWorker.stopAllWorkers');
+  await manifest.close();
+  await stopWorkers();
+  const refill = await open('/');
+  // Put back whole: the start below is offline with the worker stopped, so it finds only what is there.
+  await waitForAsync(refill, shellComplete);
+  await refill.close();
   await context.setOffline(true);
-  const healed = await context.newPage();
-  await healed.goto(APP_URL + '/');
-  await waitForCards(healed);
+  await stopWorkers();
+  const healed = await open('/');
+  assert.equal(await navigation(healed), 0);
   await context.setOffline(false);
   assert.deepEqual(errors, []);
   await context.close();
