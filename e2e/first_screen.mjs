@@ -5,6 +5,10 @@ import { APP_URL } from './lib.mjs';
 
 export const SNAPSHOT_KEY = 'zelko.firstScreen';
 export const OVERLAY = '#first-screen-snapshot';
+/** The app's bundle, whose blocking leaves the page to its own first screen. */
+export const BUNDLE = /\/_expo\/static\/js\//;
+/** The main section's page 1, from which a start with nothing kept draws its first screen. */
+export const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
 
 /**
  * An init script: from the page's first frame on, records in `window.__cards` when a share gear

@@ -4,12 +4,10 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { firstCards, OVERLAY, watchFirstCards } from '../first_screen.mjs';
+import { BUNDLE, firstCards, OVERLAY, PAGE_ONE, watchFirstCards } from '../first_screen.mjs';
 import { APP_URL, launch, screenshot } from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
-const BUNDLE = /\/_expo\/static\/js\//;
-const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
 
 let browser;
 before(async () => {

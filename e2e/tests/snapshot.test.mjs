@@ -3,9 +3,11 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
+  BUNDLE,
   firstCards,
   firstCardsSeen,
   OVERLAY,
+  PAGE_ONE,
   SNAPSHOT_KEY,
   storedSnapshot,
   visitOnce,
@@ -14,8 +16,6 @@ import {
 import { APP_URL, SITES, launch, screenshot, scrollShownList, shownTitle } from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
-const BUNDLE = /\/_expo\/static\/js\//;
-const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
 
 let browser;
 /** The snapshot a first visit kept, as stored. */
