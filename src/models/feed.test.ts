@@ -179,3 +179,19 @@ describe('sub-records', () => {
     expect(errorOf(build).message).toBe(message);
   });
 });
+
+describe('Feed.withoutBody', () => {
+  it('keeps everything a row shows and lets only the body go, once', () => {
+    const whole = Feed.fromJson(postJson(), 'post', 'fc');
+    const light = whole.withoutBody();
+    expect(light.hasBody).toBe(false);
+    expect({ ...light, content: whole.content }).toEqual({ ...whole });
+    expect(light.withoutBody()).toBe(light);
+  });
+
+  it('tells a let-go body from a post whose body is empty on its site', () => {
+    const empty = Feed.fromJson(replaceAt(postJson(), ['content', 'rendered'], ''));
+    expect(empty.hasBody).toBe(true);
+    expect(empty.withoutBody().hasBody).toBe(false);
+  });
+});

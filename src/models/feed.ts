@@ -47,6 +47,9 @@ export class Title {
 export class Content {
   constructor(readonly rendered: string) {}
 
+  /** The body of a post a long list has let go (see `Feed.withoutBody`); never the site's empty body. */
+  static readonly released = new Content('');
+
   static fromJson(json: unknown, path = 'content'): Content {
     check(contentSchema, json, path);
     return new Content(json.rendered);
@@ -120,6 +123,30 @@ export class Feed {
   static fromJson(json: unknown, path = 'post', site: Site = 'main'): Feed {
     check(postSchema, json, path);
     return build(json, site);
+  }
+
+  /** False once a long list has let the body go: the post is looked up again before it opens. */
+  get hasBody(): boolean {
+    return this.content !== Content.released;
+  }
+
+  /** This post as a row far from the reader needs it: everything but the body, the largest part. */
+  withoutBody(): Feed {
+    if (!this.hasBody) return this;
+    return new Feed(
+      this.id,
+      this.date,
+      this.slug,
+      this.link,
+      this.title,
+      Content.released,
+      this.author,
+      this.categories,
+      this.featured_image_urls,
+      this.post_meta,
+      this.date_gmt,
+      this.site,
+    );
   }
 
   static parseList(json: unknown, site: Site = 'main'): Feed[] {

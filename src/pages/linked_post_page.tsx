@@ -1,19 +1,13 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { type NavContext } from '../base/routes';
-import { themedStyles, usePalette } from '../base/look';
-import { type Palette } from '../base/theme';
-import { BackButton } from '../cards/back_button';
-import { FadingCube } from '../cards/fading_cube';
-import { FeedError } from '../cards/feed_error';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { type SiteName } from '../utils/link_policy';
 import { NavContextProvider, useNavContext } from '../utils/nav_context';
+import { LookupScreen } from './lookup_screen';
 
 const LOOKUPS: Record<SiteName, (net: PostLookups, slug: string) => Promise<Feed[]>> = {
   main: (net, slug) => net.fetchPostBySlug(slug),
@@ -41,8 +35,6 @@ function openPost(nav: NavContext, post: Feed): void {
  * outside instead would bring it straight back here, the app being the sites' link handler).
  */
 export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: string }) {
-  const styles = useStyles();
-  const palette = usePalette();
   const nav = useNavContext();
   const [net] = useState(() => keptLookups(new NetworkHelper()));
   const [attempt, setAttempt] = useState(0);
@@ -88,23 +80,8 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
   );
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <NavContextProvider value={backNav}>
-          <BackButton />
-        </NavContextProvider>
-      </View>
-      <View style={styles.body}>
-        {failed ? <FeedError onTap={retry} /> : <FadingCube color={palette.text} size={25} duration={2400} />}
-      </View>
-    </SafeAreaView>
+    <NavContextProvider value={backNav}>
+      <LookupScreen failed={failed} onRetry={retry} />
+    </NavContextProvider>
   );
 }
-
-const useStyles = themedStyles((p: Palette) =>
-  StyleSheet.create({
-    screen: { flex: 1, backgroundColor: p.background },
-    bar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-    body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  }),
-);

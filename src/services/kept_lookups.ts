@@ -16,6 +16,13 @@ export type PostLookups = Pick<
   | 'fetchTechPostById'
 >;
 
+/** Each site's lookup of a post by id. */
+export const BY_ID: Record<Site, 'fetchPostById' | 'fetchFCPostById' | 'fetchTechPostById'> = {
+  main: 'fetchPostById',
+  fc: 'fetchFCPostById',
+  tech: 'fetchTechPostById',
+};
+
 type Kept = Pick<ReadCache, 'postBySlug' | 'postById'>;
 
 /** The site could not be reached: the only failure a kept copy stands in for (a refusal is the site's answer). */

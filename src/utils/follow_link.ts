@@ -4,7 +4,7 @@ import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
-import { type PostLookups } from '../services/kept_lookups';
+import { BY_ID, type PostLookups } from '../services/kept_lookups';
 import { launchURL } from './launch_url';
 import { decideNavigation, type NavAction, type PolicySettings, type SiteName } from './link_policy';
 import { sectionTabOf } from './section_tab';
@@ -37,11 +37,6 @@ const bySlug: Record<SiteName, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchT
   main: 'fetchPostBySlug',
   fc: 'fetchFCPostBySlug',
   tech: 'fetchTechPostBySlug',
-};
-const byId: Record<SiteName, 'fetchPostById' | 'fetchFCPostById' | 'fetchTechPostById'> = {
-  main: 'fetchPostById',
-  fc: 'fetchFCPostById',
-  tech: 'fetchTechPostById',
 };
 
 /** Following the links of one article screen. */
@@ -102,7 +97,7 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
         return;
       }
       case 'postId':
-        void openOrLaunch(() => deps.net[byId[action.site]](action.id, signal), action.url);
+        void openOrLaunch(() => deps.net[BY_ID[action.site]](action.id, signal), action.url);
         return;
       case 'category': {
         const tab = sectionTabOf(action.site, action.slug, menus());

@@ -22,6 +22,7 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     onLoadError: member.logsFeedError ? (error) => log('feed error ' + String(error)) : undefined,
     trailingErrorLine: 'error1',
     idOf: (post) => post.id,
+    lighten: (post) => post.withoutBody(),
     cache: kept,
     onReconnect,
   });

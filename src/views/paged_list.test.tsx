@@ -172,6 +172,19 @@ describe('usePagedList paging', () => {
     expect(result.current.currentPage).toBe(3);
   });
 
+  it('keeps the first page and the last hundred entries whole as a long list grows, and lightens the rest', async () => {
+    const lighten = (item: Item): Item => (item.kind === 'light' ? item : { ...item, kind: 'light' });
+    const { fake, start } = hookWith({ lighten });
+    const { result } = await start();
+    for (let page = 1; page <= 13; page++) {
+      await answer(fake.calls[page - 1], pageOf(items(10), 20));
+      await build(result.current, [result.current.feeds.length - 1]);
+    }
+    const feeds = result.current.feeds;
+    expect(feeds.map((f) => f.id)).toEqual([...Array(130).keys()].map((i) => i + 1));
+    expect(feeds.flatMap((f, i) => (f.kind === 'light' ? [i] : []))).toEqual([...Array(20).keys()].map((i) => i + 10));
+  });
+
   it('keeps the failure for the error view and clears it when the page comes', async () => {
     const { fake, onLoadError, start } = hookWith();
     const { result } = await start();

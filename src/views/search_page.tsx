@@ -37,6 +37,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
     onLoadError: (error) => log('error ' + String(error)),
     loadOnMount: false,
     idOf: (post) => post.id,
+    lighten: (post) => post.withoutBody(),
     onReconnect,
   });
   const { reset, fetchFeeds } = list;

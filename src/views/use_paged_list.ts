@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { type Page } from '../services/networking';
 import { sameData } from '../utils/same_data';
+import { lightenMiddle } from './body_window';
 import { endsList, nearEnd, retryDelayMs } from './paging_rules';
 import { mergeRefreshed } from './refresh_merge';
 
@@ -55,6 +56,12 @@ export interface PagedListConfig<T> {
   cache?: ListCache<T>;
   /** Tells when the network may be back, to try again what failed. */
   onReconnect?: (listener: () => void) => () => void;
+  /**
+   * What an entry is kept as once a long list has moved far past it (a post without its body), so
+   * that memory does not grow with every page by what no row shows. The first page and the entries
+   * near the loaded end stay whole.
+   */
+  lighten?: (item: T) => T;
 }
 
 export interface PagedList<T> extends PagedState<T> {
@@ -282,7 +289,9 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
             items = items.filter((item) => !shown.has(idOf(item)));
           }
           // An empty page adds nothing: the same list keeps every row as it is.
-          commit(landed(received, page, cfg.pageSize, items.length > 0 ? s.feeds.concat(items) : s.feeds));
+          let feeds = items.length > 0 ? s.feeds.concat(items) : s.feeds;
+          if (cfg.lighten && feeds !== s.feeds) feeds = lightenMiddle(feeds, cfg.lighten, cfg.pageSize);
+          commit(landed(received, page, cfg.pageSize, feeds));
           // A row near the new end may stand built already (the trailing row, a short page).
           if (wantsMore()) request(true);
         },

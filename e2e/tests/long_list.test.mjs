@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { SITES, launch, openApp, scrollShownList, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
+
+const FRAME = 'iframe[data-testid="article-frame"]';
+const PER_PAGE = 10;
+/** Enough pages that the first ones fall far behind the loaded end. */
+const LOADED_PAGES = 14;
+const POSTS = `${SITES.main}/wp-json/wp/v2/posts`;
+const latest = new RegExp(`^${POSTS}\\?page=(\\d+)$`);
+const byId = new RegExp(`^${POSTS}/(\\d+)$`);
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+/** The seed's full pages of the main site, as the content server answers them. */
+async function seedPages() {
+  const pages = [];
+  for (let k = 1; ; k++) {
+    const posts = await (await fetch(`${POSTS}?page=${k}`)).json();
+    if (!Array.isArray(posts) || posts.length < PER_PAGE) return pages;
+    pages.push(posts);
+  }
+}
+
+/**
+ * Page n of an endless main list: a seed page again, each post with an id, a title and a body of
+ * its own, so that a post found again by id shows which copy it is. Its by-id lookups are answered
+ * the same way, and logged.
+ */
+async function endlessMain(context) {
+  const seed = await seedPages();
+  const copy = (post, n) => {
+    const id = post.id + n * 100000;
+    const title = `${post.title.raw} (salinan ${n})`;
+    return { ...post, id, title: { rendered: title, raw: title }, content: { rendered: `<p>Isi ${id}</p>` } };
+  };
+  const pageOf = (n) => seed[(n - 1) % seed.length].map((post) => copy(post, n));
+  const lookups = [];
+  const json = (body, headers = {}) => ({
+    status: 200,
+    contentType: 'application/json; charset=UTF-8',
+    headers: { 'access-control-allow-origin': '*', ...headers },
+    body: JSON.stringify(body),
+  });
+  await context.route(latest, (route) => {
+    const n = Number(latest.exec(route.request().url())[1]);
+    return route.fulfill(
+      json(pageOf(n), {
+        'access-control-expose-headers': 'X-WP-Total, X-WP-TotalPages',
+        'x-wp-total': String(100 * PER_PAGE),
+        'x-wp-totalpages': '100',
+      }),
+    );
+  });
+  await context.route(byId, (route) => {
+    const id = Number(byId.exec(route.request().url())[1]);
+    lookups.push(id);
+    const n = Math.floor(id / 100000);
+    const post = pageOf(n).find((p) => p.id === id);
+    return post ? route.fulfill(json(post)) : route.fulfill({ status: 404, body: '{}' });
+  });
+  return { pageOf, lookups };
+}
+
+/** Scrolls the list down from its top until the card of `title` is built, and taps it. */
+async function openCard(page, title) {
+  const card = page.getByRole('button', { name: title, exact: true });
+  for (let y = 0; y < 20000 && (await card.count()) === 0; y += 500) {
+    await scrollShownList(page, y);
+    await page.waitForTimeout(100);
+  }
+  await card.first().click();
+}
+
+test('a long list opens its first posts at once, and looks a post far behind its end up once by id', async () => {
+  let list;
+  const { page, context, requests } = await openApp(browser, '/', {
+    prepare: async (c) => (list = await endlessMain(c)),
+  });
+  await waitForMain(page);
+  await waitForCards(page);
+  const asked = () => requests.map((u) => latest.exec(u)).filter(Boolean).length;
+  for (let i = 0; i < 400 && asked() < LOADED_PAGES; i++) {
+    await scrollShownList(page);
+    await page.waitForTimeout(60);
+  }
+  assert.ok(asked() >= LOADED_PAGES, `pages asked for: ${asked()}`);
+  await page.waitForTimeout(500);
+
+  // The list's page of the post, lookups expected. Terkini's first page holds 20 posts: those of
+  // pages 1 and 2 here, which stay whole; with 140 loaded, the 100 at its end stay whole too.
+  for (const [n, expected] of [
+    [1, 0],
+    [3, 1],
+  ]) {
+    const post = list.pageOf(n).find((p) => p.post_meta.video_url === '');
+    const before = list.lookups.length;
+    await openCard(page, shownTitle(post.title.raw));
+    await page.frameLocator(FRAME).getByText(`Isi ${post.id}`).waitFor({ timeout: 15000 });
+    // Sitting on the article asks nothing more.
+    await page.waitForTimeout(2000);
+    assert.deepEqual(list.lookups.slice(before), expected === 0 ? [] : [post.id], `page ${n}`);
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.locator(FRAME).waitFor({ state: 'detached' });
+  }
+  await context.close();
+});

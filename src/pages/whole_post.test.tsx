@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { FEED_ERROR_TEXT, OFFLINE_TEXT } from '../cards/feed_error';
+import { OfflineError } from '../models/errors';
+import { type Feed } from '../models/feed';
+import { type Site } from '../models/site';
+import { logLines, resetLog } from '../platform/log/fake';
+import { type PostLookups } from '../services/kept_lookups';
+import { fakeNav } from '../testing/fake_nav';
+import { makeFeed } from '../testing/fixtures';
+import { NavContextProvider } from '../utils/nav_context';
+import { WholePost } from './whole_post';
+
+type ById = 'fetchPostById' | 'fetchFCPostById' | 'fetchTechPostById';
+
+/** Lookups whose by-id answers the test gives; the by-slug ones are never asked here. */
+function fakeLookups() {
+  const byId = {
+    fetchPostById: jest.fn<Promise<Feed | null>, [number, AbortSignal?]>(),
+    fetchFCPostById: jest.fn<Promise<Feed | null>, [number, AbortSignal?]>(),
+    fetchTechPostById: jest.fn<Promise<Feed | null>, [number, AbortSignal?]>(),
+  };
+  const none = () => Promise.reject(new Error('not asked here'));
+  const net: PostLookups = { ...byId, fetchPostBySlug: none, fetchFCPostBySlug: none, fetchTechPostBySlug: none };
+  return { net, byId };
+}
+
+/** The article stand-in: which post it was given, body and all. */
+const Article = (feed: Feed) => <Text>{`${feed.site} ${feed.id}: ${feed.content.rendered}`}</Text>;
+
+async function show(feed: Feed, net: PostLookups) {
+  const view = await render(
+    <NavContextProvider value={fakeNav()}>
+      <WholePost feed={feed} net={net}>
+        {Article}
+      </WholePost>
+    </NavContextProvider>,
+  );
+  await act(async () => {});
+  return view;
+}
+
+beforeEach(resetLog);
+
+describe('WholePost', () => {
+  it('opens a post that has its body at once, looking nothing up', async () => {
+    const { net, byId } = fakeLookups();
+    await show(makeFeed({ id: 7, content: '<p>penuh</p>' }), net);
+    expect(screen.getByText('main 7: <p>penuh</p>')).toBeTruthy();
+    for (const op of Object.values(byId)) expect(op).not.toHaveBeenCalled();
+  });
+
+  // The same id on every site: only the post's own site is asked.
+  it.each<[Site, ById]>([
+    ['main', 'fetchPostById'],
+    ['fc', 'fetchFCPostById'],
+    ['tech', 'fetchTechPostById'],
+  ])('looks a %s post without its body up by id on its own site, then opens it whole', async (site, own) => {
+    const { net, byId } = fakeLookups();
+    byId[own].mockResolvedValue(makeFeed({ id: 7, site, content: `<p>${site}</p>` }));
+    await show(makeFeed({ id: 7, site }).withoutBody(), net);
+    expect(screen.getByText(`${site} 7: <p>${site}</p>`)).toBeTruthy();
+    for (const [name, op] of Object.entries(byId))
+      expect(op.mock.calls.map((c) => c[0])).toEqual(name === own ? [7] : []);
+  });
+
+  it.each<[string, (op: jest.Mock) => void, string]>([
+    ['fails', (op) => op.mockRejectedValueOnce(new Error('500')), FEED_ERROR_TEXT],
+    ['finds no post', (op) => op.mockResolvedValueOnce(null), FEED_ERROR_TEXT],
+    [
+      'cannot reach the site, nothing kept',
+      (op) => op.mockRejectedValueOnce(new OfflineError('fetchFCPostById')),
+      OFFLINE_TEXT,
+    ],
+  ])('a lookup that %s shows the retry view, and a retry opens the post', async (_name, first, text) => {
+    const { net, byId } = fakeLookups();
+    byId.fetchFCPostById.mockResolvedValue(makeFeed({ id: 7, site: 'fc', content: '<p>ada</p>' }));
+    first(byId.fetchFCPostById);
+    await show(makeFeed({ id: 7, site: 'fc' }).withoutBody(), net);
+    expect(screen.queryByText(/^fc 7/)).toBeNull();
+    expect(logLines).toHaveLength(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
+    expect(byId.fetchFCPostById).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('fc 7: <p>ada</p>')).toBeTruthy();
+  });
+
+  it('aborts the lookup when the screen goes', async () => {
+    const { net, byId } = fakeLookups();
+    byId.fetchPostById.mockReturnValue(new Promise(() => {}));
+    const view = await show(makeFeed({ id: 7 }).withoutBody(), net);
+    const signal = byId.fetchPostById.mock.calls[0][1];
+    expect(signal?.aborted).toBe(false);
+    await view.unmount();
+    expect(signal?.aborted).toBe(true);
+  });
+});

@@ -1,0 +1,58 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+
+import { type Feed } from '../models/feed';
+import { log } from '../platform/log';
+import { BY_ID, keptLookups, type PostLookups } from '../services/kept_lookups';
+import { NetworkHelper } from '../services/networking';
+import { LookupScreen } from './lookup_screen';
+
+type Lookup = { failed: false } | { failed: true; error: unknown };
+
+/**
+ * Opens `feed` whole: at once when it has its body, else once it has been looked up again by id
+ * on its own site (from the articles read before when the site cannot be reached). A long list
+ * keeps the posts far behind the reader without their bodies.
+ */
+export function WholePost({
+  feed,
+  children,
+  net: given,
+}: {
+  feed: Feed;
+  children: (whole: Feed) => ReactNode;
+  net?: PostLookups;
+}) {
+  const [net] = useState(() => given ?? keptLookups(new NetworkHelper()));
+  const [whole, setWhole] = useState<Feed | null>(null);
+  const [lookup, setLookup] = useState<Lookup>({ failed: false });
+  const [attempt, setAttempt] = useState(0);
+
+  useEffect(() => {
+    if (feed.hasBody) return;
+    // Only what React Native's own AbortController offers: abort() without a reason, `aborted`.
+    const controller = new AbortController();
+    setLookup({ failed: false });
+    net[BY_ID[feed.site]](feed.id, controller.signal).then(
+      (post) => {
+        if (controller.signal.aborted) return;
+        if (post) setWhole(post);
+        else {
+          log(`post lookup: ${feed.site} has no post ${feed.id}`);
+          setLookup({ failed: true, error: null });
+        }
+      },
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        log('post lookup error ' + String(error));
+        setLookup({ failed: true, error });
+      },
+    );
+    return () => controller.abort();
+  }, [feed, net, attempt]);
+
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+
+  if (feed.hasBody) return children(feed);
+  if (whole && whole.id === feed.id && whole.site === feed.site) return children(whole);
+  return <LookupScreen failed={lookup.failed} error={lookup.failed ? lookup.error : undefined} onRetry={retry} />;
+}
