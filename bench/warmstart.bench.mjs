@@ -4,7 +4,9 @@
 // bare page opened twice in a context of its own (its second open timed). Also the first live
 // (interactive) card, and a start offline after the one visit. Beside the warm start, its floor: a
 // context warmed the same way, its cached front page then swapped for one heading, which is as soon
-// as any page served from that cache can show something here.
+// as any page served from that cache can show something here. Last, the same warm start with each
+// request of app and bare page a phone network's round trip away (`PHONE_RTT_MS`), where the
+// loopback figure has none.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
 import { firstCardsSeen, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
 import { APP_URL, SITES, launch, waitForAsync } from '../e2e/lib.mjs';
@@ -12,6 +14,8 @@ import { barePage, compareMedians, median, serveBare } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 1;
+/** A good 4G link's round trip, put on each request by Chromium's network emulation. */
+const PHONE_RTT_MS = 60;
 const OFFLINE_WITHIN_MS = 10000;
 
 const newContext = async (browser) => {
@@ -65,15 +69,27 @@ async function floorContext(browser) {
 
 /**
  * Opens `url` in a new page of `context`: the page's first-card times. `stopWorkers`: as a reader's
- * next start finds it hours later, with the service worker stopped.
+ * next start finds it hours later, with the service worker stopped. `latencyMs`: each request of
+ * the page that goes to the network waits that long (what comes from a cache does not).
  */
-async function timedOpen(context, url, timeout, { stopWorkers = false } = {}) {
+async function timedOpen(context, url, timeout, { stopWorkers = false, latencyMs = 0 } = {}) {
   const page = await context.newPage();
-  if (stopWorkers) {
+  if (stopWorkers || latencyMs > 0) {
     const cdp = await context.newCDPSession(page);
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.stopAllWorkers');
-    await page.waitForTimeout(300);
+    if (latencyMs > 0) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: latencyMs,
+        downloadThroughput: -1,
+        uploadThroughput: -1,
+      });
+    }
+    if (stopWorkers) {
+      await cdp.send('ServiceWorker.enable');
+      await cdp.send('ServiceWorker.stopAllWorkers');
+      await page.waitForTimeout(300);
+    }
   }
   const seen = firstCardsSeen(page, timeout).catch(() => page.evaluate(() => window.__cards));
   await page.goto(url, { waitUntil: 'commit' });
@@ -86,16 +102,16 @@ const browser = await launch();
 const bareServer = await serveBare(barePage(`${SITES.main}/wp-json/wp/v2/posts?page=1`));
 try {
   const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
-  const bareSecondOpen = async () => {
+  const bareSecondOpen = async (latencyMs) => {
     const context = await newContext(browser);
     await timedOpen(context, bareUrl);
-    const cards = await timedOpen(context, bareUrl);
+    const cards = await timedOpen(context, bareUrl, undefined, { latencyMs });
     await context.close();
     return cards.bare;
   };
   let lastContext = null;
-  /** Warm starts, the figure and its BENCH_JSON line; `stopWorkers` as in `timedOpen`. */
-  const warmStarts = async ({ name, label, stopWorkers }) => {
+  /** Warm starts, the figure and its BENCH_JSON line; `stopWorkers` and `latencyMs` as in `timedOpen`. */
+  const warmStarts = async ({ name, label, stopWorkers, latencyMs = 0 }) => {
     const liveTimes = [];
     const fromSnapshot = [];
     const floorTimes = [];
@@ -104,17 +120,17 @@ try {
       app: async () => {
         await lastContext?.close();
         lastContext = await warmApp(browser);
-        const cards = await timedOpen(lastContext, `${APP_URL}/`, undefined, { stopWorkers });
+        const cards = await timedOpen(lastContext, `${APP_URL}/`, undefined, { stopWorkers, latencyMs });
         liveTimes.push(cards.live);
         fromSnapshot.push(cards.snapshot !== undefined);
         const floor = await floorContext(browser);
-        const floorMs = (await timedOpen(floor, `${APP_URL}/`, undefined, { stopWorkers })).bare;
+        const floorMs = (await timedOpen(floor, `${APP_URL}/`, undefined, { stopWorkers, latencyMs })).bare;
         if (floorMs === undefined) throw new Error('the floor start did not get the one-heading page');
         floorTimes.push(floorMs);
         await floor.close();
         return Math.min(cards.snapshot ?? Infinity, cards.live);
       },
-      bare: bareSecondOpen,
+      bare: () => bareSecondOpen(latencyMs),
       name,
       label,
       goal: GOAL,
@@ -136,6 +152,12 @@ try {
     name: 'warm start to first card',
     label: 'warm start vs the bare page (second open)',
     stopWorkers: false,
+  });
+  await warmStarts({
+    name: 'warm start, phone network',
+    label: `warm start vs the bare page (second open), each request ${PHONE_RTT_MS} ms away`,
+    stopWorkers: false,
+    latencyMs: PHONE_RTT_MS,
   });
 
   // The last warmed context, now without a network.
