@@ -30,7 +30,7 @@ async function seedPages() {
 /**
  * Page n of an endless main list: a seed page again, each post with an id, a title and a body of
  * its own, so that a post found again by id shows which copy it is. Its by-id lookups are answered
- * the same way, and logged.
+ * the same way, and logged; while `offline` is set they fail as a lost connection does.
  */
 async function endlessMain(context) {
   const seed = await seedPages();
@@ -41,6 +41,7 @@ async function endlessMain(context) {
   };
   const pageOf = (n) => seed[(n - 1) % seed.length].map((post) => copy(post, n));
   const lookups = [];
+  const state = { offline: false };
   const json = (body, headers = {}) => ({
     status: 200,
     contentType: 'application/json; charset=UTF-8',
@@ -60,11 +61,12 @@ async function endlessMain(context) {
   await context.route(byId, (route) => {
     const id = Number(byId.exec(route.request().url())[1]);
     lookups.push(id);
+    if (state.offline) return route.abort('internetdisconnected');
     const n = Math.floor(id / 100000);
     const post = pageOf(n).find((p) => p.id === id);
     return post ? route.fulfill(json(post)) : route.fulfill({ status: 404, body: '{}' });
   });
-  return { pageOf, lookups };
+  return { pageOf, lookups, state };
 }
 
 /** Scrolls the list down from its top until the card of `title` is built, and taps it. */
@@ -77,11 +79,11 @@ async function openCard(page, title) {
   await card.first().click();
 }
 
-test('a long list opens its first posts at once, and looks a post far behind its end up once by id', async () => {
+/** The app on a main list of `LOADED_PAGES` pages, loaded by scrolling to its end. */
+async function longList() {
   let list;
-  const { page, context, requests } = await openApp(browser, '/', {
-    prepare: async (c) => (list = await endlessMain(c)),
-  });
+  const app = await openApp(browser, '/', { prepare: async (c) => (list = await endlessMain(c)) });
+  const { page, requests } = app;
   await waitForMain(page);
   await waitForCards(page);
   const asked = () => requests.map((u) => latest.exec(u)).filter(Boolean).length;
@@ -91,22 +93,46 @@ test('a long list opens its first posts at once, and looks a post far behind its
   }
   assert.ok(asked() >= LOADED_PAGES, `pages asked for: ${asked()}`);
   await page.waitForTimeout(500);
+  return { ...app, list };
+}
 
+/** A post without video of the list's page `n`. */
+const postOfPage = (list, n) => list.pageOf(n).find((p) => p.post_meta.video_url === '');
+
+const bodyShown = (page, post) => page.frameLocator(FRAME).getByText(`Isi ${post.id}`).waitFor({ timeout: 15000 });
+
+test('a long list opens its first posts at once, and looks a post far behind its end up once by id', async () => {
+  const { page, context, list } = await longList();
   // The list's page of the post, lookups expected. Terkini's first page holds 20 posts: those of
   // pages 1 and 2 here, which stay whole; with 140 loaded, the 100 at its end stay whole too.
   for (const [n, expected] of [
     [1, 0],
     [3, 1],
   ]) {
-    const post = list.pageOf(n).find((p) => p.post_meta.video_url === '');
+    const post = postOfPage(list, n);
     const before = list.lookups.length;
     await openCard(page, shownTitle(post.title.raw));
-    await page.frameLocator(FRAME).getByText(`Isi ${post.id}`).waitFor({ timeout: 15000 });
+    await bodyShown(page, post);
     // Sitting on the article asks nothing more.
     await page.waitForTimeout(2000);
     assert.deepEqual(list.lookups.slice(before), expected === 0 ? [] : [post.id], `page ${n}`);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.locator(FRAME).waitFor({ state: 'detached' });
   }
+  await context.close();
+});
+
+test('a post far behind the end whose lookup finds no connection says so, and opens on a retry', async () => {
+  const { page, context, list } = await longList();
+  const post = postOfPage(list, 3);
+  list.state.offline = true;
+  await openCard(page, shownTitle(post.title.raw));
+  await page.getByText('Tiada sambungan internet.').waitFor();
+  await page.waitForTimeout(2000);
+  assert.deepEqual(list.lookups, [post.id], 'a failed lookup is not sent again by itself');
+  list.state.offline = false;
+  await page.getByRole('button', { name: 'Cuba lagi' }).click();
+  await bodyShown(page, post);
+  assert.deepEqual(list.lookups, [post.id, post.id]);
   await context.close();
 });

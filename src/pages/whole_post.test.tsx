@@ -5,6 +5,7 @@ import { FEED_ERROR_TEXT, OFFLINE_TEXT } from '../cards/feed_error';
 import { OfflineError } from '../models/errors';
 import { type Feed } from '../models/feed';
 import { type Site } from '../models/site';
+import { reconnect } from '../platform/connectivity/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { type PostLookups } from '../services/kept_lookups';
 import { fakeNav } from '../testing/fake_nav';
@@ -83,6 +84,18 @@ describe('WholePost', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
     expect(byId.fetchFCPostById).toHaveBeenCalledTimes(2);
     expect(screen.getByText('fc 7: <p>ada</p>')).toBeTruthy();
+  });
+
+  it('looks a post up again when the network is back after a failed lookup', async () => {
+    const { net, byId } = fakeLookups();
+    byId.fetchTechPostById.mockRejectedValueOnce(new OfflineError('fetchTechPostById'));
+    byId.fetchTechPostById.mockResolvedValue(makeFeed({ id: 7, site: 'tech', content: '<p>kembali</p>' }));
+    await show(makeFeed({ id: 7, site: 'tech' }).withoutBody(), net);
+    expect(screen.getByText(OFFLINE_TEXT)).toBeTruthy();
+    await act(async () => reconnect());
+    expect(screen.getByText('tech 7: <p>kembali</p>')).toBeTruthy();
+    await act(async () => reconnect());
+    expect(byId.fetchTechPostById).toHaveBeenCalledTimes(2);
   });
 
   it('aborts the lookup when the screen goes', async () => {

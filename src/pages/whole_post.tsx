@@ -4,14 +4,16 @@ import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { BY_ID, keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
+import { onReconnect } from '../views/kept_list';
 import { LookupScreen } from './lookup_screen';
 
 type Lookup = { failed: false } | { failed: true; error: unknown };
 
 /**
  * Opens `feed` whole: at once when it has its body, else once it has been looked up again by id
- * on its own site (from the articles read before when the site cannot be reached). A long list
- * keeps the posts far behind the reader without their bodies.
+ * on its own site (from the articles read before when the site cannot be reached), again on a
+ * retry or when the network is back. A long list keeps the posts far behind the reader without
+ * their bodies.
  */
 export function WholePost({
   feed,
@@ -51,6 +53,8 @@ export function WholePost({
   }, [feed, net, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // A lookup that failed is tried again when the network may be back, as the lists do.
+  useEffect(() => (lookup.failed ? onReconnect(retry) : undefined), [lookup.failed, retry]);
 
   if (feed.hasBody) return children(feed);
   if (whole && whole.id === feed.id && whole.site === feed.site) return children(whole);
