@@ -6,7 +6,6 @@ import { ErrorBoundary } from '../cards/error_boundary';
 import { Feed } from '../models/feed';
 import { SplashPage } from '../pages/splash_page';
 import { StartupGate } from '../pages/startup_gate';
-import { WholePost } from '../pages/whole_post';
 import { startupDone } from '../pages/startup';
 import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
@@ -73,7 +72,7 @@ function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
 
 function feedScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
   const Opened = needsStartup<'article' | 'articleVideo'>(({ route }) => (
-    <WholePost feed={route.params.feed}>{(feed) => <Screen feed={feed} list={route.params.list} />}</WholePost>
+    <Screen feed={route.params.feed} list={route.params.list} />
   ));
   return function FeedRoute(props: Props<'article' | 'articleVideo'>) {
     if (props.route.params?.feed instanceof Feed) return <Opened {...props} />;

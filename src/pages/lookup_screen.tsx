@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -7,8 +8,21 @@ import { BackButton } from '../cards/back_button';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
 
-/** A post looked up before it opens: the back button over the cube, or the retry view once the lookup failed. */
-export function LookupScreen({ failed, error, onRetry }: { failed: boolean; error?: unknown; onRetry: () => void }) {
+/**
+ * A post looked up before it opens: the back button, what is known of the post already (`header`),
+ * then the cube, or the retry view once the lookup failed.
+ */
+export function LookupScreen({
+  failed,
+  error,
+  onRetry,
+  header,
+}: {
+  failed: boolean;
+  error?: unknown;
+  onRetry: () => void;
+  header?: ReactNode;
+}) {
   const styles = useStyles();
   const palette = usePalette();
   return (
@@ -16,6 +30,7 @@ export function LookupScreen({ failed, error, onRetry }: { failed: boolean; erro
       <View style={styles.bar}>
         <BackButton />
       </View>
+      {header}
       <View style={styles.body}>
         {failed ? (
           <FeedError onTap={onRetry} error={error} />

@@ -98,10 +98,11 @@ describe('WholePost', () => {
     expect(byId.fetchTechPostById).toHaveBeenCalledTimes(2);
   });
 
-  it('aborts the lookup when the screen goes', async () => {
+  it('shows the post as far as it is known while its body comes, and aborts the lookup when the screen goes', async () => {
     const { net, byId } = fakeLookups();
     byId.fetchPostById.mockReturnValue(new Promise(() => {}));
-    const view = await show(makeFeed({ id: 7 }).withoutBody(), net);
+    const view = await show(makeFeed({ id: 7, title: 'Banjir di Kelantan' }).withoutBody(), net);
+    expect(screen.getByText('Banjir di Kelantan')).toBeTruthy();
     const signal = byId.fetchPostById.mock.calls[0][1];
     expect(signal?.aborted).toBe(false);
     await view.unmount();

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 
+import { NonVideoView } from '../cards/non_video_view';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { BY_ID, keptLookups, type PostLookups } from '../services/kept_lookups';
@@ -58,5 +59,13 @@ export function WholePost({
 
   if (feed.hasBody) return children(feed);
   if (whole && whole.id === feed.id && whole.site === feed.site) return children(whole);
-  return <LookupScreen failed={lookup.failed} error={lookup.failed ? lookup.error : undefined} onRetry={retry} />;
+  // The post's picture and title show while its body comes, where the article will show them.
+  return (
+    <LookupScreen
+      failed={lookup.failed}
+      error={lookup.failed ? lookup.error : undefined}
+      onRetry={retry}
+      header={<NonVideoView feed={feed} />}
+    />
+  );
 }
