@@ -3,6 +3,8 @@ import { Text } from 'react-native';
 
 import { FEED_ERROR_TEXT } from '../cards/feed_error';
 import { type Feed } from '../models/feed';
+import { OfflineError } from '../models/errors';
+import { reconnect } from '../platform/connectivity/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
@@ -72,6 +74,16 @@ describe('linked post', () => {
     expect(nav.calls).toEqual([]);
     expect(logLines).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: FEED_ERROR_TEXT })));
+    expect(op).toHaveBeenCalledTimes(2);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
+  });
+
+  it('a lookup that found no connection is tried again when the network is back', async () => {
+    const op = lookup('fetchTechPostBySlug').mockResolvedValue([post]);
+    op.mockRejectedValueOnce(new OfflineError('fetchTechPostBySlug'));
+    const { nav } = await show('tech');
+    expect(nav.calls).toEqual([]);
+    await act(async () => reconnect());
     expect(op).toHaveBeenCalledTimes(2);
     expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
   });

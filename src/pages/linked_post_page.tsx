@@ -7,6 +7,7 @@ import { keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { type SiteName } from '../utils/link_policy';
 import { NavContextProvider, useNavContext } from '../utils/nav_context';
+import { onReconnect } from '../views/kept_list';
 import { LookupScreen } from './lookup_screen';
 
 const LOOKUPS: Record<SiteName, (net: PostLookups, slug: string) => Promise<Feed[]>> = {
@@ -69,6 +70,8 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
   }, [site, slug, net, nav, attempt]);
 
   const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  // A lookup that failed is tried again when the network may be back, as the lists do.
+  useEffect(() => (failed ? onReconnect(retry) : undefined), [failed, retry]);
   // Opened from outside there is nothing below: back then goes to the main section.
   const backNav = useMemo<NavContext>(
     () => ({
