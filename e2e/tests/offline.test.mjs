@@ -8,6 +8,7 @@ import {
   APP_URL,
   SITES,
   apiRequests,
+  articleHeights,
   keptKeys,
   launch,
   openApp,
@@ -156,6 +157,8 @@ async function framePictures(page) {
   return frame.evaluate(() => ({
     shown: [...document.images].filter((i) => i.style.display !== 'none' && i.complete && i.naturalWidth > 0).length,
     broken: [...document.images].filter((i) => i.style.display !== 'none' && i.complete && i.naturalWidth === 0).length,
+    // Not come yet, nor failed: what a failure names beside the others.
+    pending: [...document.images].filter((i) => i.style.display !== 'none' && !i.complete).length,
     blocks: [...document.querySelectorAll('.picture-missing')].map((b) => {
       const r = b.getBoundingClientRect();
       return { ratio: Math.round((r.width / r.height) * 100) / 100, label: b.getAttribute('aria-label') };
@@ -193,12 +196,13 @@ test('offline, an article picture that cannot come leaves a block of its size, a
       ratio: Math.round((Number(/width="(\d+)"/.exec(tag)[1]) / Number(/height="(\d+)"/.exec(tag)[1])) * 100) / 100,
       label: shownTitle(/alt="([^"]*)"/.exec(tag)?.[1] ?? ''),
     })),
+    `the frame's pictures offline: ${JSON.stringify({ ...offline, box: await articleHeights(page) })}`,
   );
   await screenshot(page, 'offline-article-picture');
 
   await context.setOffline(false);
   const online = await waitForPictures(page, (p) => p.shown === pictures.length);
-  assert.deepEqual(online, { shown: pictures.length, broken: 0, blocks: [] });
+  assert.deepEqual(online, { shown: pictures.length, broken: 0, pending: 0, blocks: [] });
   assert.deepEqual(errors, []);
   await context.close();
 });
