@@ -3,7 +3,7 @@
 // Usage: node e2e/run.mjs [test files...]   (default: every e2e/tests/*.test.mjs)
 //        node e2e/run.mjs --exec node bench/list.bench.mjs
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -83,11 +83,22 @@ const env = {
   ZELKO_TECH_PORT: String(techPort),
 };
 
-const out = process.env.E2E_DIST ?? mkdtempSync(join(tmpdir(), 'zelko-dist-'));
+/** The temporary folders this run made, removed when it ends: a kept build (E2E_DIST) is not one. */
+const made = [];
+const madeDir = (prefix) => {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  made.push(dir);
+  return dir;
+};
+const removeMade = () => {
+  for (const dir of made) rmSync(dir, { recursive: true, force: true });
+};
+
+const out = process.env.E2E_DIST ?? madeDir('zelko-dist-');
 if (!process.env.E2E_DIST) {
   const code = await run('node', ['scripts/gen-assets.mjs'], env);
   // A cache of its own: Metro's transform cache would keep the site addresses of an earlier build.
-  const cache = mkdtempSync(join(tmpdir(), 'zelko-metro-'));
+  const cache = madeDir('zelko-metro-');
   const built =
     code === 0 &&
     (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -99,6 +110,7 @@ if (!process.env.E2E_DIST) {
   if (finished !== 0) {
     console.error('web export failed');
     console.log('0 passed, 1 failed');
+    removeMade();
     process.exit(1);
   }
 }
@@ -129,5 +141,6 @@ try {
     /* already gone */
   }
   statics.close();
+  removeMade();
 }
 process.exit(code);

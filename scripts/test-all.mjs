@@ -1,6 +1,6 @@
 // `npm test`: static checks, the Jest projects and the browser tests, with one
 // closing summary line over all of them.
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -31,7 +31,8 @@ await check('typecheck', 'npx', ['tsc', '--noEmit']);
 await check('device typecheck', 'node', ['scripts/typecheck-device.mjs']);
 await check('format', 'npx', ['prettier', '--check', '.']);
 
-const jestOut = join(mkdtempSync(join(tmpdir(), 'zelko-jest-')), 'jest.json');
+const jestDir = mkdtempSync(join(tmpdir(), 'zelko-jest-'));
+const jestOut = join(jestDir, 'jest.json');
 const jest = await run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestOut}`]);
 try {
   const r = JSON.parse(readFileSync(jestOut, 'utf8'));
@@ -40,6 +41,8 @@ try {
   results.push({ name: 'jest', passed: r.numPassedTests, failed: r.numFailedTests + brokenSuites });
 } catch {
   results.push({ name: 'jest', passed: 0, failed: 1 });
+} finally {
+  rmSync(jestDir, { recursive: true, force: true });
 }
 if (jest.code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
 
