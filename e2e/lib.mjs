@@ -32,7 +32,8 @@ export function chromiumPath() {
   throw new Error('no chromium: install it or set CHROMIUM_PATH');
 }
 
-export async function launch() {
+/** Headless Chromium; `args` are added to its command line. */
+export async function launch({ args = [] } = {}) {
   return chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
@@ -43,6 +44,7 @@ export async function launch() {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...args,
     ],
   });
 }

@@ -24,7 +24,12 @@ const PAGE_1 = `${SITES.main}/wp-json/wp/v2/posts?page=1`;
 
 let browser;
 before(async () => {
-  browser = await launch();
+  // The article frame is sandboxed, and Chromium gives such a frame a process of its own by
+  // default. The harness's offline switch reaches such a process only once it has attached to
+  // it, and under load a picture of the frame was fetched before that, from the network. In
+  // the page's process, the frame is offline from its first request, as in a browser without
+  // the harness.
+  browser = await launch({ args: ['--disable-features=IsolateSandboxedIframes'] });
 });
 after(() => browser?.close());
 
