@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FEED_ERROR_TEXT } from '../cards/feed_error';
+import { FEED_ERROR_TEXT, OFFLINE_TEXT } from '../cards/feed_error';
 import { type Feed } from '../models/feed';
 import { OfflineError } from '../models/errors';
 import { reconnect } from '../platform/connectivity/fake';
@@ -64,16 +64,17 @@ describe('linked post', () => {
     ]);
   });
 
-  it.each<[string, (op: jest.SpyInstance) => void]>([
-    ['fails', (op) => op.mockRejectedValueOnce(new Error('network down'))],
-    ['finds no post', (op) => op.mockResolvedValueOnce([])],
-  ])('a lookup that %s shows the retry view, and a retry opens the post', async (_name, firstAnswer) => {
+  it.each<[string, (op: jest.SpyInstance) => void, string]>([
+    ['fails', (op) => op.mockRejectedValueOnce(new Error('network down')), FEED_ERROR_TEXT],
+    ['finds no post', (op) => op.mockResolvedValueOnce([]), FEED_ERROR_TEXT],
+    ['cannot reach the site', (op) => op.mockRejectedValueOnce(new OfflineError('fetchFCPostBySlug')), OFFLINE_TEXT],
+  ])('a lookup that %s shows the retry view, and a retry opens the post', async (_name, firstAnswer, text) => {
     const op = lookup('fetchFCPostBySlug').mockResolvedValue([post]);
     firstAnswer(op);
     const { nav } = await show('fc');
     expect(nav.calls).toEqual([]);
     expect(logLines).toHaveLength(1);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: FEED_ERROR_TEXT })));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
     expect(op).toHaveBeenCalledTimes(2);
     expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
   });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { type NavContext } from '../base/routes';
 import { type Feed } from '../models/feed';
@@ -7,13 +7,13 @@ import { keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { type SiteName } from '../utils/link_policy';
 import { NavContextProvider, useNavContext } from '../utils/nav_context';
-import { onReconnect } from '../views/kept_list';
 import { LookupScreen } from './lookup_screen';
+import { usePostLookup } from './use_post_lookup';
 
-const LOOKUPS: Record<SiteName, (net: PostLookups, slug: string) => Promise<Feed[]>> = {
-  main: (net, slug) => net.fetchPostBySlug(slug),
-  fc: (net, slug) => net.fetchFCPostBySlug(slug),
-  tech: (net, slug) => net.fetchTechPostBySlug(slug),
+const LOOKUPS: Record<SiteName, (net: PostLookups, slug: string, signal: AbortSignal) => Promise<Feed[]>> = {
+  main: (net, slug, signal) => net.fetchPostBySlug(slug, signal),
+  fc: (net, slug, signal) => net.fetchFCPostBySlug(slug, signal),
+  tech: (net, slug, signal) => net.fetchTechPostBySlug(slug, signal),
 };
 
 /** The linked post takes this screen's place, in the screen a list would open it in. */
@@ -37,41 +37,24 @@ function openPost(nav: NavContext, post: Feed): void {
  */
 export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: string }) {
   const nav = useNavContext();
+  const navRef = useRef(nav);
+  navRef.current = nav;
   const [net] = useState(() => keptLookups(new NetworkHelper()));
-  const [attempt, setAttempt] = useState(0);
-  const [failed, setFailed] = useState(false);
+  const ask = useMemo(
+    () =>
+      site === null || slug === ''
+        ? null
+        : (signal: AbortSignal) => LOOKUPS[site](net, slug, signal).then((posts) => posts[0] ?? null),
+    [site, slug, net],
+  );
+  const { state, retry } = usePostLookup(ask, `linked post ${site ?? ''} ${slug}`);
 
   useEffect(() => {
-    if (site === null || slug === '') {
-      log('linked post: no site post in the address');
-      setFailed(true);
-      return;
-    }
-    let live = true;
-    setFailed(false);
-    LOOKUPS[site](net, slug).then(
-      (posts) => {
-        if (!live) return;
-        const post = posts[0];
-        if (post) openPost(nav, post);
-        else {
-          log(`linked post: no ${site} post has the slug ${slug}`);
-          setFailed(true);
-        }
-      },
-      (error: unknown) => {
-        log('linked post error ' + String(error));
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [site, slug, net, nav, attempt]);
-
-  const retry = useCallback(() => setAttempt((n) => n + 1), []);
-  // A lookup that failed is tried again when the network may be back, as the lists do.
-  useEffect(() => (failed ? onReconnect(retry) : undefined), [failed, retry]);
+    if (ask === null) log('linked post: no site post in the address');
+  }, [ask]);
+  useEffect(() => {
+    if (state.status === 'found') openPost(navRef.current, state.value);
+  }, [state]);
   // Opened from outside there is nothing below: back then goes to the main section.
   const backNav = useMemo<NavContext>(
     () => ({
@@ -84,7 +67,11 @@ export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: st
 
   return (
     <NavContextProvider value={backNav}>
-      <LookupScreen failed={failed} onRetry={retry} />
+      <LookupScreen
+        failed={ask === null || state.status === 'failed'}
+        error={state.status === 'failed' ? state.error : undefined}
+        onRetry={retry}
+      />
     </NavContextProvider>
   );
 }
