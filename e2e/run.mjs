@@ -94,6 +94,8 @@ const removeMade = () => {
   for (const dir of made) rmSync(dir, { recursive: true, force: true });
 };
 
+// What the build, the content server and Chromium leave in the temporary folder goes with the run.
+env.TMPDIR = madeDir('zelko-e2e-tmp-');
 const out = process.env.E2E_DIST ?? madeDir('zelko-dist-');
 if (!process.env.E2E_DIST) {
   const code = await run('node', ['scripts/gen-assets.mjs'], env);

@@ -99,7 +99,10 @@ for (const firebase of [false, true]) {
   const dir = copyProject(firebase);
   try {
     // Production hosts, as a release build has them, whatever the caller's shell sets.
-    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1' };
+    // Its temporary files (the unpacked template) inside the copy, which goes when the check ends.
+    const tmp = join(dir, '.tmp');
+    mkdirSync(tmp);
+    const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
     for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
     const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: dir,

@@ -1,6 +1,7 @@
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const root = join(__dirname, '..');
@@ -95,12 +96,15 @@ const portOpen = (port: number) =>
 
 let top: ChildProcess | null = null;
 let seen: number[] = [];
+// What the start leaves in the temporary folder (Metro's file map) goes with the test.
+const tmp = mkdtempSync(join(tmpdir(), 'zelko-start-'));
 
 afterAll(() => {
   // Only what this test started, by id, should an assertion have failed half way.
   for (const pid of [top?.pid, ...seen]) {
     if (pid && isAlive(pid)) process.kill(pid, 'SIGKILL');
   }
+  rmSync(tmp, { recursive: true, force: true });
 });
 
 (canRun ? describe : describe.skip)('npm start on a machine without a display', () => {
@@ -108,6 +112,7 @@ afterAll(() => {
     const [main, fc, tech, web] = [await freePort(), await freePort(), await freePort(), await freePort()];
     const env: NodeJS.ProcessEnv = { ...process.env, ZELKO_MAIN_PORT: `${main}`, ZELKO_FC_PORT: `${fc}` };
     env.ZELKO_TECH_PORT = `${tech}`;
+    env.TMPDIR = tmp;
     // A terminal session of someone logged in without a desktop.
     for (const name of ['DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'CI', 'NODE_ENV']) delete env[name];
 
