@@ -50,7 +50,7 @@ function injectEarlyGet(dir, s = buildSettings()) {
  * after the early request, so that request goes out first.
  */
 function injectSnapshotRestore(dir) {
-  const { restoreScript, OVERLAY_ID } = loadAppModule('src/platform/snapshot/restore.ts');
+  const { restoreScript, OVERLAY_ID, RESTORE_SCRIPT_ID } = loadAppModule('src/platform/snapshot/restore.ts');
   const { EARLY_GLOBAL } = loadAppModule('src/platform/http/early.ts');
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -60,7 +60,7 @@ function injectSnapshotRestore(dir) {
   // The early script holds no `<` of its own (its address is escaped).
   const early = html.match(new RegExp(`<script>[^<]*${EARLY_GLOBAL}[^<]*</script>`));
   if (!early) throw new Error(`${file}: no early request to put the snapshot restore after`);
-  writeFileSync(file, html.replace(early[0], `${early[0]}\n    <script>${text}</script>`));
+  writeFileSync(file, html.replace(early[0], `${early[0]}\n    <script id="${RESTORE_SCRIPT_ID}">${text}</script>`));
 }
 
 /**
@@ -72,8 +72,8 @@ async function injectColdScreen(dir, s = buildSettings()) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (await hasColdScreen(html)) return;
-  const { restoreScript } = loadAppModule('src/platform/snapshot/restore.ts');
-  const restore = `<script>${restoreScript()}</script>`;
+  const { restoreScript, RESTORE_SCRIPT_ID } = loadAppModule('src/platform/snapshot/restore.ts');
+  const restore = `<script id="${RESTORE_SCRIPT_ID}">${restoreScript()}</script>`;
   if (!html.includes(restore)) throw new Error(`${file}: no snapshot restore to put the cold screen after`);
   const sites = { mainSiteUrl: s.mainSiteUrl, earlyUrl: pageOneUrl(s), origins: siteOrigins(s) };
   const { markup, why } = await coldScreenMarkup(dir, sites);

@@ -73,11 +73,12 @@ test('the service worker controls the page after a reload, and the app then open
 
 /**
  * A front page as built: without the first screen the app may have written into it, nor the one of a
- * start with nothing kept, which such a page leaves out.
+ * start with nothing kept and the stored screen's script, which such a page leaves out.
  */
 const asBuilt = (html) =>
   html
-    ?.replace(
+    ?.replace(/\s*<script id="zelko-restore">[\s\S]*?<\/script>/, '')
+    .replace(
       /\s*<script type="application\/json" id="zelko-cold-screen">[^<]*<\/script>\s*<script>[\s\S]*?<\/script>/,
       '',
     )

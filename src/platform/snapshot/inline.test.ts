@@ -2,7 +2,7 @@
  * @jest-environment jsdom
  */
 import { composePage, inlineMarkup, type InlineScreen } from './inline';
-import { COLD_DATA_ID, INLINE_META, OVERLAY_ID } from './restore';
+import { COLD_DATA_ID, INLINE_META, OVERLAY_ID, RESTORE_SCRIPT_ID } from './restore';
 
 const PAGE = [
   '<!doctype html><html lang="ms"><head>',
@@ -69,11 +69,12 @@ describe('composePage', () => {
     expect(doc.querySelector('script[src="/app.js"]')).not.toBeNull();
   });
 
-  it('leaves out the screen of a start with nothing kept, and nothing else', () => {
+  it("leaves out the screen of a start with nothing kept and the stored screen's script, and nothing else", () => {
     const cold =
       `\n<script type="application/json" id="${COLD_DATA_ID}">{"template":{"parts":["\\u003cdiv>"]}}</script>` +
       '\n<script>(()=>{if(1<2)draw()})()</script>';
-    const page = composePage(PAGE.replace('<title>', `${cold}<title>`), SCREEN, markup) as string;
+    const restore = `\n<script id="${RESTORE_SCRIPT_ID}">(function(){try{show(1<2)}catch(e){}})();</script>`;
+    const page = composePage(PAGE.replace('<title>', `${restore}${cold}<title>`), SCREEN, markup) as string;
     const doc = parsed(page);
     expect(doc.getElementById(COLD_DATA_ID)).toBeNull();
     expect([...doc.scripts].map((s) => s.textContent || s.getAttribute('src'))).toEqual(['early()', '/app.js']);

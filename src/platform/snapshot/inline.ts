@@ -12,6 +12,7 @@ import {
   OVERLAY_ID,
   OVERLAY_STYLE,
   PAGE_CHARSET as CHARSET,
+  RESTORE_MARKUP,
   ROOT_STYLE,
   sanitize,
 } from './restore';
@@ -92,9 +93,11 @@ export function composePage(pristine: string, screen: InlineScreen, markup: stri
     `<template shadowrootmode="open"><style>${screen.css}</style>` +
     `<div style="${ROOT_STYLE}">${markup}</div></template></div>`;
   // Replaced by functions: a `$` in the parts is text, not a pattern. The screen of a start with
-  // nothing kept would only stand aside for this one: it is left out, less for the parser.
+  // nothing kept, and the script of the stored one, would only stand aside for this one: they are
+  // left out, less for the parser before the first frame.
   return pristine
     .replace(COLD_MARKUP, '')
+    .replace(RESTORE_MARKUP, '')
     .replace(CHARSET, () => head)
     .replace(HEAD_END, () => fonts)
     .replace(BODY, () => overlay);

@@ -28,6 +28,9 @@ export const COLD_DATA_ID = 'zelko-cold-screen';
 export const COLD_MARKUP = new RegExp(
   `\\s*<script type="application/json" id="${COLD_DATA_ID}">[^<]*</script>\\s*<script>[\\s\\S]*?</script>`,
 );
+/** The script that puts the stored first screen on (`restoreScript`), as the export writes it. */
+export const RESTORE_SCRIPT_ID = 'zelko-restore';
+export const RESTORE_MARKUP = new RegExp(`\\s*<script id="${RESTORE_SCRIPT_ID}">[\\s\\S]*?</script>`);
 /** The overlay's frame, and that of the screen inside it. */
 export const OVERLAY_STYLE =
   'position:fixed;top:0;left:0;right:0;bottom:0;z-index:2147483647;pointer-events:none;display:flex;overflow:hidden';
