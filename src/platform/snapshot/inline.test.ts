@@ -53,7 +53,7 @@ describe('composePage', () => {
     expect(page).not.toBeNull();
     const doc = parsed(page as string);
     expect(doc.querySelector(`meta[name="${INLINE_META}"]`)?.getAttribute('content')).toBe(SCREEN.key);
-    // Before the page's own scripts: the stored snapshot's script looks for the meta.
+    // At the head's start, where the page as built has its charset line.
     expect(doc.head.firstElementChild?.getAttribute('charset')).toBe('utf-8');
     expect(doc.head.children[1].getAttribute('name')).toBe(INLINE_META);
     expect(doc.getElementById(`${OVERLAY_ID}-fonts`)?.textContent).toBe(SCREEN.fonts);
