@@ -36,12 +36,17 @@ const deviceTests = [
   'src/platform/store/store.test.ts',
 ];
 
+// Inside the project, so that it goes with the clone: in the system's temporary folder its entries,
+// keyed by the project's path, piled up with every fresh clone.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 module.exports = {
   // The first render of a suite transforms much of React Native on a cold cache: slow on a fresh clone.
   testTimeout: 20000,
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
       testPathIgnorePatterns: ['\\.node\\.test\\.ts$'],
@@ -51,6 +56,7 @@ module.exports = {
     },
     {
       displayName: 'device',
+      cacheDirectory,
       preset: 'jest-expo',
       testEnvironment: '<rootDir>/jest/device-env.js',
       testMatch: deviceTests.map((t) => `<rootDir>/${t}`),
@@ -60,6 +66,7 @@ module.exports = {
     },
     {
       displayName: 'node',
+      cacheDirectory,
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
