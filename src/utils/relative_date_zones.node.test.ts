@@ -1,4 +1,6 @@
 import { execFileSync } from 'child_process';
+import { mkdtempSync, rmSync } from 'fs';
+import { tmpdir } from 'os';
 import { join } from 'path';
 
 // A process reads its time zone once, at start: each zone gets a child process of its own.
@@ -16,6 +18,10 @@ const cases: [string, string][] = [
   ['2026-12-18T09:30:00', 'a moment ago'],
 ];
 
+// tsx's compile cache goes with the test, not into the system's temporary folder.
+const tmp = mkdtempSync(join(tmpdir(), 'zelko-zones-'));
+afterAll(() => rmSync(tmp, { recursive: true, force: true }));
+
 function textsIn(zone: string): string[] {
   const script =
     `const m = require(${JSON.stringify(join(__dirname, 'relative_date.ts'))});` +
@@ -26,7 +32,7 @@ function textsIn(zone: string): string[] {
     process.execPath,
     ['--import', 'tsx', '-e', script, JSON.stringify(cases.map((c) => c[0]))],
     {
-      env: { ...process.env, TZ: zone },
+      env: { ...process.env, TZ: zone, TMPDIR: tmp },
       encoding: 'utf8',
     },
   );
