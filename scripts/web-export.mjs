@@ -45,22 +45,32 @@ function injectEarlyGet(dir, s = buildSettings()) {
   writeFileSync(file, html.replace(charset, `${charset}\n    ${script}`));
 }
 
+/** The snapshot restore's element, letter for letter as the front page holds it. */
+function restoreElement() {
+  const { restoreScript, RESTORE_SCRIPT_ID } = loadAppModule('src/platform/snapshot/restore.ts');
+  const text = restoreScript();
+  if (/<\/script/i.test(text)) throw new Error('the snapshot restore script would end its own element');
+  return `<script id="${RESTORE_SCRIPT_ID}">${text}</script>`;
+}
+
 /**
  * Puts the last first screen on at once, before the bundle has loaded (src/platform/snapshot): right
  * after the early request, so that request goes out first.
  */
 function injectSnapshotRestore(dir) {
-  const { restoreScript, OVERLAY_ID, RESTORE_SCRIPT_ID } = loadAppModule('src/platform/snapshot/restore.ts');
+  const { OVERLAY_ID } = loadAppModule('src/platform/snapshot/restore.ts');
   const { EARLY_GLOBAL } = loadAppModule('src/platform/http/early.ts');
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (html.includes(OVERLAY_ID)) return;
-  const text = restoreScript();
-  if (/<\/script/i.test(text)) throw new Error('the snapshot restore script would end its own element');
+  const restore = restoreElement();
   // The early script holds no `<` of its own (its address is escaped).
   const early = html.match(new RegExp(`<script>[^<]*${EARLY_GLOBAL}[^<]*</script>`));
   if (!early) throw new Error(`${file}: no early request to put the snapshot restore after`);
-  writeFileSync(file, html.replace(early[0], `${early[0]}\n    <script id="${RESTORE_SCRIPT_ID}">${text}</script>`));
+  writeFileSync(
+    file,
+    html.replace(early[0], () => `${early[0]}\n    ${restore}`),
+  );
 }
 
 /**
@@ -72,8 +82,7 @@ async function injectColdScreen(dir, s = buildSettings()) {
   const file = join(dir, 'index.html');
   const html = readFileSync(file, 'utf8');
   if (await hasColdScreen(html)) return;
-  const { restoreScript, RESTORE_SCRIPT_ID } = loadAppModule('src/platform/snapshot/restore.ts');
-  const restore = `<script id="${RESTORE_SCRIPT_ID}">${restoreScript()}</script>`;
+  const restore = restoreElement();
   if (!html.includes(restore)) throw new Error(`${file}: no snapshot restore to put the cold screen after`);
   const sites = { mainSiteUrl: s.mainSiteUrl, earlyUrl: pageOneUrl(s), origins: siteOrigins(s) };
   const { markup, why } = await coldScreenMarkup(dir, sites);
