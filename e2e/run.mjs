@@ -99,15 +99,10 @@ env.TMPDIR = madeDir('zelko-e2e-tmp-');
 const out = process.env.E2E_DIST ?? madeDir('zelko-dist-');
 if (!process.env.E2E_DIST) {
   const code = await run('node', ['scripts/gen-assets.mjs'], env);
-  // A cache of its own: Metro's transform cache would keep the site addresses of an earlier build.
-  const cache = madeDir('zelko-metro-');
+  // Metro's transform cache, in the run's own temporary folder, is new with each run: an older one
+  // would keep the site addresses of an earlier build.
   const built =
-    code === 0 &&
-    (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-      ...env,
-      CI: '1',
-      TMPDIR: cache,
-    }));
+    code === 0 && (await run('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], { ...env, CI: '1' }));
   const finished = built === 0 ? await run('node', ['scripts/web-export.mjs', out], env) : built;
   if (finished !== 0) {
     console.error('web export failed');
