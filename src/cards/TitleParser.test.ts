@@ -17,24 +17,6 @@ beforeEach(() => {
   config.setTechMenu([new FCMenu(7, 'Telefon'), new FCMenu(8, 'Aplikasi'), new FCMenu(9, 'Gajet')]);
 });
 
-describe('TitleParser.getTitles', () => {
-  it.each<[string, number, string | null]>([
-    ['main menu wins over football', 5, 'Semasa'],
-    ['football wins over tech', 7, 'Piala'],
-    ['tech when only tech knows it', 9, 'Gajet'],
-    ['a sub-category is not searched', 50, ''],
-    ['an unknown id', 404, ''],
-    ['a main entry without title gives null', 6, null],
-  ])('%s', (_name, id, title) => {
-    expect(TitleParser.getTitles(id)).toBe(title);
-  });
-
-  it('gives "" for every id before start-up has filled the menus', () => {
-    AppConfig.resetForTests();
-    expect(TitleParser.getTitles(5)).toBe('');
-  });
-});
-
 describe('TitleParser.getSiteTitle', () => {
   // Ids 5, 7 and 8 exist on more than one site; 50 and 51 are main sub-categories.
   beforeEach(() => {
@@ -62,8 +44,9 @@ describe('TitleParser.getSiteTitle', () => {
     expect(TitleParser.getSiteTitle(id, site)).toBe(title);
   });
 
-  it('leaves the main-first lookup as it was', () => {
-    expect(TitleParser.getTitles(5)).toBe('Semasa');
-    expect(TitleParser.getTitles(50)).toBe('');
+  it('gives "" for every id before start-up has filled the menus', () => {
+    AppConfig.resetForTests();
+    expect(TitleParser.getSiteTitle(5, 'main')).toBe('');
+    expect(TitleParser.getSiteTitle(7, 'fc')).toBe('');
   });
 });
