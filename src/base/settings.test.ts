@@ -1,11 +1,17 @@
-import { buildSettings, checkMarkers } from './settings';
+import { siteOfAddress } from './site_address';
+import { buildSettings } from './settings';
 
 describe('settings', () => {
   it.each([
     ['local', true],
     ['production', false],
-  ])('the %s defaults have markers that never nest', (_name, dev) => {
-    expect(checkMarkers(buildSettings({}, dev))).toEqual([]);
+  ])('the %s defaults tell each site by its own address', (_name, dev) => {
+    const s = buildSettings({}, dev);
+    expect([s.mainSiteUrl, s.fcSiteUrl, s.techSiteUrl].map((u) => siteOfAddress(u + '/x/', s))).toEqual([
+      'main',
+      'fc',
+      'tech',
+    ]);
   });
 
   it('picks the local content server in development and placeholders in a release build', () => {
@@ -18,10 +24,5 @@ describe('settings', () => {
     expect(s.fcSiteUrl).toBe('https://fc.test');
     expect(s.audienceAccount).toBe('42');
     expect(s.techSiteUrl).toMatch(/^https:/);
-  });
-
-  it('reports a marker that also matches another site', () => {
-    const s = { ...buildSettings({}, false), mainMarker: 'zelko' };
-    expect(checkMarkers(s).join('\n')).toMatch(/mainMarker: "zelko" also matches/);
   });
 });

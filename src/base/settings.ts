@@ -3,16 +3,13 @@
 // reads, so each one is spelled out below.
 
 export interface Settings {
-  /** Base addresses (scheme + host, no trailing slash) of the three sites. */
+  /**
+   * Base addresses (scheme + host, no trailing slash) of the three sites. A link belongs to a site
+   * by its host alone (src/base/site_address.ts), so no two sites may share a host and base path.
+   */
   mainSiteUrl: string;
   fcSiteUrl: string;
   techSiteUrl: string;
-  /** Substrings of the hosts by which links and search providers are recognised. */
-  mainMarker: string;
-  fcMarker: string;
-  techMarker: string;
-  /** The word every site host contains. */
-  familyMarker: string;
   /** Address prefix of YouTube's embedded player pages. */
   youtubeEmbedPrefix: string;
   /** Article page: where the main site's wp-embed script is served (scheme + host). */
@@ -46,10 +43,6 @@ const localDefaults: Settings = {
   mainSiteUrl: `http://${LOCAL_HOST}:${LOCAL_PORTS.main}`,
   fcSiteUrl: `http://${LOCAL_HOST}:${LOCAL_PORTS.fc}`,
   techSiteUrl: `http://${LOCAL_HOST}:${LOCAL_PORTS.tech}`,
-  mainMarker: `${LOCAL_HOST}:${LOCAL_PORTS.main}`,
-  fcMarker: `${LOCAL_HOST}:${LOCAL_PORTS.fc}`,
-  techMarker: `${LOCAL_HOST}:${LOCAL_PORTS.tech}`,
-  familyMarker: `${LOCAL_HOST}:430`,
   youtubeEmbedPrefix: 'https://www.youtube.com/embed/',
   wpEmbedSiteUrl: `http://${LOCAL_HOST}:${LOCAL_PORTS.main}`,
   wpEmbedScriptPath: '/wp/wp-includes/js/wp-embed.min.js',
@@ -73,10 +66,6 @@ const productionDefaults: Settings = {
   mainSiteUrl: 'https://thezelko.example',
   fcSiteUrl: 'https://zelkofc.example',
   techSiteUrl: 'https://zelkotech.example',
-  mainMarker: 'thezelko.',
-  fcMarker: 'zelkofc.',
-  techMarker: 'zelkotech.',
-  familyMarker: 'zelko',
   wpEmbedSiteUrl: 'https://thezelko.example',
 };
 
@@ -87,10 +76,6 @@ export function readEnv(): Partial<Record<keyof Settings | 'profile', string | u
     mainSiteUrl: process.env.EXPO_PUBLIC_MAIN_SITE_URL,
     fcSiteUrl: process.env.EXPO_PUBLIC_FC_SITE_URL,
     techSiteUrl: process.env.EXPO_PUBLIC_TECH_SITE_URL,
-    mainMarker: process.env.EXPO_PUBLIC_MAIN_MARKER,
-    fcMarker: process.env.EXPO_PUBLIC_FC_MARKER,
-    techMarker: process.env.EXPO_PUBLIC_TECH_MARKER,
-    familyMarker: process.env.EXPO_PUBLIC_FAMILY_MARKER,
     youtubeEmbedPrefix: process.env.EXPO_PUBLIC_YOUTUBE_EMBED_PREFIX,
     wpEmbedSiteUrl: process.env.EXPO_PUBLIC_WP_EMBED_SITE_URL,
     wpEmbedScriptPath: process.env.EXPO_PUBLIC_WP_EMBED_SCRIPT_PATH,
@@ -107,27 +92,6 @@ export function readEnv(): Partial<Record<keyof Settings | 'profile', string | u
     dpoPostalAddress: process.env.EXPO_PUBLIC_DPO_POSTAL_ADDRESS,
     firebaseWebConfig: process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG,
   };
-}
-
-/** Markers are tested in order main, football, tech: none may occur in another site's host. */
-export function checkMarkers(s: Settings): string[] {
-  const sites: [string, string, string][] = [
-    ['mainMarker', s.mainMarker, s.mainSiteUrl],
-    ['fcMarker', s.fcMarker, s.fcSiteUrl],
-    ['techMarker', s.techMarker, s.techSiteUrl],
-  ];
-  const problems: string[] = [];
-  for (const [name, marker, own] of sites) {
-    if (!marker) problems.push(`${name}: empty`);
-    else if (!own.includes(marker)) problems.push(`${name}: "${marker}" is not part of ${own}`);
-    for (const [, , other] of sites) {
-      if (other !== own && marker && other.includes(marker)) {
-        problems.push(`${name}: "${marker}" also matches ${other}`);
-      }
-    }
-    if (!own.includes(s.familyMarker)) problems.push(`familyMarker: "${s.familyMarker}" is not part of ${own}`);
-  }
-  return problems;
 }
 
 export function buildSettings(env = readEnv(), dev = typeof __DEV__ !== 'undefined' && __DEV__): Settings {

@@ -55,6 +55,8 @@ describe('addresses the app is opened with', () => {
       '%e2%80%98kata%e2%80%99',
     ],
     ['the app scheme itself', 'zelko://pautan/fc/gol', 'fc', 'gol'],
+    ['an upper-case host with www.', 'https://WWW.ZelkoFC.example/gol/', 'fc', 'gol'],
+    ['plain http for an https site: the same host', 'http://thezelko.example/banjir/', 'main', 'banjir'],
   ])('%s opens the linked post of its site', (_name, url, site, slug) => {
     expect(destination(url)).toEqual({ name: 'linkedPost', params: { site, slug } });
   });
@@ -66,7 +68,8 @@ describe('addresses the app is opened with', () => {
   it.each([
     ['another host', 'https://news.example/banjir/'],
     ['a host that only begins like a site', 'https://thezelko.example.evil.test/banjir/'],
-    ['plain http for an https site', 'http://thezelko.example/banjir/'],
+    ['a host that only ends like a site', 'https://notthezelko.example/banjir/'],
+    ['another port of a site host', 'https://thezelko.example:8443/banjir/'],
   ])('%s is left alone', (_name, url) => {
     expect(appUrlOf(url, sites)).toBe(url);
   });

@@ -1,39 +1,10 @@
 import { APP_SCHEME } from '../base/routes';
-import { type Settings } from '../base/settings';
-import { type SiteName } from '../utils/link_policy';
+import { siteAddressOf, type SiteUrls } from '../base/site_address';
 
-export type LinkSettings = Pick<Settings, 'mainSiteUrl' | 'fcSiteUrl' | 'techSiteUrl'>;
+export type LinkSettings = SiteUrls;
 
 /** The path of the linked-post screen; `:site` is one of the site names. */
 export const LINKED_POST_PATH = 'pautan/:site/:slug';
-
-const SITES: readonly SiteName[] = ['main', 'fc', 'tech'];
-
-export function isSiteName(value: string): value is SiteName {
-  return (SITES as readonly string[]).includes(value);
-}
-
-function siteUrl(site: SiteName, s: LinkSettings): string {
-  switch (site) {
-    case 'main':
-      return s.mainSiteUrl;
-    case 'fc':
-      return s.fcSiteUrl;
-    case 'tech':
-      return s.techSiteUrl;
-  }
-}
-
-/** The site whose address `url` is under, compared by whole origin, not by marker. */
-function siteOf(url: string, s: LinkSettings): { site: SiteName; path: string } | null {
-  for (const site of SITES) {
-    const base = siteUrl(site, s).replace(/\/+$/, '');
-    if (url === base || url.startsWith(base + '/') || url.startsWith(base + '?') || url.startsWith(base + '#')) {
-      return { site, path: url.slice(base.length) };
-    }
-  }
-  return null;
-}
 
 /**
  * The app address for an address the system handed to the app. A site's post address
@@ -41,9 +12,9 @@ function siteOf(url: string, s: LinkSettings): { site: SiteName; path: string } 
  * that site; the site's front page opens the main section; anything else is left as it is.
  */
 export function appUrlOf(url: string, s: LinkSettings): string {
-  const match = siteOf(url, s);
+  const match = siteAddressOf(url, s);
   if (!match) return url;
-  const segments = match.path.split(/[?#]/, 1)[0].split('/').filter(Boolean);
+  const segments = match.path.split('/').filter(Boolean);
   const slug = segments.at(-1);
   if (slug === undefined) return `${APP_SCHEME}://zelko`;
   // Encoded once more, as the navigation decodes the path once: the screen gets the segment as the

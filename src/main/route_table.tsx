@@ -4,6 +4,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 import type { Route, RootStackParamList } from '../base/routes';
 import { ErrorBoundary } from '../cards/error_boundary';
 import { Feed } from '../models/feed';
+import { isSite } from '../models/site';
 import { SplashPage } from '../pages/splash_page';
 import { StartupGate } from '../pages/startup_gate';
 import { startupDone } from '../pages/startup';
@@ -11,7 +12,6 @@ import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
 import { ScreenNavProvider } from '../utils/nav_context';
-import { isSiteName } from './deep_links';
 import { lazyScreen } from './lazy_screen';
 import { articleAddress } from './linking';
 
@@ -80,7 +80,7 @@ function feedScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
     const { site, slug } = articleAddress(props.route.params);
     return (
       <StartupGate>
-        <LinkedPostPage site={isSiteName(site) ? site : null} slug={slug} />
+        <LinkedPostPage site={isSite(site) ? site : null} slug={slug} />
       </StartupGate>
     );
   };
@@ -101,7 +101,7 @@ function LinkedPostRoute({ route }: Props<'linkedPost'>) {
   const site = route.params?.site ?? '';
   return (
     <StartupGate>
-      <LinkedPostPage site={isSiteName(site) ? site : null} slug={route.params?.slug ?? ''} />
+      <LinkedPostPage site={isSite(site) ? site : null} slug={route.params?.slug ?? ''} />
     </StartupGate>
   );
 }

@@ -2,3 +2,7 @@
 export type Site = 'main' | 'fc' | 'tech';
 
 export const SITES: readonly Site[] = ['main', 'fc', 'tech'];
+
+export function isSite(value: string): value is Site {
+  return (SITES as readonly string[]).includes(value);
+}

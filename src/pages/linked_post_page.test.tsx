@@ -9,7 +9,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
-import { type SiteName } from '../utils/link_policy';
+import { type Site } from '../models/site';
 import { NavContextProvider } from '../utils/nav_context';
 import { LinkedPostPage } from './linked_post_page';
 import { StartupGate } from './startup_gate';
@@ -21,7 +21,7 @@ const videoPost = makeFeed({ slug: 'gol', video_url: 'https://www.youtube.com/wa
 type Lookup = 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug';
 const lookup = (op: Lookup) => jest.spyOn(NetworkHelper.prototype, op);
 
-async function show(site: SiteName | null, slug = 'gol', canGoBack = true) {
+async function show(site: Site | null, slug = 'gol', canGoBack = true) {
   const nav = fakeNav(canGoBack);
   const view = await render(
     <NavContextProvider value={nav}>
@@ -38,7 +38,7 @@ beforeEach(() => {
 });
 
 describe('linked post', () => {
-  it.each<[SiteName, Lookup]>([
+  it.each<[Site, Lookup]>([
     ['main', 'fetchPostBySlug'],
     ['fc', 'fetchFCPostBySlug'],
     ['tech', 'fetchTechPostBySlug'],
@@ -89,7 +89,7 @@ describe('linked post', () => {
     expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
   });
 
-  it.each<[string, SiteName | null, string]>([
+  it.each<[string, Site | null, string]>([
     ['an unknown site', null, 'gol'],
     ['an empty slug', 'main', ''],
   ])('an address with %s looks nothing up and shows the retry view', async (_name, site, slug) => {

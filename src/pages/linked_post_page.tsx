@@ -5,12 +5,12 @@ import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
-import { type SiteName } from '../utils/link_policy';
+import { type Site } from '../models/site';
 import { NavContextProvider, useNavContext } from '../utils/nav_context';
 import { LookupScreen } from './lookup_screen';
 import { usePostLookup } from './use_post_lookup';
 
-const LOOKUPS: Record<SiteName, (net: PostLookups, slug: string, signal: AbortSignal) => Promise<Feed[]>> = {
+const LOOKUPS: Record<Site, (net: PostLookups, slug: string, signal: AbortSignal) => Promise<Feed[]>> = {
   main: (net, slug, signal) => net.fetchPostBySlug(slug, signal),
   fc: (net, slug, signal) => net.fetchFCPostBySlug(slug, signal),
   tech: (net, slug, signal) => net.fetchTechPostBySlug(slug, signal),
@@ -35,7 +35,7 @@ function openPost(nav: NavContext, post: Feed): void {
  * itself with the article. A failed or empty lookup shows the retry view (opening the address
  * outside instead would bring it straight back here, the app being the sites' link handler).
  */
-export function LinkedPostPage({ site, slug }: { site: SiteName | null; slug: string }) {
+export function LinkedPostPage({ site, slug }: { site: Site | null; slug: string }) {
   const nav = useNavContext();
   const navRef = useRef(nav);
   navRef.current = nav;

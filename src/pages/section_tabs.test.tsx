@@ -169,9 +169,9 @@ describe('tab events', () => {
 
 describe('header and bar', () => {
   it.each<[string, Screen, string, string]>([
-    ['ZelkoPage', ZelkoPage, settings.mainMarker, 'ZELKO'],
-    ['ZelkoFCPage', ZelkoFCPage, settings.fcMarker, 'FC'],
-    ['TechPage', TechPage, settings.techMarker, 'TECH'],
+    ['ZelkoPage', ZelkoPage, settings.mainSiteUrl, 'ZELKO'],
+    ['ZelkoFCPage', ZelkoFCPage, settings.fcSiteUrl, 'FC'],
+    ['TechPage', TechPage, settings.techSiteUrl, 'TECH'],
   ])('%s searches %p and highlights %p', async (_name, Page, provider, barLabel) => {
     const { nav } = await open(Page);
     expect(screen.getByRole('tab', { name: barLabel })).toBeSelected();

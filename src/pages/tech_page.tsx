@@ -16,7 +16,7 @@ const tech: SectionConfig<FCMenu> = {
   logo: 'images/zelko-tech-black.png',
   logoLabel: 'ZELKO TECH',
   logoWidth: 250,
-  searchProvider: () => settings.techMarker,
+  searchProvider: () => settings.techSiteUrl,
   eventPrefix: 'zelkotech_tab_',
   underscoreWhitespace: false,
   // Leaving the tech section always sends the next one to its first tab.

@@ -26,7 +26,7 @@ const zelko: SectionConfig<MainMenu> = {
   logo: 'images/zelko_top_logo_black.png',
   logoLabel: 'THE ZELKO',
   logoWidth: 150,
-  searchProvider: () => settings.mainMarker,
+  searchProvider: () => settings.mainSiteUrl,
   eventPrefix: 'zelko_tab_',
   underscoreWhitespace: false,
   onOpen: (menu) => log(String(menu.length)),

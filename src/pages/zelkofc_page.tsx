@@ -15,7 +15,7 @@ const fc: SectionConfig<FCMenu> = {
   logo: 'images/zelko-fc-black.png',
   logoLabel: 'ZELKO FC',
   logoWidth: 200,
-  searchProvider: () => settings.fcMarker,
+  searchProvider: () => settings.fcSiteUrl,
   eventPrefix: 'zelkofc_tab_',
   underscoreWhitespace: true,
 };

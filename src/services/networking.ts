@@ -1,4 +1,5 @@
 import { settings as defaultSettings, type Settings } from '../base/settings';
+import { siteOfAddress, siteUrl, type SiteUrls } from '../base/site_address';
 import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
 import { FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
@@ -79,22 +80,13 @@ export class NetworkHelper {
   readonly fcPostsUrl: string;
   readonly tvPostsUrl: string;
   private readonly _http: HttpGet;
-  /** Each site's base address, longest first, to tell which site a request went to. */
-  private readonly _bases: readonly (readonly [Site, string])[];
+  private readonly _sites: SiteUrls;
   private readonly _timeoutMs: number;
 
   constructor(opts: { http?: HttpGet; settings?: Settings; timeoutMs?: number } = {}) {
     const s = opts.settings ?? defaultSettings;
     this._http = opts.http ?? httpGet;
-    this._bases = (
-      [
-        ['main', s.mainSiteUrl],
-        ['fc', s.fcSiteUrl],
-        ['tech', s.techSiteUrl],
-      ] as const
-    )
-      .slice()
-      .sort((a, b) => (b[1] ?? '').length - (a[1] ?? '').length);
+    this._sites = s;
     this._timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this.postsUrl = s.mainSiteUrl + POSTS_PATH;
     this.techPostsUrl = s.techSiteUrl + POSTS_PATH;
@@ -171,8 +163,7 @@ export class NetworkHelper {
   }
 
   private _siteOf(url: string): Site {
-    const hit = this._bases.find(([, base]) => base && url.startsWith(base + '/'));
-    return hit ? hit[0] : 'main';
+    return siteOfAddress(url, this._sites) ?? 'main';
   }
 
   /**
@@ -181,7 +172,7 @@ export class NetworkHelper {
    * refuses ends the list with what was read.
    */
   async fetchUsers(site: Site, signal?: AbortSignal): Promise<Journalist[] | null> {
-    const base = this._bases.find(([s]) => s === site)?.[1] ?? '';
+    const base = siteUrl(site, this._sites);
     const out: Journalist[] = [];
     for (let page = 1, pages = 1; page <= Math.min(pages, MAX_USER_PAGES); page++) {
       const url = page === 1 ? base + USERS_PATH : `${base}${USERS_PATH}&page=${page}`;

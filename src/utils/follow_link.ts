@@ -2,11 +2,12 @@ import { AppConfig } from '../base/config';
 import { type NavContext } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
+import { type Site } from '../models/site';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
 import { BY_ID, type PostLookups } from '../services/kept_lookups';
 import { launchURL } from './launch_url';
-import { decideNavigation, type NavAction, type PolicySettings, type SiteName } from './link_policy';
+import { decideNavigation, type NavAction, type PolicySettings } from './link_policy';
 import { sectionTabOf } from './section_tab';
 
 /** A burst of link activations (a script, not a reader) acts once. */
@@ -33,7 +34,7 @@ export interface LinkFollower {
   dispose(): void;
 }
 
-const bySlug: Record<SiteName, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug'> = {
+const bySlug: Record<Site, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug'> = {
   main: 'fetchPostBySlug',
   fc: 'fetchFCPostBySlug',
   tech: 'fetchTechPostBySlug',

@@ -9,10 +9,9 @@ import {
 import { type NavPlatform, type WebNavigation } from '../platform/webview/types';
 
 const s = {
-  mainMarker: 'thezelko.',
-  fcMarker: 'zelkofc.',
-  techMarker: 'zelkotech.',
-  familyMarker: 'zelko',
+  mainSiteUrl: 'https://thezelko.example',
+  fcSiteUrl: 'https://zelkofc.example',
+  techSiteUrl: 'https://zelkotech.example',
 };
 
 const PAGE = 'https://thezelko.example/';
@@ -38,18 +37,35 @@ describe('decideNavigation: a link the reader activated', () => {
       ['own-site post', ...post('https://thezelko.example/banjir-lagi/', 'main', 'banjir-lagi')],
       ['football post', ...post('https://zelkofc.example/gol-minit-akhir/', 'fc', 'gol-minit-akhir')],
       ['tech post', ...post('https://zelkotech.example/telefon/', 'tech', 'telefon')],
-      [
-        'post without final "/": the segment before the last',
-        ...post('https://thezelko.example/2024/banjir', 'main', '2024'),
-      ],
+      ['post without final "/": its last segment', ...post('https://thezelko.example/banjir', 'main', 'banjir')],
+      ['dated post without final "/"', ...post('https://thezelko.example/2026/12/some-slug', 'main', 'some-slug')],
+      ['dated post', ...post('https://zelkofc.example/2026/12/31/gol/', 'fc', 'gol')],
+      ['post with a query', ...post('https://thezelko.example/some-slug?utm_source=x', 'main', 'some-slug')],
+      ['post with a query after the slash', ...post('https://thezelko.example/banjir/?amp=1', 'main', 'banjir')],
+      ['upper-case host', ...post('https://TheZelko.Example/banjir/', 'main', 'banjir')],
+      ['www. host', ...post('https://www.zelkofc.example/gol/', 'fc', 'gol')],
+      ['http for an https site', ...post('http://zelkotech.example/hp/', 'tech', 'hp')],
+      ['the default port spelled out', ...post('https://thezelko.example:443/banjir/', 'main', 'banjir')],
       [
         'page (looked up, the lookup decides)',
         ...post('https://thezelko.example/hubungi-kami/', 'main', 'hubungi-kami'),
       ],
       ['fragment on another page', ...post('https://thezelko.example/lain/#komen', 'main', 'lain')],
+      ['foreign host naming a site', ...outside('https://social.example/thezelko.rasmi/')],
+      ['look-alike host ending in a site host', ...outside('https://evilthezelko.example/banjir/')],
+      ['look-alike host beginning with a site host', ...outside('https://thezelko.example.evil.example/banjir/')],
+      ['a site host on another port', ...outside('https://thezelko.example:8443/banjir/')],
+      ['outside link carrying a site address', ...outside('https://out.example/?u=https://thezelko.example/banjir/')],
+      ['outside search link', ...outside('https://news.example/?s=banjir')],
       [
-        'foreign host naming the main marker',
-        ...post('https://social.example/thezelko.rasmi/', 'main', 'thezelko.rasmi'),
+        'site search with other parameters',
+        'https://thezelko.example/?s=banjir&cat=3',
+        { kind: 'search', query: 'banjir', provider: 'https://thezelko.example/?s=banjir&cat=3' },
+      ],
+      [
+        'site search after another parameter',
+        'https://thezelko.example/?lang=ms&s=banjir',
+        { kind: 'search', query: 'banjir', provider: 'https://thezelko.example/?lang=ms&s=banjir' },
       ],
       [
         'site search, only searched',
@@ -137,9 +153,13 @@ describe("decideNavigation: the web view's own loads", () => {
 describe('slugOf', () => {
   it.each([
     ['https://thezelko.example/banjir-kilat/', 'banjir-kilat'],
-    ['https://thezelko.example/a/b', 'a'],
-    ['https://thezelko.example/', 'thezelko.example'],
-    ['no-slash-at-all', ''],
+    ['https://thezelko.example/a/b', 'b'],
+    ['https://thezelko.example/2026/12/some-slug', 'some-slug'],
+    ['https://thezelko.example/some-slug?utm_source=x&b=/c/', 'some-slug'],
+    ['https://thezelko.example/some-slug/#komen', 'some-slug'],
+    ['https://thezelko.example/', ''],
+    ['https://thezelko.example', ''],
+    ['/2026/12/some-slug/', 'some-slug'],
   ])('%s → %s', (address, slug) => expect(slugOf(address)).toBe(slug));
 });
 
@@ -147,7 +167,10 @@ describe('searchTextOf', () => {
   it.each([
     ['https://thezelko.example/?s=banjir+kilat', 'banjir kilat'],
     ['https://thezelko.example/?s=caf%C3%A9%20baru', 'café baru'],
-    ['https://thezelko.example/?s=banjir&lang=ms', 'ms'],
+    ['https://thezelko.example/?s=banjir&lang=ms', 'banjir'],
+    ['https://thezelko.example/?cat=3&s=banjir', 'banjir'],
+    ['https://thezelko.example/?s=banjir#hasil', 'banjir'],
+    ['https://thezelko.example/?search=x', ''],
     ['https://thezelko.example/?s=100%+benar%C3%A9', '100% benaré'],
     ['https://thezelko.example/?s=%E0%A4', '%E0%A4'],
     ['https://thezelko.example/?s=', ''],
@@ -165,5 +188,6 @@ describe('articleBaseUrl', () => {
     ['https://zelkotech.example/hp/', 'https://zelkotech.example/'],
     ['https://thezelko.example/banjir/', 'https://thezelko.example/'],
     ['https://elsewhere.example/x/', 'https://thezelko.example/'],
+    ['https://elsewhere.example/?u=https://zelkofc.example/gol/', 'https://thezelko.example/'],
   ])('a post at %s is loaded under %s', (link, base) => expect(articleBaseUrl(link, sites)).toBe(base));
 });

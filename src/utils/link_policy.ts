@@ -1,14 +1,13 @@
-import { type Settings } from '../base/settings';
+import { siteAddressOf, siteUrl, type SiteAddress, type SiteUrls } from '../base/site_address';
+import { type Site } from '../models/site';
 import { type NavPlatform, type WebNavigation } from '../platform/webview/types';
-
-export type SiteName = 'main' | 'fc' | 'tech';
 
 export type NavAction =
   | { kind: 'outside'; url: string }
   | { kind: 'search'; query: string; provider: string }
-  | { kind: 'post'; site: SiteName; slug: string; url: string }
-  | { kind: 'postId'; site: SiteName; id: number; url: string }
-  | { kind: 'category'; site: SiteName; slug: string; url: string }
+  | { kind: 'post'; site: Site; slug: string; url: string }
+  | { kind: 'postId'; site: Site; id: number; url: string }
+  | { kind: 'category'; site: Site; slug: string; url: string }
   | { kind: 'scroll'; fragment: string }
   | { kind: 'refuse'; url: string };
 
@@ -18,16 +17,15 @@ export interface NavDecision {
   action: NavAction | null;
 }
 
-export type PolicySettings = Pick<Settings, 'mainMarker' | 'fcMarker' | 'techMarker' | 'familyMarker'>;
+export type PolicySettings = SiteUrls;
 
 /**
- * Cut before the last "/", then take what follows the last "/" of the rest: the last
- * path segment of an address ending in "/", else the segment before the last one.
+ * The slug of a post address: its last path segment, with or without the trailing slash, the
+ * date segments of a dated permalink before it, and the query and fragment left out.
  */
 export function slugOf(address: string): string {
-  const cut = address.lastIndexOf('/');
-  const rest = cut < 0 ? '' : address.slice(0, cut);
-  return rest.slice(rest.lastIndexOf('/') + 1);
+  const path = /^[^?#]*/.exec(address.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i, ''))?.[0] ?? '';
+  return path.split('/').filter(Boolean).at(-1) ?? '';
 }
 
 // Escapes are decoded run by run, so one malformed escape leaves only its own run as typed.
@@ -46,9 +44,20 @@ function decodeQueryValue(text: string): string {
   }
 }
 
-/** The search words of a site search link: the value after the last "=", decoded. */
+/** The decoded value of a query parameter ("?a=1&b=2"), its first occurrence; null when absent. */
+function queryParam(query: string, name: string): string | null {
+  for (const pair of query.replace(/^\?/, '').split('&')) {
+    const at = pair.indexOf('=');
+    const key = decodeQueryValue(at < 0 ? pair : pair.slice(0, at));
+    if (key === name) return at < 0 ? '' : decodeQueryValue(pair.slice(at + 1));
+  }
+  return null;
+}
+
+/** The search words of a site search link: its `s` parameter, whatever else the query carries. */
 export function searchTextOf(address: string): string {
-  return decodeQueryValue(address.slice(address.lastIndexOf('=') + 1));
+  const query = /\?[^#]*/.exec(address)?.[0] ?? '';
+  return queryParam(query, 's') ?? '';
 }
 
 function splitFragment(address: string): { bare: string; fragment: string | null } {
@@ -56,39 +65,27 @@ function splitFragment(address: string): { bare: string; fragment: string | null
   return at < 0 ? { bare: address, fragment: null } : { bare: address.slice(0, at), fragment: address.slice(at + 1) };
 }
 
-// Written by hand: React Native's URL class lacks most of the parsing.
-const ADDRESS = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*([^?#]*)(\?[^#]*)?/i;
-
-function pathAndQuery(bare: string): { path: string; query: string } {
-  const m = ADDRESS.exec(bare);
-  return { path: m?.[1] ?? '', query: m?.[2] ?? '' };
-}
-
-/** The site a link belongs to; the main-site marker is tested first. */
-export function siteOf(address: string, s: PolicySettings): SiteName | null {
-  if (address.includes(s.mainMarker)) return 'main';
-  if (address.includes(s.fcMarker)) return 'fc';
-  if (address.includes(s.techMarker)) return 'tech';
-  return null;
+/** What a link to one of the sites opens. */
+function siteAction(address: string, a: SiteAddress): NavAction {
+  // A search link only searches: a lookup of its slug would find nothing and open it outside too.
+  const search = queryParam(a.query, 's');
+  if (search !== null) return { kind: 'search', query: search, provider: address };
+  const id = /^\d+$/.exec(queryParam(a.query, 'p') ?? '');
+  if (id) return { kind: 'postId', site: a.site, id: Number(id[0]), url: address };
+  const category = /^\/category\/(?:[^/]+\/)*?([^/]+)\/?$/.exec(a.path);
+  if (category) return { kind: 'category', site: a.site, slug: decodeQueryValue(category[1]), url: address };
+  const slug = slugOf(a.path);
+  // An empty slug would make the posts endpoint list every post.
+  if (slug === '') return { kind: 'outside', url: address };
+  return { kind: 'post', site: a.site, slug, url: address };
 }
 
 /** A link the reader activated: what it opens. */
 function linkAction(address: string, pageUrls: readonly string[], s: PolicySettings): NavAction {
   const { bare, fragment } = splitFragment(address);
   if (fragment !== null && pageUrls.includes(bare)) return { kind: 'scroll', fragment };
-  // A search link only searches: a lookup of its slug (the host) would find nothing and open it outside too.
-  if (address.includes('?s=')) return { kind: 'search', query: searchTextOf(address), provider: address };
-  const site = address.includes(s.familyMarker) ? siteOf(address, s) : null;
-  if (site === null) return { kind: 'outside', url: address };
-  const { path, query } = pathAndQuery(bare);
-  const id = /[?&]p=(\d+)(?:&|$)/.exec(query);
-  if (id) return { kind: 'postId', site, id: Number(id[1]), url: address };
-  const category = /^\/category\/(?:[^/]+\/)*?([^/]+)\/?$/.exec(path);
-  if (category) return { kind: 'category', site, slug: decodeQueryValue(category[1]), url: address };
-  const slug = slugOf(bare);
-  // An empty slug would make the posts endpoint list every post.
-  if (slug === '') return { kind: 'outside', url: address };
-  return { kind: 'post', site, slug, url: address };
+  const a = siteAddressOf(address, s);
+  return a ? siteAction(address, a) : { kind: 'outside', url: address };
 }
 
 /**
@@ -115,16 +112,12 @@ export function decideNavigation(
   return { answer: 'cancel', action: linkAction(nav.url, pageUrls, s) };
 }
 
-function hostOf(siteUrl: string): string {
-  return siteUrl.replace(/^[a-z][a-z0-9+.-]*:\/\//i, '').replace(/\/.*$/, '');
-}
-
 /**
- * The address the article page is loaded under: the home of the site whose host the post's
- * link contains (the main site otherwise). Embeds such as YouTube's refuse to play in a page
- * without a web origin, and relative links in a body resolve against the post's own site.
+ * The address the article page is loaded under: the home of the post's own site (the main site
+ * when its link is on none). Embeds such as YouTube's refuse to play in a page without a web
+ * origin, and relative links in a body resolve against the post's own site.
  */
-export function articleBaseUrl(link: string, s: Pick<Settings, 'mainSiteUrl' | 'fcSiteUrl' | 'techSiteUrl'>): string {
-  const site = [s.mainSiteUrl, s.fcSiteUrl, s.techSiteUrl].find((u) => link.includes(hostOf(u))) ?? s.mainSiteUrl;
-  return site.replace(/\/+$/, '') + '/';
+export function articleBaseUrl(link: string, s: SiteUrls): string {
+  const site = siteAddressOf(link, s)?.site ?? 'main';
+  return siteUrl(site, s).replace(/\/+$/, '') + '/';
 }

@@ -1,6 +1,6 @@
 import { type AppConfig } from '../base/config';
 import { type SectionRoute } from '../base/routes';
-import { type SiteName } from './link_policy';
+import { type Site } from '../models/site';
 
 export interface SectionTab {
   route: SectionRoute;
@@ -24,7 +24,7 @@ type Menus = Pick<AppConfig, 'mainMenu' | 'fcMenu' | 'techMenu'>;
  * the category. A main-menu sub-category opens its parent's tab. Entries without a
  * category id (the latest and popular lists) are no archive.
  */
-export function sectionTabOf(site: SiteName, slug: string, menus: Menus): SectionTab | null {
+export function sectionTabOf(site: Site, slug: string, menus: Menus): SectionTab | null {
   const wanted = slugForm(slug);
   if (wanted === '') return null;
   const matches = (title: string | null) => title !== null && slugForm(title) === wanted;

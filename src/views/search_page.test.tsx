@@ -52,7 +52,7 @@ beforeEach(() => {
   NaviHelper.resetForTests();
 });
 
-async function open(query = '', provider = settings.mainMarker) {
+async function open(query = '', provider = settings.mainSiteUrl) {
   const nav = fakeNav();
   await render(
     <NavContextProvider value={nav}>
@@ -78,26 +78,30 @@ const submit = (text: string) => fireEvent(field(), 'submitEditing', { nativeEve
 const clear = () => fireEvent.press(screen.getByRole('button', { name: 'Padam' }));
 
 describe('searchSiteOf', () => {
-  const markers = { mainMarker: 'thezelko.', fcMarker: 'zelkofc.' };
+  const sites = {
+    mainSiteUrl: 'https://thezelko.example',
+    fcSiteUrl: 'https://zelkofc.example',
+    techSiteUrl: 'https://zelkotech.example',
+  };
   it.each([
-    ['thezelko.', 'main'],
-    ['zelkofc.', 'fc'],
-    ['zelkotech.', 'tech'],
+    ['https://thezelko.example', 'main'],
+    ['https://zelkofc.example', 'fc'],
+    ['https://zelkotech.example', 'tech'],
     ['https://thezelko.example/?s=banjir', 'main'],
     ['https://zelkofc.example/?s=gol', 'fc'],
-    ['https://zelkofc.example/?ref=thezelko.example', 'main'],
+    ['https://zelkofc.example/?ref=thezelko.example', 'fc'],
     ['https://elsewhere.example/?s=x', 'tech'],
     ['', 'tech'],
   ])('%s searches the %s site', (provider, site) => {
-    expect(searchSiteOf(provider, markers)).toBe(site);
+    expect(searchSiteOf(provider, sites)).toBe(site);
   });
 });
 
 describe('SearchPage', () => {
   it.each([
-    [settings.mainMarker, 'fetchSearchResult'],
-    [settings.fcMarker, 'fetchFCSearchResult'],
-    [settings.techMarker, 'fetchTechSearchResult'],
+    [settings.mainSiteUrl, 'fetchSearchResult'],
+    [settings.fcSiteUrl, 'fetchFCSearchResult'],
+    [settings.techSiteUrl, 'fetchTechSearchResult'],
   ] as const)('opened with a text for %s starts at once through %s', async (provider, op) => {
     const spy = fakeSearch(op);
     await open('banjir', provider);

@@ -1,14 +1,13 @@
-import { type Settings } from '../base/settings';
+import { siteOfAddress, type SiteUrls } from '../base/site_address';
 import { type Feed } from '../models/feed';
+import { type Site } from '../models/site';
 import { type NetworkHelper, type Page } from '../services/networking';
 
-export type SearchSite = 'main' | 'fc' | 'tech';
+export type SearchSite = Site;
 
-/** The site a search provider names: the main-site marker wins, then football; anything else is tech. */
-export function searchSiteOf(provider: string, s: Pick<Settings, 'mainMarker' | 'fcMarker'>): SearchSite {
-  if (provider.includes(s.mainMarker)) return 'main';
-  if (provider.includes(s.fcMarker)) return 'fc';
-  return 'tech';
+/** The site a search provider (a site's address, or a search link of it) names; anything else is tech. */
+export function searchSiteOf(provider: string, s: SiteUrls): SearchSite {
+  return siteOfAddress(provider, s) ?? 'tech';
 }
 
 export function searchPage(
