@@ -19,6 +19,8 @@ export class AppConfig {
   techMenu: readonly FCMenu[] = [];
   css = '';
   initialIndex = 0;
+  /** The lifestyle tab's sub-tab to open next, taken once by that tab. */
+  initialSubIndex = 0;
   database: BookmarkDatabase | null = null;
   private _databaseOpening: Promise<BookmarkDatabase | null> | null = null;
 
@@ -59,6 +61,15 @@ export class AppConfig {
   }
   setInitialIndex(v: number): void {
     this.initialIndex = v;
+  }
+  setInitialSubIndex(v: number): void {
+    this.initialSubIndex = v;
+  }
+  /** The sub-tab to open, once: a later opening starts on the first again. */
+  takeInitialSubIndex(): number {
+    const v = this.initialSubIndex;
+    this.initialSubIndex = 0;
+    return v;
   }
   /** Null when the app started without a database. */
   setDatabase(v: BookmarkDatabase | null): void {

@@ -1,10 +1,12 @@
 import { arrayOf, check, checkList, int, nullable, obj, optional, str, type Infer } from './schema';
 
 // Menu entries may leave out or null their id and title; a present value must still have its type.
-const subsSchema = obj({ id: optional(nullable(int)), title: optional(nullable(str)) });
+// The slug is the site's own, which its category links carry; older menus lack it.
+const subsSchema = obj({ id: optional(nullable(int)), title: optional(nullable(str)), slug: optional(nullable(str)) });
 const menuSchema = obj({
   id: optional(nullable(int)),
   title: optional(nullable(str)),
+  slug: optional(nullable(str)),
   subs: optional(nullable(arrayOf(subsSchema))),
 });
 
@@ -14,6 +16,7 @@ type MenuJson = Infer<typeof menuSchema>;
 export interface SubsMap {
   id: number | null;
   title: string | null;
+  slug?: string;
 }
 
 export interface MainMenuMap extends SubsMap {
@@ -25,6 +28,7 @@ export class Subs {
   constructor(
     readonly id: number | null,
     readonly title: string | null,
+    readonly slug: string | null = null,
   ) {}
 
   static fromJson(json: unknown, path = 'subs'): Subs {
@@ -33,7 +37,7 @@ export class Subs {
   }
 
   toJson(): SubsMap {
-    return { id: this.id, title: this.title };
+    return { id: this.id, title: this.title, ...(this.slug !== null && { slug: this.slug }) };
   }
 }
 
@@ -43,6 +47,7 @@ export class MainMenu {
     readonly id: number | null,
     readonly title: string | null,
     readonly subs: readonly Subs[],
+    readonly slug: string | null = null,
   ) {}
 
   static fromJson(json: unknown, path = 'menu'): MainMenu {
@@ -56,14 +61,19 @@ export class MainMenu {
   }
 
   toJson(): MainMenuMap {
-    return { id: this.id, title: this.title, subs: this.subs.map((s) => s.toJson()) };
+    return {
+      id: this.id,
+      title: this.title,
+      ...(this.slug !== null && { slug: this.slug }),
+      subs: this.subs.map((s) => s.toJson()),
+    };
   }
 }
 
 function buildSubs(j: SubsJson): Subs {
-  return new Subs(j.id ?? null, j.title ?? null);
+  return new Subs(j.id ?? null, j.title ?? null, j.slug ?? null);
 }
 
 function build(j: MenuJson): MainMenu {
-  return new MainMenu(j.id ?? null, j.title ?? null, j.subs ? j.subs.map(buildSubs) : []);
+  return new MainMenu(j.id ?? null, j.title ?? null, j.subs ? j.subs.map(buildSubs) : [], j.slug ?? null);
 }

@@ -1,6 +1,6 @@
 import { check, checkList, int, obj, str, type Infer } from './schema';
 
-// "slug" is required although nothing keeps it.
+// The slug is the site's own, which its category links carry.
 const categorySchema = obj({ id: int, name: str, slug: str });
 
 /** One category of the football or technology menu. */
@@ -8,6 +8,7 @@ export class FCMenu {
   constructor(
     readonly id: number,
     readonly name: string,
+    readonly slug: string | null = null,
   ) {}
 
   static fromJson(json: unknown, path = 'category'): FCMenu {
@@ -22,5 +23,5 @@ export class FCMenu {
 }
 
 function build(j: Infer<typeof categorySchema>): FCMenu {
-  return new FCMenu(j.id, j.name);
+  return new FCMenu(j.id, j.name, j.slug);
 }

@@ -111,6 +111,11 @@ describe.each([
   });
 });
 
-it('FCMenu keeps no slug', () => {
-  expect(FCMenu.fromJson({ id: 1, name: 'Terkini', slug: 'terkini' })).toEqual(new FCMenu(1, 'Terkini'));
+it.each([
+  ['FCMenu', () => FCMenu.fromJson({ id: 1, name: 'Liga Malaysia', slug: 'liga-super' }).slug, 'liga-super'],
+  ['MainMenu', () => MainMenu.fromJson({ id: 12, title: 'Berita', slug: 'berita' }).slug, 'berita'],
+  ['a MainMenu sub', () => MainMenu.fromJson({ id: 12, subs: [{ id: 13, slug: 'semasa' }] }).subs[0].slug, 'semasa'],
+  ['a MainMenu without one', () => MainMenu.fromJson({ id: 12, title: 'Berita' }).slug, null],
+])("%s keeps the site's own slug", (_name, slugOf, slug) => {
+  expect(slugOf()).toBe(slug);
 });

@@ -164,6 +164,16 @@ describe('a category archive link', () => {
     expect(nav.calls).toEqual([{ op: 'showSection', route }]);
   });
 
+  it("opens a lifestyle sub-category's own sub-tab", async () => {
+    const lifestyle = new MainMenu(25, 'Kehidupan', [new Subs(31, 'Kesihatan'), new Subs(34, 'Makanan', 'makanan')]);
+    AppConfig.instance.setMainMenu([...AppConfig.instance.mainMenu.slice(0, 4), lifestyle]);
+    const { tap, nav } = setup();
+    tap(`${MAIN}/category/kehidupan/makanan/`);
+    await settle();
+    expect([AppConfig.instance.initialIndex, AppConfig.instance.initialSubIndex]).toEqual([4, 1]);
+    expect(nav.calls).toEqual([{ op: 'showSection', route: 'zelko' }]);
+  });
+
   it.each([
     ['a category no menu holds', `${MAIN}/category/sukan-lasak/`],
     ['a main entry that is no category', `${MAIN}/category/terkini/`],

@@ -107,6 +107,7 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
           return;
         }
         AppConfig.instance.setInitialIndex(tab.index);
+        AppConfig.instance.setInitialSubIndex(tab.subIndex ?? 0);
         deps.nav().showSection(tab.route);
         return;
       }

@@ -7,7 +7,8 @@ import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { pageOf } from '../testing/pages';
 import { NavContextProvider } from '../utils/nav_context';
-import { KehidupanView, lifestyleTabs } from './kehidupan_page';
+import { lifestyleTabs } from '../models/lifestyle';
+import { KehidupanView } from './kehidupan_page';
 
 const entry = (title: string, id: number | null, subs: Subs[] = []) => new MainMenu(id, title, subs);
 const lifestyle = [new Subs(31, 'Kesihatan'), new Subs(32, 'Kecantikan'), new Subs(33, 'Keluarga')];
@@ -65,6 +66,16 @@ describe('KehidupanView', () => {
     await show(menu);
     await fireEvent.press(screen.getByRole('tab', { name: 'Keluarga' }));
     expect(byCategory.mock.calls.map((c) => c[0])).toContain(33);
+  });
+
+  it.each([
+    ['a sub-tab asked for by a category link', 2, 33, 0],
+    ['a sub-tab past the last: the first', 7, 31, 0],
+  ])('opens %s, once', async (_name, asked, listed, after) => {
+    AppConfig.instance.setInitialSubIndex(asked);
+    await show(menu);
+    expect(byCategory.mock.calls.map((c) => c[0])).toEqual([listed]);
+    expect(AppConfig.instance.initialSubIndex).toBe(after);
   });
 
   it('stays empty for a menu shorter than five entries', async () => {

@@ -5,30 +5,9 @@ import { TabView, type SceneRendererProps, type NavigationState } from 'react-na
 import { AppConfig } from '../base/config';
 import { usePalette } from '../base/look';
 import { ScrollingTabBar, TabScene, tabLabelStyle, tabViewStyle } from '../cards/tab_bar';
-import { type MainMenu } from '../models/MainMenu';
+import { lifestyleTabs, type SubTab } from '../models/lifestyle';
 import { log } from '../platform/log';
 import { NormalView } from './normal_page';
-
-/** The main-menu entry whose sub-categories this view shows: chosen by position, not title. */
-const LIFESTYLE_INDEX = 4;
-
-export interface SubTab {
-  key: string;
-  title: string;
-  categoryId: number;
-}
-
-/** The usable sub-categories of the fifth main-menu entry; none when the menu is shorter. */
-export function lifestyleTabs(mainMenu: readonly MainMenu[]): SubTab[] {
-  const entry = mainMenu[LIFESTYLE_INDEX];
-  if (!entry) return [];
-  const tabs: SubTab[] = [];
-  for (const sub of entry.subs) {
-    if (sub.id === null || sub.title === null) continue;
-    tabs.push({ key: `${tabs.length}-${sub.id}`, title: sub.title, categoryId: sub.id });
-  }
-  return tabs;
-}
 
 /** How the tab state reads in the log. */
 export function tabControllerText(length: number, index: number): string {
@@ -38,7 +17,11 @@ export function tabControllerText(length: number, index: number): string {
 /** The "Kehidupan" tab: a second row of tabs, one list per lifestyle sub-category. */
 export function KehidupanView() {
   const [subs] = useState(() => lifestyleTabs(AppConfig.instance.mainMenu));
-  const [index, setIndex] = useState(0);
+  // A category link may open one sub-category's own sub-tab.
+  const [index, setIndex] = useState(() => {
+    const wanted = AppConfig.instance.takeInitialSubIndex();
+    return wanted < subs.length ? wanted : 0;
+  });
   const layout = useWindowDimensions();
 
   useEffect(() => {
