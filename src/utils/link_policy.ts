@@ -72,12 +72,32 @@ function siteAction(address: string, a: SiteAddress): NavAction {
   if (search !== null) return { kind: 'search', query: search, provider: address };
   const id = /^\d+$/.exec(queryParam(a.query, 'p') ?? '');
   if (id) return { kind: 'postId', site: a.site, id: Number(id[0]), url: address };
+  if (isNoPost(a)) return { kind: 'outside', url: address };
   const category = /^\/category\/(?:[^/]+\/)*?([^/]+)\/?$/.exec(a.path);
   if (category) return { kind: 'category', site: a.site, slug: decodeQueryValue(category[1]), url: address };
   const slug = slugOf(a.path);
   // An empty slug would make the posts endpoint list every post.
   if (slug === '') return { kind: 'outside', url: address };
   return { kind: 'post', site: a.site, slug, url: address };
+}
+
+// Addresses of a WordPress site that are never a post, told by their form alone: looking their
+// last segment up as a slug would find nothing, and only delay the browser.
+const NOT_A_POST = [
+  /^\/(?:tag|author|feed|comments|search|wp-admin|wp-content|wp-includes|wp-json)(?:\/|$)/i,
+  /^\/wp-[a-z-]+\.php$/i,
+  /\/(?:feed|trackback)\/?$/i,
+  /\/page\/\d+\/?$/i,
+  /\/attachment\/[^/]+\/?$/i,
+  // A date archive: nothing but a year, a month and a day.
+  /^\/\d{4}(?:\/\d{1,2}){0,2}\/?$/,
+  // A file rather than a page.
+  /\.(?:jpe?g|png|gif|webp|svg|pdf|zip|mp3|mp4|xml|txt|php)$/i,
+];
+const NOT_A_POST_QUERY = /(?:^\?|&)(?:attachment_id|page_id|cat|tag|author|feed|m|year|monthnum)=/i;
+
+function isNoPost(a: SiteAddress): boolean {
+  return NOT_A_POST.some((form) => form.test(a.path)) || NOT_A_POST_QUERY.test(a.query);
 }
 
 /** A link the reader activated: what it opens. */
