@@ -9,6 +9,7 @@ import { type Site } from '../models/site';
 import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';
 import { relativePostDate } from '../utils/relative_date';
+import { PlayMark } from './play_mark';
 import { PostImage, type Ratio } from './post_image';
 import { TapArea } from './tap_area';
 
@@ -45,13 +46,7 @@ export function MetaLine({
       <View style={styles.metaRight}>
         <Text style={styles.metaText}>{relativePostDate(dateGmt)}</Text>
         {onSubTap ? (
-          <Pressable
-            onPress={onSubTap}
-            accessibilityRole="button"
-            accessibilityLabel={SHARE_LABEL}
-            hitSlop={12}
-            style={styles.gear}
-          >
+          <Pressable onPress={onSubTap} accessibilityRole="button" accessibilityLabel={SHARE_LABEL} style={styles.gear}>
             <AssetImage source={IMAGES['images/ic_zelko_setting_gray.png']} style={styles.gearIcon} />
           </Pressable>
         ) : null}
@@ -65,6 +60,8 @@ export interface PostCardProps extends MetaFields {
   aspectRatio: Ratio;
   /** The title as received (HTML); shown and announced decoded. */
   title: string;
+  /** A video post: its picture carries the play mark. */
+  video?: boolean;
   onTap: () => void;
   onSubTap: () => void;
 }
@@ -74,7 +71,7 @@ export interface PostCardProps extends MetaFields {
  * named by the title alone; the meta band beside it opens the post too but only for pointers, so
  * the share gear is a sibling of the card's button rather than nested inside it.
  */
-export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...meta }: PostCardProps) {
+export function PostCard({ image, aspectRatio, title: html, video = false, onTap, onSubTap, ...meta }: PostCardProps) {
   const styles = useStyles();
   const title = displayText(html);
   return (
@@ -89,14 +86,17 @@ export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...
           if (e.nativeEvent.actionName === 'share') onSubTap();
         }}
       >
-        <PostImage
-          image={image}
-          site={meta.site}
-          title={title}
-          aspectRatio={aspectRatio}
-          inset={2 * CARD_MARGIN}
-          rounded
-        />
+        <View>
+          <PostImage
+            image={image}
+            site={meta.site}
+            title={title}
+            aspectRatio={aspectRatio}
+            inset={2 * CARD_MARGIN}
+            rounded
+          />
+          {video ? <PlayMark /> : null}
+        </View>
         <Text style={styles.title}>{title}</Text>
       </Pressable>
       <TapArea onPress={onTap}>
@@ -108,6 +108,9 @@ export function PostCard({ image, aspectRatio, title: html, onTap, onSubTap, ...
 }
 
 const CARD_MARGIN = 16;
+const GEAR_ICON = 20;
+const GEAR_TARGET = 44;
+const GEAR_OVERHANG = (GEAR_TARGET - GEAR_ICON) / 2;
 
 const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
@@ -120,8 +123,18 @@ const useStyles = themedStyles((p: Palette) =>
     hypeIcon: { width: 13, height: 13, marginRight: 4 },
     metaText: { fontFamily: fonts.regular, fontSize: 13, fontWeight: 'normal', color: p.textMuted },
     author: { marginLeft: 8, flexShrink: 1 },
-    gear: { marginLeft: 8 },
-    gearIcon: { width: 20, height: 20 },
+    // The target is 44 points square on every platform (hitSlop does nothing on the web); the
+    // negative margins leave the line laid out as around the 20-point icon alone.
+    gear: {
+      width: GEAR_TARGET,
+      height: GEAR_TARGET,
+      alignItems: 'center',
+      justifyContent: 'center',
+      marginLeft: 8 - GEAR_OVERHANG,
+      marginRight: -GEAR_OVERHANG,
+      marginVertical: -GEAR_OVERHANG,
+    },
+    gearIcon: { width: GEAR_ICON, height: GEAR_ICON },
     divider: { height: 1, backgroundColor: p.divider, marginTop: 12 },
   }),
 );

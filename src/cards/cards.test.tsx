@@ -153,6 +153,24 @@ describe('FeedCard pictures', () => {
   );
 });
 
+describe('FeedCard of a video post', () => {
+  it.each([
+    ['a video post', 'https://www.youtube.com/watch?v=abc', NaN, 1],
+    ['a video post without a picture', 'https://www.youtube.com/watch?v=abc', 0, 1],
+    ['an article', '', NaN, 0],
+  ])('%s: %p play marks', async (_name, video_url, pictures, marks) => {
+    await render(
+      <FeedCard
+        feed={makeFeed({ video_url, images: pictures === 0 ? NO_IMAGE : undefined })}
+        onTap={jest.fn()}
+        onSubTap={jest.fn()}
+        numberFormat={numberFormat}
+      />,
+    );
+    expect(screen.queryAllByTestId('play-mark', { includeHiddenElements: true })).toHaveLength(marks);
+  });
+});
+
 describe('author of a football or tech post', () => {
   // Every site numbers its users from 1: id 3 is someone else on each site.
   const card = (site: Site, author = 3) => (

@@ -18,6 +18,7 @@ export const FeedCard = memo(function FeedCard({ feed, onTap, onSubTap, numberFo
       image={feed.featured_image_urls}
       aspectRatio="16 / 9"
       title={feed.title.raw}
+      video={feed.post_meta.video_url !== ''}
       hype={feed.post_meta.hype_score}
       author={feed.author}
       dateGmt={feed.date_gmt}
