@@ -93,7 +93,15 @@ const release = buildSettings({}, false);
 const hosts = [release.mainSiteUrl, release.fcSiteUrl, release.techSiteUrl].map((u) => new URL(u).host);
 const { version } = JSON.parse(readFileSync(join(source, 'package.json'), 'utf8'));
 const { versionCodeOf } = createRequire(import.meta.url)(join(source, 'plugins/versions.js'));
-const expected = { hosts, scheme: 'zelko', iosName: 'Zelko', version, buildNumber: versionCodeOf(version) };
+const expected = {
+  hosts,
+  scheme: 'zelko',
+  iosName: 'Zelko',
+  version,
+  buildNumber: versionCodeOf(version),
+  // The colour of assets/images/icon.png, behind the adaptive icon's foreground.
+  iconBackground: '#111111',
+};
 
 // Without the Firebase files, with them, and with them and the advertising id turned on.
 const RUNS = [

@@ -104,7 +104,31 @@ function missing(file) {
   return [`${file} was not generated`];
 }
 
-export function checkAndroid(read, { hosts, scheme, firebase, version, buildNumber, adId }) {
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** The launcher icon: the adaptive layers, the background colour and each density's pictures. */
+function adaptiveIconProblems(read, iconBackground) {
+  const xml = read('android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml');
+  if (xml === null) return ['no adaptive launcher icon'];
+  const problems = [];
+  for (const layer of ['background', 'foreground', 'monochrome']) {
+    if (!new RegExp(`<${layer} android:drawable=`).test(xml)) problems.push(`the adaptive icon has no ${layer} layer`);
+  }
+  const colors = read('android/app/src/main/res/values/colors.xml') ?? '';
+  if (!colors.includes(`<color name="iconBackground">${iconBackground}</color>`)) {
+    problems.push(`the icon background is not ${iconBackground}`);
+  }
+  for (const d of DENSITIES) {
+    for (const layer of ['foreground', 'monochrome']) {
+      if (read(`android/app/src/main/res/mipmap-${d}/ic_launcher_${layer}.webp`) === null) {
+        problems.push(`mipmap-${d} lacks the icon's ${layer}`);
+      }
+    }
+  }
+  return problems;
+}
+
+export function checkAndroid(read, { hosts, scheme, firebase, version, buildNumber, adId, iconBackground }) {
   const manifestPath = 'android/app/src/main/AndroidManifest.xml';
   const manifest = read(manifestPath);
   if (manifest === null) return missing(manifestPath);
@@ -141,6 +165,7 @@ export function checkAndroid(read, { hosts, scheme, firebase, version, buildNumb
   if (!/name="expo_system_ui_user_interface_style"[^>]*>automatic</.test(strings)) {
     problems.push('the interface style does not follow the system on Android');
   }
+  problems.push(...adaptiveIconProblems(read, iconBackground));
   const gradle = read('android/app/build.gradle') ?? '';
   if (!new RegExp(`versionCode ${buildNumber}\\b`).test(gradle)) problems.push(`versionCode is not ${buildNumber}`);
   if (!gradle.includes(`versionName "${version}"`)) problems.push(`versionName is not ${version}`);
