@@ -35,6 +35,7 @@ const deviceTests = [
   'src/platform/analytics/native.test.ts',
   'src/platform/store/store.test.ts',
   'jest/device_fetch.test.ts',
+  'src/cards/icon_fonts.test.tsx',
 ];
 
 // Inside the project, so that it goes with the clone: in the system's temporary folder its entries,
