@@ -24,7 +24,7 @@ function linkHosts(settings) {
 
 /** Build settings of the native projects, from the environment. */
 function nativeSettings(env) {
-  const adId = env.ZELKO_AD_ID_COLLECTION ?? 'off';
+  const adId = env.ZELKO_AD_ID_COLLECTION || 'off';
   if (adId !== 'on' && adId !== 'off') throw new Error(`ZELKO_AD_ID_COLLECTION must be on or off, not ${adId}`);
   return { adId: adId === 'on' };
 }
