@@ -3,6 +3,10 @@ const { existsSync } = require('node:fs');
 const { createRequire } = require('node:module');
 const { join } = require('node:path');
 
+const { androidLinkData } = require('./plugins/app-links');
+const { versionCodeOf } = require('./plugins/versions');
+const { version } = require('./package.json');
+
 // Expo's own loader of TypeScript config files, found the way Expo finds it (not a dependency of ours).
 const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package.json')).resolve('@expo/config'));
 const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
@@ -18,6 +22,13 @@ function linkHosts(settings) {
   return [...new Set(urls.filter((u) => u.startsWith('https://')).map((u) => new URL(u).host))];
 }
 
+/** Build settings of the native projects, from the environment. */
+function nativeSettings(env) {
+  const adId = env.ZELKO_AD_ID_COLLECTION || 'off';
+  if (adId !== 'on' && adId !== 'off') throw new Error(`ZELKO_AD_ID_COLLECTION must be on or off, not ${adId}`);
+  return { adId: adId === 'on' };
+}
+
 module.exports = ({ config }) => {
   // The same settings the bundle is built with (the release profile unless one is chosen).
   const { buildSettings } = loadModuleSync(join(__dirname, 'src/base/settings.ts'));
@@ -27,25 +38,32 @@ module.exports = ({ config }) => {
   // plugins throw without them, so a checkout builds without Firebase and shows the start-up error.
   const present = (platform) => existsSync(join(__dirname, FIREBASE_FILES[platform]));
   const withFirebase = present('ios') && present('android');
-  const plugins = withFirebase
-    ? config.plugins
-    : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)));
+  const { adId } = nativeSettings(process.env);
+  const plugins = [
+    ...(withFirebase ? config.plugins : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)))),
+    ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: !adId } }],
+    ['./plugins/with-ad-id', { on: adId }],
+  ];
+  const buildNumber = versionCodeOf(version);
 
   return {
     ...config,
+    version,
     plugins,
     ios: {
       ...config.ios,
+      buildNumber: String(buildNumber),
       ...(withFirebase ? { googleServicesFile: `./${FIREBASE_FILES.ios}` } : {}),
       associatedDomains: hosts.map((h) => `applinks:${h}`),
     },
     android: {
       ...config.android,
+      versionCode: buildNumber,
       ...(withFirebase ? { googleServicesFile: `./${FIREBASE_FILES.android}` } : {}),
       intentFilters: hosts.map((host) => ({
         action: 'VIEW',
         autoVerify: true,
-        data: [{ scheme: 'https', host, pathPrefix: '/' }],
+        data: androidLinkData(host),
         category: ['BROWSABLE', 'DEFAULT'],
       })),
     },

@@ -1,7 +1,7 @@
-// Three projects: the app (React Native preset, our platform adapters replaced by
-// their recording fakes), device (the same under React Native's runtime globals, for
-// the adapters and the screens that lean on them) and plain Node (content server,
-// SQLite, real HTTP).
+// Four projects: the app (React Native preset, our platform adapters replaced by
+// their recording fakes), device and device-android (the same under React Native's runtime
+// globals, for the adapters and the screens that lean on them, as iOS and as Android) and plain
+// Node (content server, SQLite, real HTTP).
 const adapters = [
   'analytics',
   'firebase',
@@ -34,6 +34,8 @@ const deviceTests = [
   'src/views/feed_lists.test.tsx',
   'src/platform/analytics/native.test.ts',
   'src/platform/store/store.test.ts',
+  'jest/device_fetch.test.ts',
+  'src/cards/icon_fonts.test.tsx',
 ];
 
 // Inside the project, so that it goes with the clone: in the system's temporary folder its entries,
@@ -54,21 +56,27 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
       moduleNameMapper: fakeAdapters,
     },
-    {
-      displayName: 'device',
+    // The device tests once per phone: each platform's files (`.ios`, `.android`) and Platform.OS.
+    ...['ios', 'android'].map((platform) => ({
+      displayName: platform === 'ios' ? 'device' : 'device-android',
       cacheDirectory,
-      preset: 'jest-expo',
+      preset: `jest-expo/${platform}`,
       testEnvironment: '<rootDir>/jest/device-env.js',
       testMatch: deviceTests.map((t) => `<rootDir>/${t}`),
       setupFiles: ['<rootDir>/jest/device-setup.ts'],
       setupFilesAfterEnv: ['<rootDir>/jest/after-env.ts'],
       moduleNameMapper: fakeAdapters,
-    },
+    })),
     {
       displayName: 'node',
       cacheDirectory,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module.
       transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],

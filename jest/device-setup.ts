@@ -1,13 +1,16 @@
 // The device's own implementations of the web globals, installed as React Native's start-up
-// does (react-native/Libraries/Core/setUpXHR.js): its fetch over its XHR, its URL, and the
-// abort-controller 3.0.0 package, which has no throwIfAborted, no abort(reason), no AbortSignal.timeout.
+// does (react-native/Libraries/Core/setUpXHR.js): its Headers, Request and Response, its URL, and
+// the abort-controller 3.0.0 package, which has no throwIfAborted, no abort(reason), no
+// AbortSignal.timeout. The fetch is Expo's, which replaces React Native's in an Expo app's start-up
+// (expo/src/winter/runtime.native.ts), with its native half over Node's HTTP client.
 const { AbortController, AbortSignal } = require('abort-controller/dist/abort-controller');
 const fetchModule = require('react-native/Libraries/Network/fetch');
+jest.mock('expo/src/winter/fetch/ExpoFetchModule', () => require('./expo_fetch_native'));
 
 const deviceGlobals: Record<string, unknown> = {
   AbortController,
   AbortSignal,
-  fetch: fetchModule.fetch,
+  fetch: require('expo/src/winter/fetch/fetch').fetch,
   Headers: fetchModule.Headers,
   Request: fetchModule.Request,
   Response: fetchModule.Response,

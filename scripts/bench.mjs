@@ -9,6 +9,8 @@ const run = async (cmd, args) => (await spawnAndWait(cmd, args)).code;
 
 let failed = 0;
 if ((await run('npx', ['tsx', 'bench/parse.bench.ts'])) !== 0) failed++;
+// Sizes, not times: the phones' bundles as plain JS and as Hermes bytecode.
+if ((await run('node', ['scripts/native-bundles.mjs'])) !== 0) failed++;
 const browser = [
   'bench/coldstart.bench.mjs',
   'bench/warmstart.bench.mjs',

@@ -1,5 +1,5 @@
 // Generates the native projects (`expo prebuild --no-install`) in a temporary copy of the project,
-// without and with the Firebase platform files, and checks what the generated files must hold.
+// without and with the Firebase platform files and with the advertising id on, and checks what the generated files must hold.
 // Runs offline; prints TAP-style lines and `# pass N` / `# fail N` for scripts/test-all.mjs.
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
@@ -91,11 +91,27 @@ const { loadModuleSync } = createRequire(fromExpoConfig.resolve('@expo/config'))
 const { buildSettings } = loadModuleSync(join(source, 'src/base/settings.ts'));
 const release = buildSettings({}, false);
 const hosts = [release.mainSiteUrl, release.fcSiteUrl, release.techSiteUrl].map((u) => new URL(u).host);
-const expected = { hosts, scheme: 'zelko', iosName: 'Zelko' };
+const { version } = JSON.parse(readFileSync(join(source, 'package.json'), 'utf8'));
+const { versionCodeOf } = createRequire(import.meta.url)(join(source, 'plugins/versions.js'));
+const expected = {
+  hosts,
+  scheme: 'zelko',
+  iosName: 'Zelko',
+  version,
+  buildNumber: versionCodeOf(version),
+  // The colour of assets/images/icon.png, behind the adaptive icon's foreground.
+  iconBackground: '#111111',
+};
+
+// Without the Firebase files, with them, and with them and the advertising id turned on.
+const RUNS = [
+  { firebase: false, adId: false, label: 'without the Firebase files' },
+  { firebase: true, adId: false, label: 'with the Firebase files' },
+  { firebase: true, adId: true, label: 'with the advertising id on' },
+];
 
 const started = Date.now();
-for (const firebase of [false, true]) {
-  const label = firebase ? 'with the Firebase files' : 'without the Firebase files';
+for (const { firebase, adId, label } of RUNS) {
   const dir = copyProject(firebase);
   try {
     // Production hosts, as a release build has them, whatever the caller's shell sets.
@@ -104,6 +120,7 @@ for (const firebase of [false, true]) {
     mkdirSync(tmp);
     const env = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', EXPO_OFFLINE: '1', TMPDIR: tmp };
     for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+    env.ZELKO_AD_ID_COLLECTION = adId ? 'on' : 'off';
     const run = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--platform', 'all'], {
       cwd: dir,
       env,
@@ -116,7 +133,7 @@ for (const firebase of [false, true]) {
       ['android', checkAndroid],
       ['ios', checkIos],
     ]) {
-      report(`${name} ${label}`, check(read(dir), { ...expected, firebase }));
+      report(`${name} ${label}`, check(read(dir), { ...expected, firebase, adId }));
     }
   } finally {
     rmSync(dir, { recursive: true, force: true });

@@ -49,6 +49,9 @@ if (jest.code !== 0 && results.at(-1).failed === 0) results.at(-1).failed = 1;
 const prebuild = await run('prebuild', 'node', ['scripts/check-prebuild.mjs'], { capture: true });
 results.push(tapResult('prebuild', prebuild));
 
+// A release bundle for each phone, as Gradle's and Xcode's bundle steps make it.
+await check('native bundles', 'node', ['scripts/native-bundles.mjs']);
+
 const e2e = await run('browser', 'node', ['e2e/run.mjs'], { capture: true });
 results.push(tapResult('browser', e2e));
 

@@ -40,6 +40,8 @@ describe('service start', () => {
   });
 
   it('on iOS the entry registers the root at once and the root shows the app only after both steps', async () => {
+    // The root reads the platform itself: the Android project runs this too.
+    jest.replaceProperty(Platform, 'OS', 'ios');
     const release = holdFirebase();
     const started = main('ios');
     // React Native runs the application as soon as the bundle has loaded: no await may come first.
@@ -55,6 +57,7 @@ describe('service start', () => {
   });
 
   it('on iOS a root mounted after the start has finished shows the app at once', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
     await main('ios');
     await render(<ZelkoApp />);
     expect(screen.getByText('splash shown')).toBeTruthy();
