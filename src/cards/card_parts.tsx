@@ -9,6 +9,7 @@ import { type Site } from '../models/site';
 import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';
 import { relativePostDate } from '../utils/relative_date';
+import { useWording } from '../utils/wording_context';
 import { PlayMark } from './play_mark';
 import { PostImage, type Ratio } from './post_image';
 import { TapArea } from './tap_area';
@@ -36,6 +37,7 @@ export function MetaLine({
 }: MetaFields & { onSubTap?: () => void }) {
   const styles = useStyles();
   const name = useAuthorName(author, site);
+  const wording = useWording();
   return (
     <View style={styles.meta}>
       <View style={styles.metaLeft}>
@@ -44,7 +46,7 @@ export function MetaLine({
         <Text style={[styles.metaText, styles.author]}>{name}</Text>
       </View>
       <View style={styles.metaRight}>
-        <Text style={styles.metaText}>{relativePostDate(dateGmt)}</Text>
+        <Text style={styles.metaText}>{relativePostDate(dateGmt, undefined, wording)}</Text>
         {onSubTap ? (
           <Pressable onPress={onSubTap} accessibilityRole="button" accessibilityLabel={SHARE_LABEL} style={styles.gear}>
             <AssetImage source={IMAGES['images/ic_zelko_setting_gray.png']} style={styles.gearIcon} />

@@ -3,21 +3,23 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { themedStyles, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { OfflineError } from '../models/errors';
+import { FAILURE_TEXT, type Wording } from '../utils/wording';
+import { useWording } from '../utils/wording_context';
 
-export const FEED_ERROR_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
+export const FEED_ERROR_TEXT = FAILURE_TEXT.en;
 export const OFFLINE_TEXT = 'Tiada sambungan internet.';
 export const RETRY_LABEL = 'Cuba lagi';
 
 /** The one line a reader is told about a failure: offline is worth saying, the rest is not theirs to fix. */
-export function feedErrorText(error: unknown): string {
-  return error instanceof OfflineError ? OFFLINE_TEXT : FEED_ERROR_TEXT;
+export function feedErrorText(error: unknown, wording: Wording = 'en'): string {
+  return error instanceof OfflineError ? OFFLINE_TEXT : FAILURE_TEXT[wording];
 }
 
 /** The one tap-to-retry view every list shows when a load failed; the text and the button both retry. */
 export function FeedError({ onTap, error }: { onTap: () => void; error?: unknown }) {
   const styles = useStyles();
   const palette = usePalette();
-  const text = feedErrorText(error);
+  const text = feedErrorText(error, useWording());
   return (
     <View style={styles.centre}>
       <Pressable

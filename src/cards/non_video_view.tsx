@@ -4,15 +4,14 @@ import { themedStyles } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { displayText } from '../models/html_text';
-import { createNumberFormat } from '../utils/number_format';
+import { useNumberFormat } from '../utils/wording_context';
 import { DetailsCard } from './details_card';
 import { PostImage } from './post_image';
-
-const numberFormat = createNumberFormat();
 
 /** Title (decoded), meta line, divider: shared by both article headers. */
 export function ArticleHeaderText({ feed }: { feed: Feed }) {
   const styles = useStyles();
+  const numberFormat = useNumberFormat();
   return (
     <View style={styles.text}>
       <Text style={styles.title}>{displayText(feed.title.raw)}</Text>

@@ -1,66 +1,19 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { themedStyles, useLook } from '../base/look';
-import { fonts, type Palette } from '../base/theme';
+import { useLook } from '../base/look';
 import { THEME_MODES, type ThemeMode } from '../utils/look_prefs';
+import { WORDING_LABELS, WORDINGS } from '../utils/wording';
+import { useWordingChoice } from '../utils/wording_context';
+import { ChoiceRow } from './choice_row';
 
 const LABELS: Record<ThemeMode, string> = { system: 'Sistem', light: 'Cerah', dark: 'Gelap' };
 
 /** The MORE screen's theme row: follow the system, or always light or dark. */
 export function ThemeChoice() {
   const { themeMode, setThemeMode } = useLook();
-  const styles = useStyles();
-  return (
-    <View style={styles.row}>
-      <Text style={styles.title} nativeID="theme-title">
-        Tema
-      </Text>
-      <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel="Tema">
-        {THEME_MODES.map((mode) => {
-          const chosen = mode === themeMode;
-          return (
-            <Pressable
-              key={mode}
-              onPress={() => setThemeMode(mode)}
-              accessibilityRole="radio"
-              accessibilityLabel={LABELS[mode]}
-              accessibilityState={{ checked: chosen }}
-              aria-checked={chosen}
-              style={[styles.option, chosen && styles.chosen]}
-            >
-              <Text style={[styles.optionText, chosen && styles.chosenText]}>{LABELS[mode]}</Text>
-            </Pressable>
-          );
-        })}
-      </View>
-    </View>
-  );
+  return <ChoiceRow title="Tema" options={THEME_MODES} labels={LABELS} chosen={themeMode} onChoose={setThemeMode} />;
 }
 
-const useStyles = themedStyles((p: Palette) =>
-  StyleSheet.create({
-    row: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      paddingHorizontal: 16,
-      paddingVertical: 10,
-      borderBottomWidth: 1,
-      borderBottomColor: p.divider,
-    },
-    title: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: p.text },
-    options: { flexDirection: 'row' },
-    option: {
-      minHeight: 44,
-      minWidth: 44,
-      paddingHorizontal: 12,
-      marginLeft: 6,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: p.textMuted,
-      justifyContent: 'center',
-    },
-    chosen: { backgroundColor: p.buttonFill, borderColor: p.buttonFill },
-    optionText: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
-    chosenText: { color: p.buttonText, fontFamily: fonts.bold },
-  }),
-);
+/** The MORE screen's wording row: the app's English dates and notices, or Malay ones. */
+export function WordingChoice() {
+  const { wording, setWording } = useWordingChoice();
+  return <ChoiceRow title="Bahasa" options={WORDINGS} labels={WORDING_LABELS} chosen={wording} onChoose={setWording} />;
+}

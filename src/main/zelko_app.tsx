@@ -5,6 +5,7 @@ import { Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LookProvider, usePalette } from '../base/look';
+import { WordingProvider } from '../utils/wording_context';
 import type { RootStackParamList } from '../base/routes';
 import { SkipLink } from '../cards/skip_link';
 import { ToastHost } from '../cards/toast';
@@ -79,8 +80,10 @@ export function ZelkoApp() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <LookProvider>
-        <SkipLink />
-        <Screens />
+        <WordingProvider>
+          <SkipLink />
+          <Screens />
+        </WordingProvider>
       </LookProvider>
       <ToastHost />
     </SafeAreaProvider>

@@ -23,10 +23,10 @@ export class Journalist {
 /** What a card names when the post's author is not in its site's list. */
 export const UNKNOWN_AUTHOR = 'Unknown';
 
-/** The name of the first author in `list` with this id. */
-export function nameOf(list: readonly Journalist[] | null, id: number | null): string {
+/** The name of the first author in `list` with this id; `unknown` when none has it. */
+export function nameOf(list: readonly Journalist[] | null, id: number | null, unknown = UNKNOWN_AUTHOR): string {
   const found = id === null ? undefined : list?.find((j) => j.id === id);
-  return found ? found.name : UNKNOWN_AUTHOR;
+  return found ? found.name : unknown;
 }
 
 function build(j: Infer<typeof authorSchema>): Journalist {

@@ -9,7 +9,7 @@ import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
-import { ThemeChoice } from '../cards/theme_choice';
+import { ThemeChoice, WordingChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
 import { contactText } from '../content/contact';
 import { termsText } from '../content/terms';
@@ -28,6 +28,7 @@ export type MoreRow =
   | { kind: 'first'; key: string; header: string; title: string; onTap: () => void }
   | { kind: 'next'; key: string; title: string; onTap: () => void }
   | { kind: 'theme'; key: string }
+  | { kind: 'wording'; key: string }
   | { kind: 'version'; key: string; text: string };
 
 interface BodyInput {
@@ -71,6 +72,7 @@ export function buildBody(input: BodyInput): MoreRow[] {
     info('Hubungi Kami', () => contactText(settings), false),
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     { kind: 'theme', key: 'theme' },
+    { kind: 'wording', key: 'wording' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
     { kind: 'version', key: 'version', text: input.versionText },
@@ -92,6 +94,8 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ListItemTwo title={item.title} onTap={item.onTap} />;
     case 'theme':
       return <ThemeChoice />;
+    case 'wording':
+      return <WordingChoice />;
     case 'version':
       return <VersionText text={item.text} />;
   }

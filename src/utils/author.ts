@@ -6,6 +6,8 @@ import { type Site } from '../models/site';
 import { keptUsers } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { parseDecimalInt } from './number_format';
+import { UNKNOWN_AUTHOR_TEXT } from './wording';
+import { useWording } from './wording_context';
 
 export { UNKNOWN_AUTHOR } from '../models/journalist';
 
@@ -14,9 +16,9 @@ export { UNKNOWN_AUTHOR } from '../models/journalist';
  * carries its author id as text, so a decimal text is read as that number. A site whose
  * list is not read yet, or was refused, knows no names.
  */
-export function authorName(id: number | string, site: Site = 'main'): string {
+export function authorName(id: number | string, site: Site = 'main', unknown?: string): string {
   const wanted = typeof id === 'number' ? id : parseDecimalInt(id);
-  return nameOf(AppConfig.instance.journalistOf(site), wanted);
+  return nameOf(AppConfig.instance.journalistOf(site), wanted, unknown);
 }
 
 type UsersSource = (site: 'fc' | 'tech') => Promise<Journalist[] | null>;
@@ -61,5 +63,5 @@ export const siteAuthors = new SiteAuthors(keptUsers((site) => new NetworkHelper
 export function useAuthorName(id: number | string, site: Site, authors: SiteAuthors = siteAuthors): string {
   useSyncExternalStore(authors.subscribe, authors.version);
   useEffect(() => authors.need(site), [authors, site]);
-  return authorName(id, site);
+  return authorName(id, site, UNKNOWN_AUTHOR_TEXT[useWording()]);
 }

@@ -17,37 +17,39 @@ const H = 60 * M;
 const D = 24 * H;
 
 describe('relativeDate', () => {
+  // Both wordings step at the same points.
   it.each([
-    [0, 'a moment ago'],
-    [30 * S, 'a moment ago'],
-    [44.9 * S, 'a moment ago'],
-    [45 * S, 'a minute ago'],
-    [60 * S, 'a minute ago'],
-    [89.9 * S, 'a minute ago'],
-    [90 * S, '2 minutes ago'],
-    [5 * M, '5 minutes ago'],
-    [44 * M, '44 minutes ago'],
-    [45 * M, 'about an hour ago'],
-    [89 * M, 'about an hour ago'],
-    [90 * M, '2 hours ago'],
-    [2.5 * H, '3 hours ago'],
-    [23 * H, '23 hours ago'],
-    [24 * H, 'a day ago'],
-    [40 * H, 'a day ago'],
-    [48 * H, '2 days ago'],
-    [3 * D, '3 days ago'],
-    [29 * D, '29 days ago'],
-    [30 * D, 'about a month ago'],
-    [45 * D, 'about a month ago'],
-    [60 * D, '2 months ago'],
-    [200 * D, '7 months ago'],
-    [364 * D, '12 months ago'],
-    [365 * D, 'about a year ago'],
-    [400 * D, 'about a year ago'],
-    [730 * D, '2 years ago'],
-    [1000 * D, '3 years ago'],
-  ])('%p ms before now → %p', (elapsed, text) => {
-    expect(relativeDate(localIso(new Date(now.getTime() - elapsed)), now)).toBe(text);
+    [0, 'a moment ago', 'baru sahaja'],
+    [30 * S, 'a moment ago', 'baru sahaja'],
+    [44.9 * S, 'a moment ago', 'baru sahaja'],
+    [45 * S, 'a minute ago', 'seminit lalu'],
+    [60 * S, 'a minute ago', 'seminit lalu'],
+    [89.9 * S, 'a minute ago', 'seminit lalu'],
+    [90 * S, '2 minutes ago', '2 minit lalu'],
+    [5 * M, '5 minutes ago', '5 minit lalu'],
+    [44 * M, '44 minutes ago', '44 minit lalu'],
+    [45 * M, 'about an hour ago', 'sejam lalu'],
+    [89 * M, 'about an hour ago', 'sejam lalu'],
+    [90 * M, '2 hours ago', '2 jam lalu'],
+    [2.5 * H, '3 hours ago', '3 jam lalu'],
+    [23 * H, '23 hours ago', '23 jam lalu'],
+    [24 * H, 'a day ago', 'sehari lalu'],
+    [40 * H, 'a day ago', 'sehari lalu'],
+    [48 * H, '2 days ago', '2 hari lalu'],
+    [3 * D, '3 days ago', '3 hari lalu'],
+    [29 * D, '29 days ago', '29 hari lalu'],
+    [30 * D, 'about a month ago', 'sebulan lalu'],
+    [45 * D, 'about a month ago', 'sebulan lalu'],
+    [60 * D, '2 months ago', '2 bulan lalu'],
+    [200 * D, '7 months ago', '7 bulan lalu'],
+    [364 * D, '12 months ago', '12 bulan lalu'],
+    [365 * D, 'about a year ago', 'setahun lalu'],
+    [400 * D, 'about a year ago', 'setahun lalu'],
+    [730 * D, '2 years ago', '2 tahun lalu'],
+    [1000 * D, '3 years ago', '3 tahun lalu'],
+  ])('%p ms before now → %p, %p', (elapsed, en, ms) => {
+    const at = localIso(new Date(now.getTime() - elapsed));
+    expect([relativeDate(at, now), relativeDate(at, now, 'local', 'ms')]).toEqual([en, ms]);
   });
 
   it('reads a space between date and time', () => {

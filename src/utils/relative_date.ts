@@ -1,3 +1,5 @@
+import { type Wording } from './wording';
+
 // "2024-05-01T10:20:30", "2024-05-01 10:20", "2024-05-01T10:20:30.123+08:00", "2024-05-01".
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
@@ -46,36 +48,77 @@ function roundHalfAway(x: number): number {
   return Math.sign(x) * Math.round(Math.abs(x));
 }
 
-function phrase(seconds: number): string {
+type Unit = 'moment' | 'minute' | 'minutes' | 'hour' | 'hours' | 'day' | 'days' | 'month' | 'months' | 'year' | 'years';
+
+/** The step of the scale a time span falls on, and its count for the counted steps. */
+function step(seconds: number): [Unit, number] {
   const minutes = seconds / 60;
   const hours = minutes / 60;
   const days = hours / 24;
   const months = days / 30;
   const years = days / 365;
-  if (seconds < 45) return 'a moment';
-  if (seconds < 90) return 'a minute';
-  if (minutes < 45) return `${roundHalfAway(minutes)} minutes`;
-  if (minutes < 90) return 'about an hour';
-  if (hours < 24) return `${roundHalfAway(hours)} hours`;
-  if (hours < 48) return 'a day';
-  if (days < 30) return `${roundHalfAway(days)} days`;
-  if (days < 60) return 'about a month';
-  if (days < 365) return `${roundHalfAway(months)} months`;
-  if (years < 2) return 'about a year';
-  return `${roundHalfAway(years)} years`;
+  if (seconds < 45) return ['moment', 0];
+  if (seconds < 90) return ['minute', 1];
+  if (minutes < 45) return ['minutes', roundHalfAway(minutes)];
+  if (minutes < 90) return ['hour', 1];
+  if (hours < 24) return ['hours', roundHalfAway(hours)];
+  if (hours < 48) return ['day', 1];
+  if (days < 30) return ['days', roundHalfAway(days)];
+  if (days < 60) return ['month', 1];
+  if (days < 365) return ['months', roundHalfAway(months)];
+  if (years < 2) return ['year', 1];
+  return ['years', roundHalfAway(years)];
 }
 
-/** English "… ago" text for a post date; future and unreadable dates read "a moment ago". */
-export function relativeDate(text: string, now: Date = new Date(), zoneless: Zoneless = 'local'): string {
+// The same steps in each wording; only the words differ.
+const WORDS: Record<Wording, (unit: Unit, n: number) => string> = {
+  en: (unit, n) =>
+    ({
+      moment: 'a moment',
+      minute: 'a minute',
+      minutes: `${n} minutes`,
+      hour: 'about an hour',
+      hours: `${n} hours`,
+      day: 'a day',
+      days: `${n} days`,
+      month: 'about a month',
+      months: `${n} months`,
+      year: 'about a year',
+      years: `${n} years`,
+    })[unit] + ' ago',
+  ms: (unit, n) =>
+    unit === 'moment'
+      ? 'baru sahaja'
+      : {
+          minute: 'seminit',
+          minutes: `${n} minit`,
+          hour: 'sejam',
+          hours: `${n} jam`,
+          day: 'sehari',
+          days: `${n} hari`,
+          month: 'sebulan',
+          months: `${n} bulan`,
+          year: 'setahun',
+          years: `${n} tahun`,
+        }[unit] + ' lalu',
+};
+
+/** "… ago" text for a post date; future and unreadable dates read "a moment ago" ("baru sahaja"). */
+export function relativeDate(
+  text: string,
+  now: Date = new Date(),
+  zoneless: Zoneless = 'local',
+  wording: Wording = 'en',
+): string {
   const at = parseIsoDate(text, zoneless);
   const seconds = at ? (now.getTime() - at.getTime()) / 1000 : 0;
-  return `${phrase(seconds)} ago`;
+  return WORDS[wording](...step(seconds));
 }
 
 /**
  * The relative date of a post from its UTC time (`date_gmt`): the site-local `date` carries
  * no zone, so reading it as device time is off by the device's distance from the site.
  */
-export function relativePostDate(dateGmt: string, now: Date = new Date()): string {
-  return relativeDate(dateGmt, now, 'utc');
+export function relativePostDate(dateGmt: string, now: Date = new Date(), wording: Wording = 'en'): string {
+  return relativeDate(dateGmt, now, 'utc', wording);
 }

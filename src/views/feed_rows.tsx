@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 
 import { FeedCard } from '../cards/feed_card';
 import { type Feed } from '../models/feed';
@@ -6,7 +6,7 @@ import { log } from '../platform/log';
 import { shareText } from '../platform/share';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
-import { createNumberFormat } from '../utils/number_format';
+import { useNumberFormat } from '../utils/wording_context';
 
 /** What a list writes to the log for a card tap and a gear tap; undefined writes nothing. */
 export interface CardLogLines {
@@ -19,7 +19,7 @@ export interface CardLogLines {
 /** The post row every list of `Feed` shows: open the post on tap, share its link from the gear. */
 export function useFeedCardRow({ tap, share, list }: CardLogLines): (feed: Feed) => React.ReactElement {
   const nav = useNavContext();
-  const numberFormat = useMemo(() => createNumberFormat(), []);
+  const numberFormat = useNumberFormat();
   return useCallback(
     (feed: Feed) => (
       <FeedCard

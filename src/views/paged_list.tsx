@@ -6,6 +6,7 @@ import { fonts, type Palette } from '../base/theme';
 import { ErrorBoundary } from '../cards/error_boundary';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError, feedErrorText, RETRY_LABEL } from '../cards/feed_error';
+import { useWording } from '../utils/wording_context';
 import { log } from '../platform/log';
 import { ListRefresh } from '../platform/refresh';
 import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
@@ -122,9 +123,10 @@ export function Spinner() {
 /** Above posts that could not be brought up to date: why, and a retry. */
 function StaleNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const styles = useStyles();
+  const wording = useWording();
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.noticeText}>{feedErrorText(error).replace(/\s*\n\s*/g, ' ')}</Text>
+      <Text style={styles.noticeText}>{feedErrorText(error, wording).replace(/\s*\n\s*/g, ' ')}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

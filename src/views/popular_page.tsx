@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PopularCard } from '../cards/popular_card';
 import { type Feed } from '../models/feed';
@@ -11,7 +11,7 @@ import { popularCodec } from '../services/read_cache';
 import { keptList, onReconnect } from './kept_list';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
-import { createNumberFormat } from '../utils/number_format';
+import { useNumberFormat } from '../utils/wording_context';
 import { PagedListView, usePagedList } from './paged_list';
 
 /** The post arrived after its popular view was left: there is nowhere to open it. */
@@ -28,7 +28,7 @@ export function PopularView() {
   const [lookups] = useState(() => keptLookups(net));
   const [kept] = useState(() => keptList('main', 'popular', popularCodec));
   const nav = useNavContext();
-  const numberFormat = useMemo(() => createNumberFormat(), []);
+  const numberFormat = useNumberFormat();
   // One lookup at a time: further taps while it is on its way do nothing, and leaving the
   // view aborts it, so that no article opens after the reader has moved on.
   const lookup = useRef<AbortController | null>(null);
