@@ -28,6 +28,7 @@ const deviceTests = [
   'src/platform/webview/native.test.tsx',
   'src/platform/youtube/native.test.tsx',
   'src/platform/connectivity/native.test.ts',
+  'src/main/section_back.test.tsx',
   'src/pages/article_screen.test.tsx',
   'src/pages/linked_post_page.test.tsx',
   'src/main/zelko_app.test.tsx',

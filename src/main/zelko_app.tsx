@@ -1,4 +1,4 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { Platform, StyleSheet, Text, View } from 'react-native';
@@ -12,10 +12,12 @@ import { firebaseServices } from '../platform/firebase';
 import { useAppFonts } from './fonts';
 import { linkingOptions } from './linking';
 import { routeScreens } from './route_table';
+import { useSectionBack } from './section_back';
 import { startMetrics } from './start_metrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking = linkingOptions();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 export const FIREBASE_ERROR_TEXT = 'Initialize firebase error.\nPlease close the application and try again.';
 
@@ -91,8 +93,9 @@ export function ZelkoApp() {
 function Screens() {
   const palette = usePalette();
   const theme = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  useSectionBack(navigation);
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer ref={navigation} theme={theme} linking={linking} documentTitle={{ enabled: false }}>
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
         {routeScreens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />
