@@ -141,8 +141,9 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRaised(e.nativeEvent.contentOffset.y > 0);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} {...swipe}>
-      <View style={[styles.bar, raised && styles.barRaised]}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      {/* Only the header bar and the title swipe: a drag on the body or a video is theirs. */}
+      <View style={[styles.bar, raised && styles.barRaised]} {...swipe}>
         <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.categoryTitle}
@@ -176,9 +177,11 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
         aria-label={state.title}
       >
         {variant === 'video' ? (
-          <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} />
+          <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} titleTouch={swipe} />
         ) : (
-          <NonVideoView key={state.headerKey} feed={state._feed} />
+          <View key={state.headerKey} {...swipe}>
+            <NonVideoView feed={state._feed} />
+          </View>
         )}
         <View
           style={[styles.webBox, { height: pageHeight }]}
