@@ -1,5 +1,6 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { prefs } from '../platform/prefs';
 import {
@@ -71,3 +72,9 @@ export function themedStyles<T>(make: (p: Palette) => T): () => T {
     return sheet;
   };
 }
+
+/**
+ * The height of the system's bar or home indicator under the app, which the end of a screen
+ * stays above (edge to edge, the app draws under it); 0 outside a safe-area provider.
+ */
+export const useBottomInset = (): number => useContext(SafeAreaInsetsContext)?.bottom ?? 0;

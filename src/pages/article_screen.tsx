@@ -15,7 +15,7 @@ import { IMAGES } from '../base/images';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
-import { themedStyles, useLook } from '../base/look';
+import { themedStyles, useBottomInset, useLook } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
 import { SaveButton } from '../cards/save_button';
@@ -81,6 +81,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
 export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: ArticleVariant; list?: string }) {
   const nav = useNavContext();
   const swipe = useListSteps(feed, list);
+  const bottom = useBottomInset();
   const { palette, textScale } = useLook();
   const styles = useStyles();
   // The page is built in the look of its opening; a later text size is sent into it.
@@ -171,6 +172,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="article-scroll"
+        contentContainerStyle={{ paddingBottom: bottom }}
         // The article's one scroller: a keyboard reader focuses it to scroll with the arrow keys.
         tabIndex={0}
         role="region"
