@@ -78,3 +78,12 @@ export function themedStyles<T>(make: (p: Palette) => T): () => T {
  * stays above (edge to edge, the app draws under it); 0 outside a safe-area provider.
  */
 export const useBottomInset = (): number => useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+/** Status-bar icons readable over `background` (a "#rrggbb" colour): dark icons on a light one. */
+export function statusBarStyleOver(background: string): 'dark-content' | 'light-content' {
+  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background);
+  if (!rgb) return 'dark-content';
+  const [r, g, b] = rgb.slice(1).map((h) => parseInt(h, 16));
+  // Perceived brightness (ITU-R BT.601 weights), halfway between black and white.
+  return 0.299 * r + 0.587 * g + 0.114 * b >= 128 ? 'dark-content' : 'light-content';
+}
