@@ -2,6 +2,7 @@ import { createContext, useContext, useMemo, useState, type ReactNode } from 're
 import { useColorScheme } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSystemFontScale } from '../platform/font_scale';
 import { prefs } from '../platform/prefs';
 import {
   PREF_TEXT_SCALE,
@@ -18,8 +19,11 @@ export interface Look {
   palette: Palette;
   themeMode: ThemeMode;
   setThemeMode: (mode: ThemeMode) => void;
+  /** The reader's own text size, one of the steps. */
   textScale: TextScale;
   setTextScale: (scale: TextScale) => void;
+  /** What the article page's text is scaled by: the system's text size times the reader's. */
+  pageTextScale: number;
 }
 
 // Outside a provider (a component test) the app looks as it always did and choices go nowhere.
@@ -29,6 +33,7 @@ const LookContext = createContext<Look>({
   setThemeMode: () => undefined,
   textScale: 1,
   setTextScale: () => undefined,
+  pageTextScale: 1,
 });
 
 /** The reader's theme and text size: read from the preferences once, saved at every change. */
@@ -36,12 +41,15 @@ export function LookProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
   const [themeMode, setMode] = useState(() => readThemeMode(prefs.get(PREF_THEME)));
   const [textScale, setScale] = useState(() => readTextScale(prefs.get(PREF_TEXT_SCALE)));
+  const systemScale = useSystemFontScale();
   const scheme = schemeOf(themeMode, system);
   const look = useMemo<Look>(
     () => ({
       palette: palettes[scheme],
       themeMode,
       textScale,
+      // Rounded: 1.4 × 1.5 would go into the page's style as 2.0999999999999996.
+      pageTextScale: Math.round(textScale * systemScale * 1000) / 1000,
       setThemeMode: (mode) => {
         prefs.set(PREF_THEME, mode);
         setMode(mode);
@@ -51,7 +59,7 @@ export function LookProvider({ children }: { children: ReactNode }) {
         setScale(scale);
       },
     }),
-    [scheme, themeMode, textScale],
+    [scheme, themeMode, textScale, systemScale],
   );
   return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }

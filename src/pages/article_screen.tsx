@@ -82,7 +82,8 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const nav = useNavContext();
   const swipe = useListSteps(feed, list);
   const bottom = useBottomInset();
-  const { palette, textScale } = useLook();
+  // The page's text follows the system's text size too, which a web view does not by itself.
+  const { palette, pageTextScale: textScale } = useLook();
   const styles = useStyles();
   // The page is built in the look of its opening; a later text size is sent into it.
   const [state] = useState(() => initState(feed, { palette, textScale }));
