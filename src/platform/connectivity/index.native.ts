@@ -29,6 +29,7 @@ export const connectivity: Connectivity = {
   noteExchange(reached) {
     const back = unreachable && reached;
     unreachable = !reached;
-    if (back) for (const listener of [...backListeners]) listener();
+    // After the answer's own caller has taken it: a list whose retry this was is no longer failed.
+    if (back) setTimeout(() => [...backListeners].forEach((listener) => listener()), 0);
   },
 };

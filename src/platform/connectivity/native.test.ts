@@ -9,6 +9,7 @@ async function exchange(outcome: 'answer' | 'fail' | 'abort'): Promise<void> {
     throw Object.assign(new Error('Aborted'), { name: 'AbortError' });
   });
   await httpGet('https://thezelko.example/wp-json/wp/v2/posts').catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 afterEach(async () => {
