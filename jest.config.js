@@ -21,6 +21,7 @@ const adapters = [
   'store',
   'snapshot',
   'font_scale',
+  'audio_session',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
@@ -30,6 +31,7 @@ const deviceTests = [
   'src/platform/youtube/native.test.tsx',
   'src/platform/connectivity/native.test.ts',
   'src/main/section_back.test.tsx',
+  'src/platform/audio_session/ios.test.ts',
   'src/pages/article_screen.test.tsx',
   'src/pages/linked_post_page.test.tsx',
   'src/main/zelko_app.test.tsx',

@@ -1,10 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { WebView } from 'react-native-webview';
 import { type ShouldStartLoadRequest, type WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { urlLauncher } from '../../platform/launcher';
-import { playThroughSilentSwitch } from './audio_session';
 import { EMBED_HOST } from './params';
 import { isYoutubeLinkOut, playerErrorOf, playerErrorText, WATCH_OUTSIDE_LABEL, watchUrl } from './player_errors';
 import { playerPage } from './player_page';
@@ -28,7 +27,6 @@ export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ vi
   const [source] = useState(() => ({ html: playerPage(videoId), baseUrl }));
   const [error, setError] = useState<number | null>(null);
   const loaded = useRef(false);
-  useEffect(() => void playThroughSilentSwitch(), []);
 
   // The page itself never navigates away from the player: the player's own links out (its logo,
   // "watch on YouTube") open outside, anything else is refused. Android reports a frame's loads

@@ -7,8 +7,6 @@ import { embedUrl } from './params';
 import { isYoutubeLinkOut, playerErrorOf } from './player_errors';
 import { playerPage } from './player_page';
 
-jest.mock('expo-audio', () => ({ setAudioModeAsync: jest.fn(async () => undefined) }));
-
 const BASE = 'https://thezelko.example/';
 
 // The props the player gives the library's component (the app project renders it as a plain
@@ -81,16 +79,6 @@ describe('device YouTube player', () => {
     const { webView } = await mount();
     await act(() => webView().props.onLoadEnd());
     expect(webView().props.onShouldStartLoadWithRequest({ url: BASE, isTopFrame: true })).toBe(false);
-  });
-});
-
-describe('sound on iOS', () => {
-  it('plays through the silent switch: the audio session is a playback one, asked once for all players', async () => {
-    const { setAudioModeAsync } = jest.requireMock<{ setAudioModeAsync: jest.Mock }>('expo-audio');
-    await mount('one');
-    await mount('two');
-    expect(setAudioModeAsync).toHaveBeenCalledTimes(1);
-    expect(setAudioModeAsync.mock.calls[0][0]).toMatchObject({ playsInSilentMode: true, allowsRecording: false });
   });
 });
 
