@@ -20,12 +20,18 @@ const adapters = [
   'prefs',
   'store',
   'snapshot',
+  'font_scale',
+  'audio_session',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
 };
 const deviceTests = [
   'src/platform/webview/native.test.tsx',
+  'src/platform/youtube/native.test.tsx',
+  'src/platform/connectivity/native.test.ts',
+  'src/main/section_back.test.tsx',
+  'src/platform/audio_session/ios.test.ts',
   'src/pages/article_screen.test.tsx',
   'src/pages/linked_post_page.test.tsx',
   'src/main/zelko_app.test.tsx',

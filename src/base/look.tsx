@@ -1,6 +1,8 @@
 import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useColorScheme } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { useSystemFontScale } from '../platform/font_scale';
 import { prefs } from '../platform/prefs';
 import {
   PREF_TEXT_SCALE,
@@ -17,8 +19,11 @@ export interface Look {
   palette: Palette;
   themeMode: ThemeMode;
   setThemeMode: (mode: ThemeMode) => void;
+  /** The reader's own text size, one of the steps. */
   textScale: TextScale;
   setTextScale: (scale: TextScale) => void;
+  /** What the article page's text is scaled by: the system's text size times the reader's. */
+  pageTextScale: number;
 }
 
 // Outside a provider (a component test) the app looks as it always did and choices go nowhere.
@@ -28,6 +33,7 @@ const LookContext = createContext<Look>({
   setThemeMode: () => undefined,
   textScale: 1,
   setTextScale: () => undefined,
+  pageTextScale: 1,
 });
 
 /** The reader's theme and text size: read from the preferences once, saved at every change. */
@@ -35,12 +41,15 @@ export function LookProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
   const [themeMode, setMode] = useState(() => readThemeMode(prefs.get(PREF_THEME)));
   const [textScale, setScale] = useState(() => readTextScale(prefs.get(PREF_TEXT_SCALE)));
+  const systemScale = useSystemFontScale();
   const scheme = schemeOf(themeMode, system);
   const look = useMemo<Look>(
     () => ({
       palette: palettes[scheme],
       themeMode,
       textScale,
+      // Rounded: 1.4 × 1.5 would go into the page's style as 2.0999999999999996.
+      pageTextScale: Math.round(textScale * systemScale * 1000) / 1000,
       setThemeMode: (mode) => {
         prefs.set(PREF_THEME, mode);
         setMode(mode);
@@ -50,7 +59,7 @@ export function LookProvider({ children }: { children: ReactNode }) {
         setScale(scale);
       },
     }),
-    [scheme, themeMode, textScale],
+    [scheme, themeMode, textScale, systemScale],
   );
   return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
 }
@@ -70,4 +79,19 @@ export function themedStyles<T>(make: (p: Palette) => T): () => T {
     }
     return sheet;
   };
+}
+
+/**
+ * The height of the system's bar or home indicator under the app, which the end of a screen
+ * stays above (edge to edge, the app draws under it); 0 outside a safe-area provider.
+ */
+export const useBottomInset = (): number => useContext(SafeAreaInsetsContext)?.bottom ?? 0;
+
+/** Status-bar icons readable over `background` (a "#rrggbb" colour): dark icons on a light one. */
+export function statusBarStyleOver(background: string): 'dark-content' | 'light-content' {
+  const rgb = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background);
+  if (!rgb) return 'dark-content';
+  const [r, g, b] = rgb.slice(1).map((h) => parseInt(h, 16));
+  // Perceived brightness (ITU-R BT.601 weights), halfway between black and white.
+  return 0.299 * r + 0.587 * g + 0.114 * b >= 128 ? 'dark-content' : 'light-content';
 }

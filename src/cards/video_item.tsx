@@ -1,5 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type GestureResponderHandlers,
+  type LayoutChangeEvent,
+} from 'react-native';
 
 import { themedStyles } from '../base/look';
 import { colors, fonts, type Palette } from '../base/theme';
@@ -30,13 +37,15 @@ export interface VideoItemProps {
   feed: Feed;
   /** The page address the player is embedded under (the post's own site). */
   baseUrl: string;
+  /** Touch handlers for the title and meta line only: a drag on the player stays the player's. */
+  titleTouch?: GestureResponderHandlers;
 }
 
 /**
  * The head of a video article: the post's YouTube player across the full width at 16:9,
  * then its title and meta line. The video is taken once: a later `feed` changes nothing.
  */
-export function VideoItem({ feed, baseUrl }: VideoItemProps) {
+export function VideoItem({ feed, baseUrl, titleTouch }: VideoItemProps) {
   const styles = useStyles();
   const [_feed] = useState(feed);
   const [videoId] = useState(() => videoIdOf(_feed.post_meta.video_url));
@@ -74,7 +83,9 @@ export function VideoItem({ feed, baseUrl }: VideoItemProps) {
           />
         ) : null}
       </View>
-      <ArticleHeaderText feed={_feed} />
+      <View {...titleTouch}>
+        <ArticleHeaderText feed={_feed} />
+      </View>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { startTransition } from 'react';
 import { Platform } from 'react-native';
 
 import { RETRY_LABEL } from '../cards/feed_error';
+import { playThroughSilentSwitch } from '../platform/audio_session';
 import { firebaseServices } from '../platform/firebase';
 import { startSnapshots } from '../platform/snapshot';
 import { startStartup } from '../pages/startup';
@@ -25,6 +26,8 @@ async function startServices(): Promise<void> {
  */
 export function main(os: string = Platform.OS): Promise<void> {
   setDocumentLanguage();
+  // Before any video: the header's player and the videos inside articles' bodies.
+  void playThroughSilentSwitch();
   startSnapshots({ retryLabel: RETRY_LABEL });
   // On the web the front address then opens the main section without the splash.
   if (os === 'web') void startStartup();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
+import { resetAudioSession, silentSwitchAsks } from '../platform/audio_session/fake';
 import { failFirebaseAt, firebaseCalls, holdFirebase, resetFirebase } from '../platform/firebase/fake';
 
 jest.mock('./route_table', () => ({
@@ -61,6 +62,12 @@ describe('service start', () => {
     await main('ios');
     await render(<ZelkoApp />);
     expect(screen.getByText('splash shown')).toBeTruthy();
+  });
+
+  it('the entry sets up the sound of videos before any is shown', async () => {
+    resetAudioSession();
+    await main('ios');
+    expect(silentSwitchAsks).toBe(1);
   });
 
   it.each(['android', 'web'])('on %s the entry shows the root at once', async (os) => {

@@ -1,7 +1,7 @@
-import { DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LookProvider, usePalette } from '../base/look';
@@ -13,10 +13,13 @@ import { firebaseServices } from '../platform/firebase';
 import { useAppFonts } from './fonts';
 import { linkingOptions } from './linking';
 import { routeScreens } from './route_table';
+import { AppStatusBar } from './status_bar';
+import { useSectionBack } from './section_back';
 import { startMetrics } from './start_metrics';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const linking = linkingOptions();
+const navigation = createNavigationContainerRef<RootStackParamList>();
 
 export const FIREBASE_ERROR_TEXT = 'Initialize firebase error.\nPlease close the application and try again.';
 
@@ -71,6 +74,7 @@ export function ZelkoApp() {
   if (error || entry === 'failed') {
     return (
       <View style={styles.error}>
+        <StatusBar barStyle="dark-content" backgroundColor="transparent" translucent />
         <Text style={styles.errorText}>{FIREBASE_ERROR_TEXT}</Text>
       </View>
     );
@@ -94,8 +98,19 @@ export function ZelkoApp() {
 function Screens() {
   const palette = usePalette();
   const theme = palette.scheme === 'dark' ? DarkTheme : DefaultTheme;
+  const [route, setRoute] = useState<string | undefined>(undefined);
+  const follow = () => setRoute(navigation.getCurrentRoute()?.name);
+  useSectionBack(navigation);
   return (
-    <NavigationContainer theme={theme} linking={linking} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      ref={navigation}
+      theme={theme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+      onReady={follow}
+      onStateChange={follow}
+    >
+      <AppStatusBar route={route} />
       <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
         {routeScreens.map(({ name, component }) => (
           <Stack.Screen key={name} name={name} component={component} />

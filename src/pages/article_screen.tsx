@@ -15,7 +15,7 @@ import { IMAGES } from '../base/images';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
-import { themedStyles, useLook } from '../base/look';
+import { themedStyles, useBottomInset, useLook } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
 import { SaveButton } from '../cards/save_button';
@@ -81,7 +81,9 @@ function initState(feed: Feed, look: PageLook): ArticleState {
 export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: ArticleVariant; list?: string }) {
   const nav = useNavContext();
   const swipe = useListSteps(feed, list);
-  const { palette, textScale } = useLook();
+  const bottom = useBottomInset();
+  // The page's text follows the system's text size too, which a web view does not by itself.
+  const { palette, pageTextScale: textScale } = useLook();
   const styles = useStyles();
   // The page is built in the look of its opening; a later text size is sent into it.
   const [state] = useState(() => initState(feed, { palette, textScale }));
@@ -141,8 +143,9 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => setRaised(e.nativeEvent.contentOffset.y > 0);
 
   return (
-    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']} {...swipe}>
-      <View style={[styles.bar, raised && styles.barRaised]}>
+    <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
+      {/* Only the header bar and the title swipe: a drag on the body or a video is theirs. */}
+      <View style={[styles.bar, raised && styles.barRaised]} {...swipe}>
         <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {state.categoryTitle}
@@ -170,15 +173,18 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="article-scroll"
+        contentContainerStyle={{ paddingBottom: bottom }}
         // The article's one scroller: a keyboard reader focuses it to scroll with the arrow keys.
         tabIndex={0}
         role="region"
         aria-label={state.title}
       >
         {variant === 'video' ? (
-          <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} />
+          <VideoItem key={state.headerKey} feed={state._feed} baseUrl={state.baseUrl} titleTouch={swipe} />
         ) : (
-          <NonVideoView key={state.headerKey} feed={state._feed} />
+          <View key={state.headerKey} {...swipe}>
+            <NonVideoView feed={state._feed} />
+          </View>
         )}
         <View
           style={[styles.webBox, { height: pageHeight }]}

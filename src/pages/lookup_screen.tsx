@@ -2,7 +2,7 @@ import { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles, usePalette } from '../base/look';
+import { themedStyles, useBottomInset, usePalette } from '../base/look';
 import { type Palette } from '../base/theme';
 import { BackButton } from '../cards/back_button';
 import { FadingCube } from '../cards/fading_cube';
@@ -25,13 +25,14 @@ export function LookupScreen({
 }) {
   const styles = useStyles();
   const palette = usePalette();
+  const bottom = useBottomInset();
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
       <View style={styles.bar}>
         <BackButton />
       </View>
       {header}
-      <View style={styles.body}>
+      <View style={[styles.body, { paddingBottom: bottom }]} testID="lookup-body">
         {failed ? (
           <FeedError onTap={onRetry} error={error} />
         ) : (

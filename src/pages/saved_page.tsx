@@ -1,7 +1,7 @@
 import { FlatList, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../base/look';
+import { themedStyles, useBottomInset } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { SwipeToRemove } from '../cards/swipe_to_remove';
 import { TitleBar } from '../cards/title_bar';
@@ -19,6 +19,7 @@ export function SavedPage() {
   const styles = useStyles();
   const list = useSavedList();
   const renderCard = useFeedCardRow({});
+  const bottom = useBottomInset();
 
   let body: React.ReactElement | null = null;
   if (list.kind === 'unavailable') body = <Text style={styles.note}>Simpanan tidak tersedia</Text>;
@@ -29,6 +30,7 @@ export function SavedPage() {
       <FlatList
         testID="saved-list"
         style={styles.list}
+        contentContainerStyle={{ paddingBottom: bottom }}
         data={list.posts}
         keyExtractor={keyOf}
         renderItem={({ item }) => (

@@ -11,7 +11,8 @@ import { listOf, neighbourOf, type Step } from '../views/list_registry';
 /**
  * An article opened from a list moves to the list's next or previous post on a horizontal
  * swipe or an arrow key, opened as a tap on its card would open it, in this article's place.
- * Gives the touch handlers for the article's outermost view (none without a list).
+ * Gives the touch handlers for the article's header bar and title (none without a list): on the
+ * body, a horizontal drag belongs to what is under it (a video's seek bar, a carousel).
  */
 export function useListSteps(feed: Feed, list: string | undefined): GestureResponderHandlers | undefined {
   const nav = useNavContext();

@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { themedStyles } from '../base/look';
+import { themedStyles, useBottomInset } from '../base/look';
 import { type Palette } from '../base/theme';
 import { TitleBar } from '../cards/title_bar';
 import { HtmlText } from '../platform/html';
@@ -20,6 +20,7 @@ export interface WebContentProps {
 /** One fixed HTML text under a title; its links open outside the app. */
 export function WebContent({ title, contentUrl }: WebContentProps) {
   const styles = useStyles();
+  const bottom = useBottomInset();
   const onLinkPress = useCallback((href: string) => {
     if (!href) return;
     log('Opening ' + href + '...');
@@ -31,7 +32,7 @@ export function WebContent({ title, contentUrl }: WebContentProps) {
       <TitleBar title={title} />
       <ScrollView
         style={styles.body}
-        contentContainerStyle={styles.content}
+        contentContainerStyle={[styles.content, { paddingBottom: bottom }]}
         bounces={false}
         overScrollMode="never"
         testID="web-content-scroll"

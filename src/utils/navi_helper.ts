@@ -20,6 +20,14 @@ export function routeOfBarIndex(index: number): SectionRoute {
   return SECTION_ROUTES[index] ?? 'more';
 }
 
+/**
+ * Whether the device's Back on this screen returns to the main section instead of leaving the
+ * app: a section move replaces the stack, so another section is the stack's only screen.
+ */
+export function backGoesToMainSection(route: string, canGoBack: boolean): boolean {
+  return !canGoBack && route !== SECTION_ROUTES[0] && (route === 'more' || SECTION_ROUTES.some((r) => r === route));
+}
+
 const shared = new SharedInstance<NaviHelper>();
 
 /**

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
 import { Icon } from '../cards/icon';
-import { themedStyles, usePalette } from '../base/look';
+import { themedStyles, useBottomInset, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
@@ -23,6 +23,7 @@ export const noResultsText = (text: string) => `Tiada hasil untuk “${text}”.
 /** Searches one site, chosen by `provider`; starts at once when opened with a text. */
 export function SearchPage({ query, provider }: { query: string; provider: string }) {
   const styles = useStyles();
+  const bottom = useBottomInset();
   const palette = usePalette();
   const [net] = useState(() => new NetworkHelper());
   const [site] = useState(() => searchSiteOf(provider, settings));
@@ -89,13 +90,15 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
           <Icon name="close-circle" size={24} color={palette.text} />
         </Pressable>
       </View>
-      {showPrompt ? (
-        <View style={styles.centred}>
-          <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
-        </View>
-      ) : (
-        <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched.current)} />
-      )}
+      <View style={[styles.body, { paddingBottom: bottom }]} testID="search-body">
+        {showPrompt ? (
+          <View style={styles.centred}>
+            <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
+          </View>
+        ) : (
+          <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched.current)} />
+        )}
+      </View>
     </SafeAreaView>
   );
 }
@@ -116,6 +119,7 @@ const useStyles = themedStyles((p: Palette) =>
       fontSize: 16,
       color: p.text,
     },
+    body: { flex: 1 },
     centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     prompt: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
   }),

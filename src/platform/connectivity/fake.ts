@@ -11,6 +11,8 @@ export const connectivity: Connectivity = {
     return () => void listeners.delete(listener);
   },
   isOffline: () => offline,
+  // Tests say the network's state with goOffline and reconnect.
+  noteExchange: () => undefined,
 };
 
 /** Tests: the system says there is no network (until `reconnect`). */

@@ -2,7 +2,7 @@ import { type Connectivity } from './types';
 
 export * from './types';
 
-// The browser says when it is back online.
+// The browser says when it is back online, and whether it is offline.
 export const connectivity: Connectivity = {
   onReconnect(listener) {
     if (typeof window === 'undefined' || typeof window.addEventListener !== 'function') return () => undefined;
@@ -10,4 +10,5 @@ export const connectivity: Connectivity = {
     return () => window.removeEventListener('online', listener);
   },
   isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+  noteExchange: () => undefined,
 };

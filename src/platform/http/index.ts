@@ -1,3 +1,4 @@
+import { connectivity } from '../connectivity';
 import { takeEarly } from './early';
 import type { HttpGet } from './types';
 
@@ -14,6 +15,14 @@ function abortable<T>(pending: Promise<T>, signal?: AbortSignal): Promise<T> {
 
 export const httpGet: HttpGet = async (url, signal) => {
   const early = takeEarly(url);
-  const res = await (early ? abortable(early, signal) : fetch(url, signal ? { signal } : undefined));
+  let res: Response;
+  try {
+    res = await (early ? abortable(early, signal) : fetch(url, signal ? { signal } : undefined));
+  } catch (error) {
+    // An abort (the caller gone, the time limit) says nothing about the network.
+    if (!(error instanceof Error && error.name === 'AbortError')) connectivity.noteExchange(false);
+    throw error;
+  }
+  connectivity.noteExchange(true);
   return { status: res.status, header: (name) => res.headers.get(name), text: () => res.text() };
 };

@@ -98,6 +98,8 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
       geolocationEnabled={false}
       // No zoom, and no scrolling of its own unless the page is taller than the screen's cap.
       scalesPageToFit={false}
+      // The system's text size comes in with textScale: Android's own zoom would apply it twice.
+      textZoom={100}
       setBuiltInZoomControls={false}
       setDisplayZoomControls={false}
       scrollEnabled={scrollEnabled}

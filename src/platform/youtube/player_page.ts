@@ -13,7 +13,8 @@ function scriptValue(value: unknown): string {
 
 /**
  * The page the device player loads (under an https base, so that YouTube sees an origin):
- * YouTube's iframe API fills the whole page with one player for `videoId`.
+ * YouTube's iframe API fills the whole page with one player for `videoId`, and the page
+ * posts the player's errors to the app as `{ event: 'error', code }`.
  */
 export function playerPage(videoId: string): string {
   const options = { host: EMBED_HOST, width: '100%', height: '100%', videoId, playerVars: PLAYER_VARS };
@@ -30,7 +31,13 @@ export function playerPage(videoId: string): string {
 var player;
 function onYouTubeIframeAPIReady() {
   var options = ${scriptValue(options)};
-  options.events = { onReady: function (event) { event.target.playVideo(); } };
+  options.events = {
+    onReady: function (event) { event.target.playVideo(); },
+    // The app replaces the player's own error frame with a message and a way out.
+    onError: function (event) {
+      if (window.ReactNativeWebView) window.ReactNativeWebView.postMessage(JSON.stringify({ event: 'error', code: event.data }));
+    }
+  };
   player = new YT.Player('player', options);
 }
 </script>
