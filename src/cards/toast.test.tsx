@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { showToast } from '../utils/toast';
+import { showToast } from '../base/toast';
 import { TOAST_MS, ToastHost } from './toast';
 
 beforeEach(() => jest.useFakeTimers());

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { fonts } from '../base/theme';
-import { onToast, type ToastMessage } from '../utils/toast';
+import { onToast, type ToastMessage } from '../base/toast';
 
 export const TOAST_MS = 2500;
 

@@ -1,4 +1,4 @@
-import { showToast } from '../../utils/toast';
+import { showToast } from '../../base/toast';
 import { log } from '../log';
 import type { ShareText } from './types';
 

@@ -1,5 +1,5 @@
 import { logLines, resetLog } from '../log/fake';
-import { onToast } from '../../utils/toast';
+import { onToast } from '../../base/toast';
 import type * as WebShare from './index';
 
 // The web build's own file: the test runner would otherwise pick the device one.
