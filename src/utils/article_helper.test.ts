@@ -1,8 +1,9 @@
 import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
+import { bodyWith as body, youtubeBlock as youtube } from '../testing/bodies';
 import { makeFeed } from '../testing/fixtures';
 import { palettes } from '../base/theme';
-import { ArticleHelper, buildArticlePage, withoutVideo, youtubeIdOf } from './article_helper';
+import { ArticleHelper, buildArticlePage } from './article_helper';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
@@ -140,59 +141,6 @@ describe('height script', () => {
   });
 });
 
-const youtube = (id: string, size = 'width="358" height="360"') =>
-  `<figure class="wp-block-embed is-type-video is-provider-youtube wp-block-embed-youtube"><div class="wp-block-embed__wrapper">` +
-  `<iframe title="v" ${size} src="https://www.youtube.com/embed/${id}?feature=oembed" allowfullscreen></iframe>` +
-  `</div><figcaption>Video: ${id}</figcaption></figure>`;
-
-describe('youtubeIdOf', () => {
-  it.each([
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', 'dQw4w9WgXcQ'],
-    ['https://www.youtube.com/watch?feature=share&v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://m.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://youtu.be/dQw4w9WgXcQ?t=3', 'dQw4w9WgXcQ'],
-    ['https://www.youtube.com/shorts/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ?rel=0', 'dQw4w9WgXcQ'],
-    ['https://vimeo.com/123456789', null],
-    ['', null],
-  ])('%j → %j', (url, id) => {
-    expect(youtubeIdOf(url)).toBe(id);
-  });
-});
-
-describe('withoutVideo', () => {
-  it('removes the block of the header video with its caption, keeps other videos', () => {
-    expect(withoutVideo(body(youtube('headerVid01'), youtube('otherVid002')), 'headerVid01')).toBe(
-      body('', youtube('otherVid002')),
-    );
-  });
-
-  it.each([
-    ['a bare iframe', '<p><iframe src="https://www.youtube.com/embed/headerVid01"></iframe></p>', '<p></p>'],
-    ['a lazy iframe', '<iframe data-src="https://youtu.be/headerVid01" src="about:blank"></iframe>', ''],
-    [
-      'a block holding another embed too, of which only the video goes',
-      '<figure class="wp-block-embed"><iframe src="https://www.youtube.com/embed/headerVid01"></iframe><iframe src="https://x.example/"></iframe></figure>',
-      '<figure class="wp-block-embed"><iframe src="https://x.example/"></iframe></figure>',
-    ],
-  ])('removes %s', (_name, part, left) => {
-    expect(withoutVideo(body(part), 'headerVid01')).toBe(body(left));
-  });
-
-  it.each([
-    ['no header video', youtube('headerVid01'), null],
-    ['a video with an id that merely begins like it', youtube('headerVid01xyz'), 'headerVid01'],
-    [
-      'an embedded post card',
-      '<iframe class="wp-embedded-content" src="https://s.example/p/embed/"></iframe>',
-      'x1234567',
-    ],
-  ])('leaves a body alone with %s', (_name, part, id) => {
-    expect(withoutVideo(body(part), id)).toBe(body(part));
-  });
-});
-
 describe('the article page of a post', () => {
   it('shows a video post body without the header video, other embeds 16:9', () => {
     const feed = makeFeed({
@@ -221,10 +169,6 @@ describe('the article page of a post', () => {
     expect(page).toContain('src="https://www.youtube.com/embed/otherVid002');
   });
 });
-
-function body(...parts: string[]): string {
-  return ['<p>a</p>', ...parts, '<p>b</p>'].join('\n');
-}
 
 describe('audience tag', () => {
   it.each([

@@ -4,6 +4,8 @@ import { settings as defaultSettings, type Settings } from '../base/settings';
 import { palettes, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
 import { displayText } from '../models/html_text';
+import { DEFERRED_SRC, deferPostEmbeds, withoutVideo } from './embeds';
+import { youtubeIdOf } from './youtube_id';
 
 /** The id by which the height script finds the post's container. */
 export const ARTICLE_TARGET_ID = '_article_target_do_not_delete';
@@ -52,9 +54,6 @@ function lookRule({ palette: p, textScale }: PageLook): string {
 const VIDEO_RULE =
   '.wp-block-embed-youtube iframe, iframe[src*="youtube.com/embed/"], iframe[src*="youtube-nocookie.com/embed/"] ' +
   '{ width: 100%; height: auto; aspect-ratio: 16 / 9; }';
-
-/** Embedded post cards wait under this attribute until the page has its width. */
-const DEFERRED_SRC = 'data-embed-src';
 
 // An embedded post card measures itself once, when it loads: loaded into a page that is still
 // 0 px wide it asks for far too much height. So cards load only once the container has a width;
@@ -122,46 +121,6 @@ const PICTURES_SCRIPT = `<script>
   });
 })();
 </script>`;
-
-const IFRAME = /<iframe\b[^>]*>[\s\S]*?<\/iframe>/gi;
-const EMBED_FIGURE = /<figure\b[^>]*\bwp-block-embed\b[^>]*>(?:(?!<\/figure>)[\s\S])*<\/figure>/gi;
-const YOUTUBE_ID =
-  /(?:youtube(?:-nocookie)?\.com\/(?:embed|shorts|live|v)\/|youtu\.be\/|youtube\.com\/watch\?(?:[^#\s"']*&)?v=)([\w-]{6,})/i;
-
-/** The YouTube video id of a watch, short, or embed address; null for anything else. */
-export function youtubeIdOf(url: string): string | null {
-  return YOUTUBE_ID.exec(url)?.[1] ?? null;
-}
-
-function srcOf(iframe: string): string {
-  const open = iframe.slice(0, iframe.indexOf('>') + 1);
-  return /\s(?:data-)?src\s*=\s*["']([^"']*)["']/i.exec(open)?.[1] ?? '';
-}
-
-/**
- * The body without its embeds of the video the header already plays (the editors put the
- * same video in the body); a block that holds nothing else goes with its caption. Other
- * embeds stay.
- */
-export function withoutVideo(fragment: string, videoId: string | null): string {
-  if (!videoId) return fragment;
-  const isHeaderVideo = (iframe: string) => youtubeIdOf(srcOf(iframe)) === videoId;
-  return fragment
-    .replace(EMBED_FIGURE, (figure) => {
-      const frames = figure.match(IFRAME) ?? [];
-      return frames.length === 1 && isHeaderVideo(frames[0]) ? '' : figure;
-    })
-    .replace(IFRAME, (iframe) => (isHeaderVideo(iframe) ? '' : iframe));
-}
-
-/** Embedded post cards of the fragment keep their address aside until the page script loads them. */
-export function deferPostEmbeds(fragment: string): string {
-  return fragment.replace(/<iframe\b[^>]*>/gi, (tag) =>
-    /\sclass\s*=\s*["'][^"']*\bwp-embedded-content\b/i.test(tag)
-      ? tag.replace(/(\s)src(\s*=)/i, `$1${DEFERRED_SRC}$2`)
-      : tag,
-  );
-}
 
 function audienceTag(s: PageSettings): string {
   const account = JSON.stringify(s.audienceAccount);
