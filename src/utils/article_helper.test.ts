@@ -16,11 +16,10 @@ function inlineScript(page: string, n: number): string {
 beforeEach(() => AppConfig.resetForTests());
 
 describe('page layout', () => {
-  it('starts with the html element in Malay, no doctype, and a space-separated viewport', () => {
+  it('starts with a doctype and the html element in Malay, with a space-separated viewport', () => {
     const page = buildArticlePage('<p>x</p>', '');
-    expect(page.startsWith('<html lang="ms">')).toBe(true);
+    expect(page.startsWith('<!DOCTYPE html>\n<html lang="ms">\n<head>')).toBe(true);
     expect(page).toContain('<meta name="viewport" content="width=device-width user-scalable=no">');
-    expect(page.trimEnd().endsWith('</body>\n</html>')).toBe(true);
   });
 
   it.each([
@@ -38,30 +37,38 @@ describe('page layout', () => {
     ['empty', ''],
     ['unbalanced markup', '<p>a</div><b>'],
     ['text with a closing tag of its own', 'x</div>y'],
-  ])('inserts a %s fragment verbatim into the container', (_name, fragment) => {
-    expect(buildArticlePage(fragment, '')).toContain(
-      `<div class="container" id="_article_target_do_not_delete">${fragment}</div>`,
-    );
+    ['a body cut short in a script', '<p>a</p><script>'],
+  ])('ends with a %s fragment, verbatim in the container', (_name, fragment) => {
+    expect(
+      buildArticlePage(fragment, '').endsWith(`<div class="container" id="_article_target_do_not_delete">${fragment}`),
+    ).toBe(true);
   });
 
-  it('puts the scripts in their fixed order, TikTok only inside a comment', () => {
+  it('puts its scripts in the head in their fixed order, TikTok only inside a comment', () => {
     const page = buildArticlePage('<p>body</p>', '');
     const marks = [
-      `<script type="text/javascript" async charset="utf-8" src="${settings.wpEmbedSiteUrl}${settings.wpEmbedScriptPath}"></script>`,
-      `<!-- <script type="text/javascript" async charset="utf-8" src="https://${settings.tiktokScriptHost}/embed.js"></script> -->`,
-      `<script type="text/javascript" charset="utf-8" src="https://${settings.twitterScriptHost}/widgets.js"></script>`,
-      `<script async defer src="https://${settings.instagramScriptHost}/en_US/embeds.js"></script>`,
-      '</head>',
-      '<div class="container"',
       'function outputsize()',
       'var _comscore',
+      `<script type="text/javascript" async charset="utf-8" src="${settings.wpEmbedSiteUrl}${settings.wpEmbedScriptPath}"></script>`,
+      `<!-- <script type="text/javascript" async charset="utf-8" src="https://${settings.tiktokScriptHost}/embed.js"></script> -->`,
+      `<script type="text/javascript" async charset="utf-8" src="https://${settings.twitterScriptHost}/widgets.js"></script>`,
+      `<script async defer src="https://${settings.instagramScriptHost}/en_US/embeds.js"></script>`,
+      '</head>',
       `<noscript><img src="https://${settings.beaconSecureHost}/p?c1=2&amp;c2=${settings.audienceAccount}&amp;cv=2.0&amp;cj=1" /></noscript>`,
+      '<div class="container"',
     ];
     const at = marks.map((m) => page.indexOf(m));
     expect(at.every((i) => i >= 0)).toBe(true);
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     // The only TikTok reference is the commented one.
     expect(page.split(settings.tiktokScriptHost).length).toBe(2);
+  });
+
+  it('loads every outside script async', () => {
+    const page = buildArticlePage('', '').replace(/<!--[\s\S]*?-->/g, '');
+    const loaded = page.match(/<script\b[^>]*\bsrc=[^>]*>/g) ?? [];
+    expect(loaded).toHaveLength(3);
+    for (const tag of loaded) expect(tag).toMatch(/\sasync\b/);
   });
 
   it.each([
@@ -105,6 +112,7 @@ describe('height script', () => {
       ReactNativeWebView: bridge === 'record' ? { postMessage: (m: string) => posted.push(JSON.parse(m)) } : bridge,
     };
     const doc = {
+      addEventListener: (type: string, listener: () => void) => type === 'DOMContentLoaded' && listener(),
       getElementById: (id: string) => (id === '_article_target_do_not_delete' ? el : null),
       querySelectorAll: (sel: string) =>
         sel === 'iframe[data-embed-src]' && frame.attrs['data-embed-src'] ? [frame] : [],

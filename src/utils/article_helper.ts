@@ -59,7 +59,9 @@ const VIDEO_RULE =
 // 0 px wide it asks for far too much height. So cards load only once the container has a width;
 // every later size change of the container (cards, images, tweets arriving) is reported again.
 // The bridge is the one our web view adapters inject (react-native-webview's name on every platform).
-// Without it (an ordinary browser) the script reports nothing and raises nothing.
+// Without it (an ordinary browser) the script reports nothing and raises nothing. It waits in the
+// head for the body: after the body, a body cut short inside a comment, a script or a raw-text
+// element would swallow it and the page would never report a height.
 const HEIGHT_SCRIPT = `<script>
 function loadembeds() {
   var frames = document.querySelectorAll('iframe[${DEFERRED_SRC}]');
@@ -76,7 +78,9 @@ function outputsize() {
     bridge.postMessage(JSON.stringify({ handler: 'newHeight', args: [target.offsetHeight] }));
   }
 }
-new ResizeObserver(outputsize).observe(document.getElementById('${ARTICLE_TARGET_ID}'));
+document.addEventListener('DOMContentLoaded', function () {
+  new ResizeObserver(outputsize).observe(document.getElementById('${ARTICLE_TARGET_ID}'));
+});
 </script>`;
 
 /** The block that stands where a picture of the body could not come (offline, or gone from the site). */
@@ -106,10 +110,12 @@ const PICTURES_SCRIPT = `<script>
   document.addEventListener('error', function (e) {
     if (e.target && e.target.tagName === 'IMG') missing(e.target);
   }, true);
-  for (var i = 0; i < document.images.length; i++) {
-    var img = document.images[i];
-    if (img.complete && img.naturalWidth === 0) missing(img);
-  }
+  document.addEventListener('DOMContentLoaded', function () {
+    for (var i = 0; i < document.images.length; i++) {
+      var img = document.images[i];
+      if (img.complete && img.naturalWidth === 0) missing(img);
+    }
+  });
   window.addEventListener('online', function () {
     var again = boxes;
     boxes = [];
@@ -133,8 +139,11 @@ _comscore.push({ c1: "2", c2: ${account} });
   s.src = (document.location.protocol == "https:" ? "https://${s.beaconSecureHost}" : "http://${s.beaconPlainHost}") + "/beacon.js";
   el.parentNode.insertBefore(s, el);
 })();
-</script>
-<noscript><img src="https://${s.beaconSecureHost}/p?c1=2&amp;c2=${s.audienceAccount}&amp;cv=2.0&amp;cj=1" /></noscript>`;
+</script>`;
+}
+
+function audiencePixel(s: PageSettings): string {
+  return `<noscript><img src="https://${s.beaconSecureHost}/p?c1=2&amp;c2=${s.audienceAccount}&amp;cv=2.0&amp;cj=1" /></noscript>`;
 }
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -150,7 +159,12 @@ export function buildArticlePage(
   look: PageLook = DEFAULT_LOOK,
   title = PAGE_TITLE,
 ): string {
-  return `<html lang="ms">
+  // Standards mode, whatever the body holds. The page's own scripts all come before the body,
+  // which ends the document unclosed (the parser closes it): whatever element a body is cut
+  // short in, nothing of ours is inside it. The embed scripts load async: none holds the text
+  // back while its host answers.
+  return `<!DOCTYPE html>
+<html lang="ms">
 <head>
 <meta name="viewport" content="width=device-width user-scalable=no">
 <title>${escapeText(title || PAGE_TITLE)}</title>
@@ -158,18 +172,17 @@ export function buildArticlePage(
 <style>${BODY_RULE}
 ${css}</style>
 <style>${lookRule(look)}</style>
-<script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}${s.wpEmbedScriptPath}"></script>
-<!-- <script type="text/javascript" async charset="utf-8" src="https://${s.tiktokScriptHost}/embed.js"></script> -->
-<script type="text/javascript" charset="utf-8" src="https://${s.twitterScriptHost}/widgets.js"></script>
-<script async defer src="https://${s.instagramScriptHost}/en_US/embeds.js"></script>
-</head>
-<body>
-<div class="container" id="${ARTICLE_TARGET_ID}">${fragment}</div>
 ${HEIGHT_SCRIPT}
 ${audienceTag(s)}
 ${PICTURES_SCRIPT}
-</body>
-</html>`;
+<script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}${s.wpEmbedScriptPath}"></script>
+<!-- <script type="text/javascript" async charset="utf-8" src="https://${s.tiktokScriptHost}/embed.js"></script> -->
+<script type="text/javascript" async charset="utf-8" src="https://${s.twitterScriptHost}/widgets.js"></script>
+<script async defer src="https://${s.instagramScriptHost}/en_US/embeds.js"></script>
+</head>
+<body>
+${audiencePixel(s)}
+<div class="container" id="${ARTICLE_TARGET_ID}">${fragment}`;
 }
 
 /** A page's title when its post gives none. */
