@@ -9,7 +9,7 @@ import { tsImport } from 'tsx/esm/api';
 
 import { SITES, launch, openApp, screenshot } from '../lib.mjs';
 
-const { buildArticlePage } = await tsImport('../../src/utils/article_helper.ts', import.meta.url);
+const { buildArticlePage } = await tsImport('../../src/utils/article_page.ts', import.meta.url);
 const { withBridge } = await tsImport('../../src/platform/webview/bridge.ts', import.meta.url);
 
 const FRAME = 'iframe[data-testid="article-frame"]';
