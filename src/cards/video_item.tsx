@@ -15,7 +15,7 @@ import { connectivity } from '../platform/connectivity';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
 import { wellFormed } from '../services/query';
-import { youtubeIdOf } from '../utils/article_helper';
+import { youtubeIdOf } from '../utils/youtube_id';
 import { OFFLINE_TEXT } from './feed_error';
 import { ArticleHeaderText } from './non_video_view';
 

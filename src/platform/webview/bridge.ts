@@ -62,9 +62,14 @@ const BRIDGE_JS = `(function () {
   });
 })();`;
 
-/** The page with the bridge script before everything else in it. */
-export function withBridge(html: string): string {
-  return `<script>${BRIDGE_JS}</script>${html}`;
+// Where the page's head opens: after its doctype and html start tag. Anything before the doctype
+// would put the page in quirks mode.
+const HEAD_START = /^\s*(?:<!doctype\b[^>]*>\s*)?(?:<html\b[^>]*>\s*)?(?:<head\b[^>]*>)?/i;
+
+/** The page with the bridge script, then `head` (markup), first inside its head, before all else of the page. */
+export function withBridge(html: string, head = ''): string {
+  const at = HEAD_START.exec(html)?.[0].length ?? 0;
+  return `${html.slice(0, at)}<script>${BRIDGE_JS}</script>${head}${html.slice(at)}`;
 }
 
 /** Device: the script that asks the loaded page for an element's offset. */

@@ -17,9 +17,9 @@ function attr(text: string): string {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 }
 
-/** The srcdoc of the frame: bridge, base address, then the page as built. */
+/** The srcdoc of the frame: the page as built, its head opening with the bridge and the base address. */
 export function frameDocument(html: string, baseUrl: string): string {
-  return withBridge(`<base href="${attr(baseUrl)}">${html}`);
+  return withBridge(html, `<base href="${attr(baseUrl)}">`);
 }
 
 const noHeight = async (): Promise<number | null> => null;

@@ -79,7 +79,7 @@ describe('native article web view', () => {
     const { handed } = await mount();
     const source = handed.source as { baseUrl: string; html: string };
     expect(source.baseUrl).toBe(BASE);
-    expect(source.html).toMatch(/^<script>[^]*<\/script><html><\/html>$/);
+    expect(source.html).toMatch(/^<html><script>[^]*<\/script><\/html>$/);
     expect(handed.originWhitelist).toEqual(['*']);
     expect(handed.setSupportMultipleWindows).toBe(false);
     expect(handed.mediaCapturePermissionGrantType).toBe('deny');
