@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../base/settings';
 import { FEED_ERROR_TEXT } from '../cards/feed_error';
@@ -231,7 +231,11 @@ describe('SearchPage across the sites', () => {
   const radio = (name: string) => screen.getByRole('radio', { name });
   const shown = () => screen.queryAllByTestId('site-label').map((l) => l.props.children);
   const titles = () => screen.queryAllByText(/^(main|fc|tech) \d+$/).map((t) => t.props.children);
-  const status = () => screen.getByTestId('search-status').props.children;
+  const status = () =>
+    within(screen.getByTestId('search-status'))
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join('\n');
 
   it.each([
     [settings.mainSiteUrl, 'ZELKO'],
@@ -262,7 +266,7 @@ describe('SearchPage across the sites', () => {
     await answer(request('fc', 1), counted(hits('fc', 2), 2));
     expect(titles()).toEqual(['main 1', 'fc 1', 'tech 1']);
     expect(shown()).toEqual(['ZELKO', 'ZELKO FC', 'ZELKO TECH']);
-    expect(status()).toBe('Mencari di semua laman · 4 hasil: ZELKO 1, ZELKO FC 2, ZELKO TECH 1');
+    expect(status()).toBe('Mencari di semua laman · 4 hasil\nZELKO 1 · ZELKO FC 2 · ZELKO TECH 1');
 
     await fireEvent.press(radio('ZELKO FC'));
     expect(asked().slice(4)).toEqual(['fetchFCSearchResult:gol:1']);

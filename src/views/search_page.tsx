@@ -21,7 +21,7 @@ import { PagedListView, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
 import { familyKey, type SiteStatus } from './family_search';
 import { SEARCH_PAGE_SIZE, searchLoader, searchSiteOf, type SearchLoader } from './search_site';
-import { ALL_SITES_LABEL, countText, failedText, searchingText, type SearchScope } from './search_status';
+import { ALL_SITES_LABEL, countText, failedText, searchingText, sharesText, type SearchScope } from './search_status';
 
 export const SEARCH_PROMPT = 'Sila mulakan carian anda.';
 
@@ -113,72 +113,77 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
 
   const showPrompt = list.feeds.length === 0 && (field === '' || searched.current === '');
   const count = status && countText(status);
+  const shares = status && sharesText(status);
   const failed = scope === 'all' && status && list.feeds.length > 0 ? failedText(status) : null;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <BackButton />
-        <TextInput
-          style={styles.field}
-          value={field}
-          onChangeText={setField}
-          onSubmitEditing={(e) => onCarianText(e.nativeEvent.text)}
-          placeholder="Carian"
-          placeholderTextColor={palette.textMuted}
-          accessibilityLabel="Carian"
-          autoFocus
-          returnKeyType="search"
-          keyboardType="default"
-          autoCorrect={false}
-        />
-        <Pressable
-          onPress={() => setField('')}
-          accessibilityRole="button"
-          accessibilityLabel="Padam"
-          hitSlop={8}
-          style={styles.icon}
-        >
-          <Icon name="close-circle" size={24} color={palette.text} />
-        </Pressable>
-      </View>
-      <SearchScopeChoice
-        label={SCOPE_LABEL}
-        options={[
-          { key: 'site', label: SITE_NAMES[site] },
-          { key: 'all', label: ALL_SITES_LABEL },
-        ]}
-        chosen={scope}
-        onChoose={onScope}
-      />
-      {showPrompt ? null : (
-        <Text style={styles.status} accessibilityLiveRegion="polite" testID="search-status">
-          {searchingText(scope, site) + (count ? ` · ${count}` : '')}
-        </Text>
-      )}
-      {failed ? (
-        <View style={styles.notice} accessibilityRole="alert">
-          <Text style={styles.noticeText}>{failed}</Text>
+      {/* A readable column on a wide window, rather than one picture the window's width. */}
+      <View style={styles.column}>
+        <View style={styles.bar}>
+          <BackButton />
+          <TextInput
+            style={styles.field}
+            value={field}
+            onChangeText={setField}
+            onSubmitEditing={(e) => onCarianText(e.nativeEvent.text)}
+            placeholder="Carian"
+            placeholderTextColor={palette.textMuted}
+            accessibilityLabel="Carian"
+            autoFocus
+            returnKeyType="search"
+            keyboardType="default"
+            autoCorrect={false}
+          />
           <Pressable
-            onPress={list.retry}
+            onPress={() => setField('')}
             accessibilityRole="button"
-            accessibilityLabel={RETRY_LABEL}
-            style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
+            accessibilityLabel="Padam"
+            hitSlop={8}
+            style={styles.icon}
           >
-            <Text style={styles.noticeButtonText}>{RETRY_LABEL}</Text>
+            <Icon name="close-circle" size={24} color={palette.text} />
           </Pressable>
         </View>
-      ) : null}
-      {showPrompt ? (
-        <View style={styles.centred}>
-          <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
-        </View>
-      ) : (
-        <PagedListView
-          list={list}
-          renderItem={scope === 'all' ? labelledRow : cardRow}
-          emptyText={noResultsText(searched.current)}
+        <SearchScopeChoice
+          label={SCOPE_LABEL}
+          options={[
+            { key: 'site', label: SITE_NAMES[site] },
+            { key: 'all', label: ALL_SITES_LABEL },
+          ]}
+          chosen={scope}
+          onChoose={onScope}
         />
-      )}
+        {showPrompt ? null : (
+          <View style={styles.status} accessibilityLiveRegion="polite" testID="search-status">
+            <Text style={styles.statusText}>{searchingText(scope, site) + (count ? ` · ${count}` : '')}</Text>
+            {shares ? <Text style={styles.statusText}>{shares}</Text> : null}
+          </View>
+        )}
+        {failed ? (
+          <View style={styles.notice} accessibilityRole="alert">
+            <Text style={styles.noticeText}>{failed}</Text>
+            <Pressable
+              onPress={list.retry}
+              accessibilityRole="button"
+              accessibilityLabel={RETRY_LABEL}
+              style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
+            >
+              <Text style={styles.noticeButtonText}>{RETRY_LABEL}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+        {showPrompt ? (
+          <View style={styles.centred}>
+            <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
+          </View>
+        ) : (
+          <PagedListView
+            list={list}
+            renderItem={scope === 'all' ? labelledRow : cardRow}
+            emptyText={noResultsText(searched.current)}
+          />
+        )}
+      </View>
     </SafeAreaView>
   );
 }
@@ -186,6 +191,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
 const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.background },
+    column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
     bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
     icon: { padding: 6 },
     field: {
@@ -199,7 +205,8 @@ const useStyles = themedStyles((p: Palette) =>
       fontSize: 16,
       color: p.text,
     },
-    status: { paddingHorizontal: 16, paddingTop: 8, fontFamily: fonts.regular, fontSize: 13, color: p.textMuted },
+    status: { paddingHorizontal: 16, paddingTop: 8 },
+    statusText: { fontFamily: fonts.regular, fontSize: 13, color: p.textMuted },
     notice: {
       flexDirection: 'row',
       alignItems: 'center',

@@ -14,17 +14,24 @@ export function searchingText(scope: SearchScope, site: Site): string {
   return scope === 'all' ? 'Mencari di semua laman' : `Mencari di ${SITE_NAMES[site]}`;
 }
 
+const told = (status: readonly SiteStatus[]) =>
+  status.filter((s): s is SiteStatus & { total: number } => s.total !== null);
+
 /**
- * The results the sites counted (`X-WP-Total`); across sites, with each site's share. A site
- * that has not said is left out of the sum and of the shares, so the figure claims no more than
- * was told. Null when no site has said.
+ * The results the sites counted (`X-WP-Total`). A site that has not said is left out, so the
+ * figure claims no more than was told. Null when no site has said.
  */
 export function countText(status: readonly SiteStatus[]): string | null {
-  const told = status.filter((s): s is SiteStatus & { total: number } => s.total !== null);
-  if (told.length === 0) return null;
-  const sum = `${counts.format(told.reduce((n, s) => n + s.total, 0))} hasil`;
-  if (status.length === 1) return sum;
-  return `${sum}: ${told.map((s) => `${SITE_NAMES[s.site]} ${counts.format(s.total)}`).join(', ')}`;
+  const known = told(status);
+  if (known.length === 0) return null;
+  return `${counts.format(known.reduce((n, s) => n + s.total, 0))} hasil`;
+}
+
+/** Across sites, each site's share of that count, for the sites that said. */
+export function sharesText(status: readonly SiteStatus[]): string | null {
+  const known = told(status);
+  if (status.length < 2 || known.length === 0) return null;
+  return known.map((s) => `${SITE_NAMES[s.site]} ${counts.format(s.total)}`).join(' · ');
 }
 
 /** Which sites' last page failed, for the notice above results that came from the others. */
