@@ -66,7 +66,9 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
   if (feeds.length > 0) {
     return (
       <View style={styles.list}>
-        {staleError ? <StaleNotice error={staleError} onRetry={refresh} /> : null}
+        {staleError ? (
+          <RetryNotice text={feedErrorText(staleError).replace(/\s*\n\s*/g, ' ')} onRetry={refresh} />
+        ) : null}
         <VirtualizedList
           ref={scroller}
           style={styles.list}
@@ -119,12 +121,12 @@ export function Spinner() {
   );
 }
 
-/** Above posts that could not be brought up to date: why, and a retry. */
-function StaleNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** Above posts of which some could not be loaded or brought up to date: why, and a retry. */
+export function RetryNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   const styles = useStyles();
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.noticeText}>{feedErrorText(error).replace(/\s*\n\s*/g, ' ')}</Text>
+      <Text style={styles.noticeText}>{text}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -4,7 +4,6 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
-import { RETRY_LABEL } from '../cards/feed_error';
 import { Icon } from '../cards/icon';
 import { SearchScopeChoice } from '../cards/search_scope_choice';
 import { SiteLabel } from '../cards/site_label';
@@ -17,7 +16,7 @@ import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
 import { useFeedCardRow } from './feed_rows';
 import { onReconnect } from './kept_list';
-import { PagedListView, usePagedList } from './paged_list';
+import { PagedListView, RetryNotice, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
 import { familyKey, type SiteStatus } from './family_search';
 import { SEARCH_PAGE_SIZE, searchLoader, searchSiteOf, type SearchLoader } from './search_site';
@@ -159,19 +158,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
             {shares ? <Text style={styles.statusText}>{shares}</Text> : null}
           </View>
         )}
-        {failed ? (
-          <View style={styles.notice} accessibilityRole="alert">
-            <Text style={styles.noticeText}>{failed}</Text>
-            <Pressable
-              onPress={list.retry}
-              accessibilityRole="button"
-              accessibilityLabel={RETRY_LABEL}
-              style={({ pressed }) => [styles.noticeButton, pressed && styles.pressed]}
-            >
-              <Text style={styles.noticeButtonText}>{RETRY_LABEL}</Text>
-            </Pressable>
-          </View>
-        ) : null}
+        {failed ? <RetryNotice text={failed} onRetry={list.retry} /> : null}
         {showPrompt ? (
           <View style={styles.centred}>
             <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
@@ -207,25 +194,6 @@ const useStyles = themedStyles((p: Palette) =>
     },
     status: { paddingHorizontal: 16, paddingTop: 8 },
     statusText: { fontFamily: fonts.regular, fontSize: 13, color: p.textMuted },
-    notice: {
-      flexDirection: 'row',
-      alignItems: 'center',
-      gap: 12,
-      marginTop: 8,
-      paddingHorizontal: 16,
-      paddingVertical: 8,
-      backgroundColor: p.surface,
-    },
-    noticeText: { flex: 1, fontFamily: fonts.regular, fontSize: 14, color: p.text },
-    noticeButton: {
-      minHeight: 44,
-      justifyContent: 'center',
-      backgroundColor: p.buttonFill,
-      borderRadius: 22,
-      paddingHorizontal: 16,
-    },
-    noticeButtonText: { fontFamily: fonts.bold, fontSize: 14, fontWeight: 'bold', color: p.buttonText },
-    pressed: { opacity: 0.7 },
     centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     prompt: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
   }),
