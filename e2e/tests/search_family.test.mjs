@@ -68,6 +68,8 @@ function rows(page) {
   );
 }
 
+const focusedName = (page) => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? '');
+
 /** Two frames: what a scroll builds has rendered and run its effects. */
 const settled = (page) =>
   page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
@@ -111,10 +113,12 @@ test('the football section searches its own site; "Semua laman" pages all three 
   assert.deepEqual(sent(requests, 0).tech, []);
   assert.ok((await rows(page)).every((r) => r.label === null));
 
-  // The choice is reached with the keyboard and taken with Enter.
+  // The choice is reached with Tab from the field and taken with Enter.
   const from = requests.length;
   const all = page.getByRole('radio', { name: 'Semua laman' });
-  await all.focus();
+  await page.getByRole('textbox', { name: 'Carian' }).focus();
+  for (let i = 0; i < 5 && (await focusedName(page)) !== 'Semua laman'; i++) await page.keyboard.press('Tab');
+  assert.equal(await focusedName(page), 'Semua laman');
   await page.keyboard.press('Enter');
   assert.equal(await all.getAttribute('aria-checked'), 'true');
   const sum = fc1.total + main1.total + tech1.total;

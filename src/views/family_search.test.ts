@@ -18,9 +18,11 @@ interface Fixture {
   headers?: boolean;
   /** `site:page` answers that fail, each as many times as listed. */
   failing?: string[];
+  /** Page counts a site claims beyond what it has. */
+  claims?: Partial<Record<Site, number>>;
 }
 
-function sitesOf({ counts, headers = true, failing = [] }: Fixture) {
+function sitesOf({ counts, headers = true, failing = [], claims = {} }: Fixture) {
   const requests: string[] = [];
   const left = [...failing];
   const fetch = (site: Site, page: number): Promise<Page<Hit>> => {
@@ -33,7 +35,7 @@ function sitesOf({ counts, headers = true, failing = [] }: Fixture) {
     const all = Array.from({ length: counts[site] }, (_, i) => ({ site, id: i + 1 }));
     const items = all.slice((page - 1) * PAGE, page * PAGE);
     if (!headers) return Promise.resolve({ items, totalPages: null });
-    return Promise.resolve({ items, totalPages: Math.ceil(all.length / PAGE), total: all.length });
+    return Promise.resolve({ items, totalPages: claims[site] ?? Math.ceil(all.length / PAGE), total: all.length });
   };
   return { fetch, requests };
 }
@@ -75,6 +77,12 @@ describe('FamilySearch', () => {
       { counts: { main: 2, fc: 3, tech: 0 }, headers: false },
       'main:1 fc:1 main:2 fc:2 fc:3',
       'main:1 fc:1 tech:1 main:2 fc:2',
+    ],
+    [
+      'an empty page ends a site that claims more pages',
+      { counts: { main: 1, fc: 0, tech: 1 }, claims: { fc: 3 } },
+      'main:1 tech:1',
+      'main:1 fc:1 tech:1',
     ],
     [
       'a site failing once joins the rounds when its page comes on the next load',

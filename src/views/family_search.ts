@@ -33,7 +33,8 @@ export function withAnswer<T>(s: SiteSearch<T>, answer: SiteAnswer<T>, pageSize:
     ...s,
     loaded: s.loaded.concat(page.items),
     nextPage: s.nextPage + 1,
-    ended: endsList(page, s.nextPage, pageSize),
+    // An empty page ends a site whatever its count said: there would be nothing to wait for.
+    ended: page.items.length === 0 || endsList(page, s.nextPage, pageSize),
     error: null,
     total: page.total ?? s.total,
   };
