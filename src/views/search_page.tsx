@@ -42,20 +42,8 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   const searched = useRef(query);
   const [scope, setScope] = useState<SearchScope>('site');
   const [status, setStatus] = useState<SiteStatus[] | null>(null);
-  // Every search sets its own before it asks for a page.
+  // Each search sets a loader of its own before it asks for a page.
   const loader = useRef<SearchLoader>(() => Promise.resolve({ items: [], totalPages: 0 }));
-
-  // Each search has a loader of its own; what an earlier one reports late is not shown.
-  const newSearch = useCallback(
-    (chosen: SearchScope) => {
-      const own: SearchLoader = searchLoader(net, chosen, site, searched.current, (s) => {
-        if (loader.current === own) setStatus(s);
-      });
-      loader.current = own;
-      setStatus(null);
-    },
-    [net, site],
-  );
 
   const list = usePagedList<Feed>({
     load: (page, signal) => loader.current(page, signal),
@@ -71,12 +59,17 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
 
   const search = useCallback(
     (chosen: SearchScope) => {
-      newSearch(chosen);
+      // What an earlier search reports late is not shown.
+      const own: SearchLoader = searchLoader(net, chosen, site, searched.current, (s) => {
+        if (loader.current === own) setStatus(s);
+      });
+      loader.current = own;
+      setStatus(null);
       reset();
       // An empty text is no search: WordPress refuses it, and the prompt says what to do.
       if (searched.current !== '') fetchFeeds();
     },
-    [newSearch, reset, fetchFeeds],
+    [net, site, reset, fetchFeeds],
   );
 
   useEffect(() => {

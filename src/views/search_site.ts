@@ -32,12 +32,12 @@ export function searchPage(
 /** WordPress's page size, which the searches leave as it is. */
 export const SEARCH_PAGE_SIZE = 10;
 
+export type SearchLoader = (page: number, signal: AbortSignal) => Promise<Page<Feed>>;
+
 /**
  * The page loader of one search: the site's own, or the three sites merged. `onStatus` hears
  * each site's count (and, across sites, its failure) as pages land.
  */
-export type SearchLoader = (page: number, signal: AbortSignal) => Promise<Page<Feed>>;
-
 export function searchLoader(
   net: NetworkHelper,
   scope: SearchScope,
