@@ -101,7 +101,7 @@ describe('lookups on the main site', () => {
   it('searches by title, and finds nothing for a word no post has', async () => {
     const { items: hits } = await net.fetchSearchResult(first.title.raw, 1);
     expect(hits.map((p) => p.id)).toContain(first.id);
-    await expect(net.fetchSearchResult('zzqxv & #tiada', 1)).resolves.toEqual({ items: [], totalPages: 0 });
+    await expect(net.fetchSearchResult('zzqxv & #tiada', 1)).resolves.toEqual({ items: [], totalPages: 0, total: 0 });
   });
 
   it('lists video posts', async () => {

@@ -121,7 +121,7 @@ describe('NetworkHelper pages', () => {
   it.each(pageOperations)('%s gives the page with the count the site sent', async (_name, call) => {
     const body = _name === 'fetchPopularPost' ? JSON.stringify([popularJson()]) : JSON.stringify([postJson()]);
     const counted = await call(helper({ body, headers: { 'x-wp-totalpages': '7', 'X-WP-Total': '61' } }).net);
-    expect(counted).toMatchObject({ totalPages: 7 });
+    expect(counted).toMatchObject({ totalPages: 7, total: 61 });
     expect((counted as { items: unknown[] }).items).toHaveLength(1);
     await expect(call(helper({ body }).net)).resolves.toMatchObject({ totalPages: null });
   });

@@ -25,6 +25,8 @@ export interface Page<T> {
   items: T[];
   /** `X-WP-TotalPages`, when the answer carried it. */
   totalPages: number | null;
+  /** `X-WP-Total`, the entries of the whole list, when the answer carried it. */
+  total?: number | null;
 }
 
 /** How one operation reads its answer. */
@@ -202,9 +204,12 @@ export class NetworkHelper {
       if (res.status === 400 && code === PAST_THE_END) return { items: [], totalPages: null };
       throw new StatusError(operation, res.status, code);
     }
+    const total = headerCount(res.header('X-WP-Total'));
     return {
       items: decode(operation, res.body, decoder, this._siteOf(url)),
-      totalPages: totalPages(res.header('X-WP-TotalPages')),
+      totalPages: headerCount(res.header('X-WP-TotalPages')),
+      // Only when sent: pages are kept and compared whole elsewhere.
+      ...(total !== null ? { total } : {}),
     };
   }
 
@@ -273,7 +278,8 @@ function wpErrorCode(body: string | null): string | null {
   return null;
 }
 
-function totalPages(header: string | null): number | null {
+/** A count header's whole number, or null when it is absent or not one. */
+function headerCount(header: string | null): number | null {
   return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
 }
 

@@ -30,6 +30,7 @@ export interface PagedListViewProps<T> {
 /** The body of every endless list: centred loading, error or empty line while empty, else the rows. */
 export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
   const styles = useStyles();
+  const wording = useWording();
   const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
   const { refresh, refreshing, keyBase, pendingCount, showPending, staleError } = list;
   const scroller = useRef<VirtualizedList<Row<T>>>(null);
@@ -67,7 +68,9 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
   if (feeds.length > 0) {
     return (
       <View style={styles.list}>
-        {staleError ? <StaleNotice error={staleError} onRetry={refresh} /> : null}
+        {staleError ? (
+          <RetryNotice text={feedErrorText(staleError, wording).replace(/\s*\n\s*/g, ' ')} onRetry={refresh} />
+        ) : null}
         <VirtualizedList
           ref={scroller}
           style={styles.list}
@@ -120,13 +123,12 @@ export function Spinner() {
   );
 }
 
-/** Above posts that could not be brought up to date: why, and a retry. */
-function StaleNotice({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+/** Above posts of which some could not be loaded or brought up to date: why, and a retry. */
+export function RetryNotice({ text, onRetry }: { text: string; onRetry: () => void }) {
   const styles = useStyles();
-  const wording = useWording();
   return (
     <View style={styles.notice} accessibilityRole="alert">
-      <Text style={styles.noticeText}>{feedErrorText(error, wording).replace(/\s*\n\s*/g, ' ')}</Text>
+      <Text style={styles.noticeText}>{text}</Text>
       <Pressable
         onPress={onRetry}
         accessibilityRole="button"

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { settings } from '../base/settings';
 import { FEED_ERROR_TEXT } from '../cards/feed_error';
@@ -8,6 +8,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
 import { NetworkHelper, type Page } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
+import { SITES, type Site } from '../models/site';
 import { makeFeed } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
@@ -15,7 +16,10 @@ import { NavContextProvider } from '../utils/nav_context';
 import { SEARCH_PROMPT, SearchPage, noResultsText } from './search_page';
 import { searchSiteOf } from './search_site';
 
+type SearchOp = 'fetchSearchResult' | 'fetchFCSearchResult' | 'fetchTechSearchResult';
+
 interface Request {
+  op: SearchOp;
   text: string;
   page: number;
   resolve(page: Page<Feed>): void;
@@ -25,12 +29,12 @@ interface Request {
 let requests: Request[] = [];
 
 /** The main-site search, answered by hand. */
-function fakeSearch(op: 'fetchSearchResult' | 'fetchFCSearchResult' | 'fetchTechSearchResult' = 'fetchSearchResult') {
+function fakeSearch(op: SearchOp = 'fetchSearchResult') {
   // The three operations share one signature.
   return jest
     .spyOn(NetworkHelper.prototype, op as 'fetchSearchResult')
     .mockImplementation(
-      (text, page) => new Promise<Page<Feed>>((resolve, reject) => requests.push({ text, page, resolve, reject })),
+      (text, page) => new Promise<Page<Feed>>((resolve, reject) => requests.push({ op, text, page, resolve, reject })),
     );
 }
 
@@ -205,5 +209,112 @@ describe('SearchPage', () => {
     const nav = await open();
     await fireEvent.press(screen.getByRole('button', { name: 'Kembali' }));
     expect(nav.calls).toEqual([{ op: 'goBack' }]);
+  });
+});
+
+describe('SearchPage across the sites', () => {
+  const OPS: Record<Site, SearchOp> = {
+    main: 'fetchSearchResult',
+    fc: 'fetchFCSearchResult',
+    tech: 'fetchTechSearchResult',
+  };
+  const fakeAll = () => Object.values(OPS).forEach((op) => fakeSearch(op));
+  const asked = () => requests.map((r) => `${r.op}:${r.text}:${r.page}`);
+  const request = (site: Site, from = 0) => requests.slice(from).find((r) => r.op === OPS[site])!;
+  /** `n` results of `site`, numbered from 1 on each site as WordPress does. */
+  const hits = (site: Site, n: number, total = n) =>
+    pageOf(
+      Array.from({ length: n }, (_, i) => makeFeed({ id: i + 1, site, title: `${site} ${i + 1}` })),
+      Math.ceil(total / 10),
+    );
+  const counted = (page: Page<Feed>, total: number) => ({ ...page, total });
+  const radio = (name: string) => screen.getByRole('radio', { name });
+  const shown = () => screen.queryAllByTestId('site-label').map((l) => l.props.children);
+  const titles = () => screen.queryAllByText(/^(main|fc|tech) \d+$/).map((t) => t.props.children);
+  const status = () =>
+    within(screen.getByTestId('search-status'))
+      .getAllByText(/./)
+      .map((t) => t.props.children)
+      .join('\n');
+
+  it.each([
+    [settings.mainSiteUrl, 'ZELKO'],
+    [settings.fcSiteUrl, 'ZELKO FC'],
+    [settings.techSiteUrl, 'ZELKO TECH'],
+  ])('opened for %s offers its own site, chosen, or every site', async (provider, name) => {
+    await open('', provider);
+    expect(radio(name).props.accessibilityState).toEqual({ checked: true });
+    expect(radio('Semua laman').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('searches the three sites at once and interleaves their results rank by rank, each labelled', async () => {
+    fakeAll();
+    await open('gol', settings.fcSiteUrl);
+    await fireEvent.press(radio('Semua laman'));
+    expect(radio('Semua laman').props.accessibilityState).toEqual({ checked: true });
+    expect(asked()).toEqual([
+      'fetchFCSearchResult:gol:1',
+      'fetchSearchResult:gol:1',
+      'fetchFCSearchResult:gol:1',
+      'fetchTechSearchResult:gol:1',
+    ]);
+    expect(status()).toBe('Mencari di semua laman');
+    await answer(request('main', 1), counted(hits('main', 1), 1));
+    await answer(request('tech', 1), counted(hits('tech', 1), 1));
+    // Nothing shows before every site has answered: the order would change under the reader.
+    expect(titles()).toEqual([]);
+    await answer(request('fc', 1), counted(hits('fc', 2), 2));
+    expect(titles()).toEqual(['main 1', 'fc 1', 'tech 1']);
+    expect(shown()).toEqual(['ZELKO', 'ZELKO FC', 'ZELKO TECH']);
+    expect(status()).toBe('Mencari di semua laman · 4 hasil\nZELKO 1 · ZELKO FC 2 · ZELKO TECH 1');
+
+    await fireEvent.press(radio('ZELKO FC'));
+    expect(asked().slice(4)).toEqual(['fetchFCSearchResult:gol:1']);
+    await answer(requests[4], counted(hits('fc', 2), 12));
+    expect(shown()).toEqual([]);
+    expect(status()).toBe('Mencari di ZELKO FC · 12 hasil');
+  });
+
+  it('keeps the results of the sites that answered when one fails, and its retry asks that site again', async () => {
+    fakeAll();
+    await open('gol');
+    await fireEvent.press(radio('Semua laman'));
+    await answer(request('main', 1), hits('main', 1));
+    await answer(request('fc', 1), new Error('offline'));
+    await answer(request('tech', 1), hits('tech', 1));
+    expect(titles()).toEqual(['main 1', 'tech 1']);
+    expect(screen.getByText('Carian di ZELKO FC gagal.')).toBeTruthy();
+    expect(logLines).toEqual([]);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+    expect(asked().slice(4)).toEqual(['fetchFCSearchResult:gol:1']);
+    await answer(requests[4], hits('fc', 1));
+    // Its post 1 is not the main site's post 1, which is shown already.
+    expect(titles()).toEqual(['main 1', 'tech 1', 'fc 1']);
+    expect(screen.queryByText('Carian di ZELKO FC gagal.')).toBeNull();
+    expect(requests).toHaveLength(5);
+  });
+
+  it('shows the error view with its retry when every site fails', async () => {
+    fakeAll();
+    await open('gol');
+    await fireEvent.press(radio('Semua laman'));
+    for (const site of SITES) await answer(request(site, 1), new Error('offline'));
+    expect(screen.getByRole('button', { name: FEED_ERROR_TEXT })).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: FEED_ERROR_TEXT }));
+    expect(asked().slice(4)).toEqual([
+      'fetchSearchResult:gol:1',
+      'fetchFCSearchResult:gol:1',
+      'fetchTechSearchResult:gol:1',
+    ]);
+  });
+
+  it('only remembers the choice while no text has been searched', async () => {
+    fakeAll();
+    await open();
+    await fireEvent.press(radio('Semua laman'));
+    expect(requests).toHaveLength(0);
+    await submit('gol');
+    expect(asked()).toEqual(['fetchSearchResult:gol:1', 'fetchFCSearchResult:gol:1', 'fetchTechSearchResult:gol:1']);
   });
 });

@@ -1,26 +1,37 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
 import { Icon } from '../cards/icon';
+import { SearchScopeChoice } from '../cards/search_scope_choice';
+import { SiteLabel } from '../cards/site_label';
+import { SITE_NAMES } from '../cards/site_names';
 import { themedStyles, useBottomInset, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
+import { SITES } from '../models/site';
 import { log } from '../platform/log';
 import { NetworkHelper } from '../services/networking';
 import { useFeedCardRow } from './feed_rows';
 import { onReconnect } from './kept_list';
-import { PagedListView, usePagedList } from './paged_list';
+import { PagedListView, RetryNotice, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
-import { searchPage, searchSiteOf } from './search_site';
+import { familyKey, type SiteStatus } from './family_search';
+import { SEARCH_PAGE_SIZE, searchLoader, searchSiteOf, type SearchLoader } from './search_site';
+import { ALL_SITES_LABEL, countText, failedText, searchingText, sharesText, type SearchScope } from './search_status';
 
 export const SEARCH_PROMPT = 'Sila mulakan carian anda.';
 
 export const noResultsText = (text: string) => `Tiada hasil untuk “${text}”.`;
 
-/** Searches one site, chosen by `provider`; starts at once when opened with a text. */
+export const SCOPE_LABEL = 'Laman carian';
+
+/**
+ * Searches the site `provider` names, or all three when the reader chooses; starts at once when
+ * opened with a text.
+ */
 export function SearchPage({ query, provider }: { query: string; provider: string }) {
   const styles = useStyles();
   const bottom = useBottomInset();
@@ -30,74 +41,131 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   const [field, setField] = useState(query);
   // The text that produced the results shown: their further pages keep it, whatever the field holds.
   const searched = useRef(query);
+  const [scope, setScope] = useState<SearchScope>('site');
+  const [status, setStatus] = useState<SiteStatus[] | null>(null);
+  // Each search sets a loader of its own before it asks for a page.
+  const loader = useRef<SearchLoader>(() => Promise.resolve({ items: [], totalPages: 0 }));
 
   const list = usePagedList<Feed>({
-    load: (page, signal) => searchPage(net, site, searched.current, page, signal),
-    pageSize: 10,
+    load: (page, signal) => loader.current(page, signal),
+    pageSize: scope === 'all' ? SEARCH_PAGE_SIZE * SITES.length : SEARCH_PAGE_SIZE,
     loadAhead: 5,
     onLoadError: (error) => log('error ' + String(error)),
     loadOnMount: false,
-    idOf: (post) => post.id,
+    idOf: familyKey,
     lighten: (post) => post.withoutBody(),
     onReconnect,
   });
   const { reset, fetchFeeds } = list;
 
+  const search = useCallback(
+    (chosen: SearchScope) => {
+      // What an earlier search reports late is not shown.
+      const own: SearchLoader = searchLoader(net, chosen, site, searched.current, (s) => {
+        if (loader.current === own) setStatus(s);
+      });
+      loader.current = own;
+      setStatus(null);
+      reset();
+      // An empty text is no search: WordPress refuses it, and the prompt says what to do.
+      if (searched.current !== '') fetchFeeds();
+    },
+    [net, site, reset, fetchFeeds],
+  );
+
   useEffect(() => {
-    if (searched.current === '') return;
-    reset();
-    fetchFeeds();
-  }, [reset, fetchFeeds]);
+    if (searched.current !== '') search('site');
+  }, [search]);
 
   const onCarianText = (text: string) => {
     searched.current = text;
     log(text);
     setField(text);
-    reset();
-    // An empty text is no search: WordPress refuses it, and the prompt says what to do.
-    if (text !== '') fetchFeeds();
+    search(scope);
+  };
+
+  const onScope = (chosen: SearchScope) => {
+    if (chosen === scope) return;
+    setScope(chosen);
+    // The results shown are searched again in the chosen sites.
+    if (searched.current !== '') search(chosen);
   };
 
   // Search rows write no log lines.
   const listId = useListHandle(list);
-  const renderItem = useFeedCardRow({ list: listId });
+  const cardRow = useFeedCardRow({ list: listId });
+  const labelledRow = useCallback(
+    (feed: Feed) => (
+      <View>
+        <SiteLabel site={feed.site} />
+        {cardRow(feed)}
+      </View>
+    ),
+    [cardRow],
+  );
 
   const showPrompt = list.feeds.length === 0 && (field === '' || searched.current === '');
+  const count = status && countText(status);
+  const shares = status && sharesText(status);
+  const failed = scope === 'all' && status && list.feeds.length > 0 ? failedText(status) : null;
   return (
     <SafeAreaView style={styles.screen} edges={['top', 'left', 'right']}>
-      <View style={styles.bar}>
-        <BackButton />
-        <TextInput
-          style={styles.field}
-          value={field}
-          onChangeText={setField}
-          onSubmitEditing={(e) => onCarianText(e.nativeEvent.text)}
-          placeholder="Carian"
-          placeholderTextColor={palette.textMuted}
-          accessibilityLabel="Carian"
-          autoFocus
-          returnKeyType="search"
-          keyboardType="default"
-          autoCorrect={false}
+      {/* A readable column on a wide window, rather than one picture the window's width. */}
+      <View style={styles.column}>
+        <View style={styles.bar}>
+          <BackButton />
+          <TextInput
+            style={styles.field}
+            value={field}
+            onChangeText={setField}
+            onSubmitEditing={(e) => onCarianText(e.nativeEvent.text)}
+            placeholder="Carian"
+            placeholderTextColor={palette.textMuted}
+            accessibilityLabel="Carian"
+            autoFocus
+            returnKeyType="search"
+            keyboardType="default"
+            autoCorrect={false}
+          />
+          <Pressable
+            onPress={() => setField('')}
+            accessibilityRole="button"
+            accessibilityLabel="Padam"
+            hitSlop={8}
+            style={styles.icon}
+          >
+            <Icon name="close-circle" size={24} color={palette.text} />
+          </Pressable>
+        </View>
+        <SearchScopeChoice
+          label={SCOPE_LABEL}
+          options={[
+            { key: 'site', label: SITE_NAMES[site] },
+            { key: 'all', label: ALL_SITES_LABEL },
+          ]}
+          chosen={scope}
+          onChoose={onScope}
         />
-        <Pressable
-          onPress={() => setField('')}
-          accessibilityRole="button"
-          accessibilityLabel="Padam"
-          hitSlop={8}
-          style={styles.icon}
-        >
-          <Icon name="close-circle" size={24} color={palette.text} />
-        </Pressable>
-      </View>
-      <View style={[styles.body, { paddingBottom: bottom }]} testID="search-body">
-        {showPrompt ? (
-          <View style={styles.centred}>
-            <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
+        {showPrompt ? null : (
+          <View style={styles.status} accessibilityLiveRegion="polite" testID="search-status">
+            <Text style={styles.statusText}>{searchingText(scope, site) + (count ? ` · ${count}` : '')}</Text>
+            {shares ? <Text style={styles.statusText}>{shares}</Text> : null}
           </View>
-        ) : (
-          <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched.current)} />
         )}
+        {failed ? <RetryNotice text={failed} onRetry={list.retry} /> : null}
+        <View style={[styles.body, { paddingBottom: bottom }]} testID="search-body">
+          {showPrompt ? (
+            <View style={styles.centred}>
+              <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
+            </View>
+          ) : (
+            <PagedListView
+              list={list}
+              renderItem={scope === 'all' ? labelledRow : cardRow}
+              emptyText={noResultsText(searched.current)}
+            />
+          )}
+        </View>
       </View>
     </SafeAreaView>
   );
@@ -106,6 +174,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
 const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
     screen: { flex: 1, backgroundColor: p.background },
+    column: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
     bar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 8 },
     icon: { padding: 6 },
     field: {
@@ -120,6 +189,8 @@ const useStyles = themedStyles((p: Palette) =>
       color: p.text,
     },
     body: { flex: 1 },
+    status: { paddingHorizontal: 16, paddingTop: 8 },
+    statusText: { fontFamily: fonts.regular, fontSize: 13, color: p.textMuted },
     centred: { flex: 1, alignItems: 'center', justifyContent: 'center' },
     prompt: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
   }),

@@ -1,7 +1,9 @@
 import { siteOfAddress, type SiteUrls } from '../base/site_address';
 import { type Feed } from '../models/feed';
-import { type Site } from '../models/site';
+import { SITES, type Site } from '../models/site';
 import { type NetworkHelper, type Page } from '../services/networking';
+import { FamilySearch, type SiteStatus } from './family_search';
+import { type SearchScope } from './search_status';
 
 export type SearchSite = Site;
 
@@ -25,4 +27,36 @@ export function searchPage(
     case 'tech':
       return net.fetchTechSearchResult(text, page, signal);
   }
+}
+
+/** WordPress's page size, which the searches leave as it is. */
+export const SEARCH_PAGE_SIZE = 10;
+
+export type SearchLoader = (page: number, signal: AbortSignal) => Promise<Page<Feed>>;
+
+/**
+ * The page loader of one search: the site's own, or the three sites merged. `onStatus` hears
+ * each site's count (and, across sites, its failure) as pages land.
+ */
+export function searchLoader(
+  net: NetworkHelper,
+  scope: SearchScope,
+  site: SearchSite,
+  text: string,
+  onStatus: (status: SiteStatus[]) => void,
+): SearchLoader {
+  if (scope === 'all') {
+    const family = new FamilySearch<Feed>(
+      SITES,
+      (s, page, signal) => searchPage(net, s, text, page, signal),
+      SEARCH_PAGE_SIZE,
+      onStatus,
+    );
+    return (page, signal) => family.load(page, signal);
+  }
+  return (page, signal) =>
+    searchPage(net, site, text, page, signal).then((got) => {
+      onStatus([{ site, total: got.total ?? null, failed: false }]);
+      return got;
+    });
 }
