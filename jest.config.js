@@ -68,10 +68,18 @@ module.exports = {
       displayName: 'node',
       cacheDirectory,
       testEnvironment: 'node',
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/notifier/**/*.test.ts',
+      ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // web-push and the proxy agents it brings are ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo/virtual|web-push|https-proxy-agent|agent-base|proxy-agent-negotiate)/)',
+      ],
       moduleNameMapper: {
         [`^(?:\\.{1,2}/)+(?:.*/)?platform/(log)$`]: '<rootDir>/src/platform/$1/fake',
       },
