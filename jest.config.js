@@ -20,6 +20,7 @@ const adapters = [
   'prefs',
   'store',
   'snapshot',
+  'messaging',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',

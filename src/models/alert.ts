@@ -27,3 +27,21 @@ export function readAlert(value: unknown): AlertPayload | null {
   if (typeof v.title !== 'string' || typeof v.link !== 'string') return null;
   return { site: v.site, id, title: v.title, link: v.link };
 }
+
+/** Hours in which alerts come without sound: from `start` up to `end`, across midnight when end < start. */
+export interface QuietHours {
+  start: number;
+  end: number;
+}
+
+export function inQuietHours(quiet: QuietHours | null, at: Date): boolean {
+  if (!quiet || quiet.start === quiet.end) return false;
+  const h = at.getHours();
+  return quiet.start < quiet.end ? h >= quiet.start && h < quiet.end : h >= quiet.start || h < quiet.end;
+}
+
+/** The post's slug: the last segment of its permalink, as the site wrote it. */
+export function slugOfLink(link: string): string | null {
+  const path = /^[a-z]+:\/\/[^/?#]*([^?#]*)/i.exec(link)?.[1] ?? '';
+  return path.split('/').filter(Boolean).at(-1) ?? null;
+}

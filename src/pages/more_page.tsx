@@ -8,6 +8,7 @@ import { settings } from '../base/settings';
 import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
+import { AlertChoice } from '../cards/alert_choice';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
 import { ThemeChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
@@ -28,6 +29,7 @@ export type MoreRow =
   | { kind: 'first'; key: string; header: string; title: string; onTap: () => void }
   | { kind: 'next'; key: string; title: string; onTap: () => void }
   | { kind: 'theme'; key: string }
+  | { kind: 'alerts'; key: string }
   | { kind: 'version'; key: string; text: string };
 
 interface BodyInput {
@@ -71,6 +73,7 @@ export function buildBody(input: BodyInput): MoreRow[] {
     info('Hubungi Kami', () => contactText(settings), false),
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     { kind: 'theme', key: 'theme' },
+    { kind: 'alerts', key: 'alerts' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
     { kind: 'version', key: 'version', text: input.versionText },
@@ -92,6 +95,8 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ListItemTwo title={item.title} onTap={item.onTap} />;
     case 'theme':
       return <ThemeChoice />;
+    case 'alerts':
+      return <AlertChoice />;
     case 'version':
       return <VersionText text={item.text} />;
   }
