@@ -8,6 +8,8 @@ const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package
 const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/crashlytics'];
+// Alerts come through Firebase: without its files the app has none, and asks for no permission.
+const ALERT_PLUGINS = ['@react-native-firebase/messaging', './plugins/with-alerts'];
 const FIREBASE_FILES = { ios: 'native/GoogleService-Info.plist', android: 'native/google-services.json' };
 
 const pluginName = (p) => (Array.isArray(p) ? p[0] : p);
@@ -28,7 +30,7 @@ module.exports = ({ config }) => {
   const present = (platform) => existsSync(join(__dirname, FIREBASE_FILES[platform]));
   const withFirebase = present('ios') && present('android');
   const plugins = withFirebase
-    ? config.plugins
+    ? [...config.plugins, ...ALERT_PLUGINS]
     : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)));
 
   return {

@@ -35,6 +35,7 @@ const deviceTests = [
   'src/views/feed_lists.test.tsx',
   'src/platform/analytics/native.test.ts',
   'src/platform/store/store.test.ts',
+  'src/platform/messaging/native.test.ts',
 ];
 
 // Inside the project, so that it goes with the clone: in the system's temporary folder its entries,

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 
+import { checkAlerts } from './prebuild-alerts.mjs';
 import { checkAndroid, checkIos, checkProject } from './prebuild-assertions.mjs';
 
 const source = resolve(process.argv[2] ?? '.');
@@ -115,6 +116,7 @@ for (const firebase of [false, true]) {
     for (const [name, check] of [
       ['android', checkAndroid],
       ['ios', checkIos],
+      ['alerts', checkAlerts],
     ]) {
       report(`${name} ${label}`, check(read(dir), { ...expected, firebase }));
     }

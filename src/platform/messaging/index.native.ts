@@ -53,9 +53,15 @@ export const messaging: Messaging = {
     const message = await getInitialNotification(getMessaging());
     return message ? readAlert(message.data) : null;
   },
-  onAlertTap: (listener) =>
-    onNotificationOpenedApp(getMessaging(), (message) => {
-      const alert = readAlert(message.data);
-      if (alert) listener(alert);
-    }),
+  onAlertTap: (listener) => {
+    try {
+      return onNotificationOpenedApp(getMessaging(), (message) => {
+        const alert = readAlert(message.data);
+        if (alert) listener(alert);
+      });
+    } catch {
+      // No Firebase app (no platform files): no alerts, and the deep links still work.
+      return () => undefined;
+    }
+  },
 };
