@@ -1,6 +1,7 @@
 import { createNotifier } from './notifier';
 import { fcmSender, readServiceAccount } from './fcm';
 import { startSubscriptionServer } from './http';
+import { runLoop } from './loop';
 import { webPushSender } from './push';
 import { readNotifierSettings } from './settings';
 import { openSqliteStore } from './store';
@@ -37,31 +38,11 @@ async function main(): Promise<number> {
   const { server, url } = await startSubscriptionServer(store, settings.host, settings.port, settings.allowOrigin);
   console.log(`notifier: subscriptions at ${url}/subscriptions, polling every ${settings.intervalS} s`);
 
-  let stopping = false;
-  let wake: (() => void) | null = null;
-  const stop = () => {
-    stopping = true;
-    wake?.();
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-
-  while (!stopping) {
-    const began = Date.now();
-    try {
-      await notifier.cycle();
-    } catch (e) {
-      console.log(`notifier cycle: ${e instanceof Error ? e.message : String(e)}`);
-    }
-    const wait = Math.max(0, settings.intervalS * 1000 - (Date.now() - began));
-    await new Promise<void>((resolve) => {
-      const timer = setTimeout(resolve, wait);
-      wake = () => {
-        clearTimeout(timer);
-        resolve();
-      };
-    });
-  }
+  const stop = new Promise<void>((resolve) => {
+    process.on('SIGINT', () => resolve());
+    process.on('SIGTERM', () => resolve());
+  });
+  await runLoop(notifier.cycle, settings.intervalS, stop);
   server.close();
   await store.close();
   return 0;

@@ -9,6 +9,7 @@ const run = async (cmd, args) => (await spawnAndWait(cmd, args)).code;
 
 let failed = 0;
 if ((await run('npx', ['tsx', 'bench/parse.bench.ts'])) !== 0) failed++;
+if ((await run('npx', ['tsx', 'bench/alerts.bench.ts'])) !== 0) failed++;
 const browser = [
   'bench/coldstart.bench.mjs',
   'bench/warmstart.bench.mjs',
