@@ -208,4 +208,24 @@ describe('targets that go away or break', () => {
     expect(fcmFor('main', 90050)).toHaveLength(1);
     expect(webFor(web, 90050)).toHaveLength(1);
   });
+
+  it('sends again, under the same topic, what a stop left unrecorded after the push service took it', async () => {
+    const web = await h.subscribe('web', ['main']);
+    await h.notifier().cycle();
+    await h.publish('main', { id: 90060 });
+    // The process dies between the push service's answer and the record of it.
+    const dying = {
+      ...h.store,
+      finished: async (d: Parameters<Harness['store']['finished']>[0], o: 'pending' | 'sent' | 'gone' | 'failed') => {
+        if (d.target.kind === 'web') throw new Error('killed');
+        return h.store.finished(d, o);
+      },
+    };
+    await expect(h.notifier({ store: dying }).cycle()).rejects.toThrow('killed');
+    await h.restart();
+    await h.notifier().cycle();
+    await h.notifier().cycle();
+    expect(h.push.topics.get(web.endpoint)).toEqual(['main-90060', 'main-90060']);
+    expect(h.logs).toContain('alert main 90060: sent again after a stop, under the same tag');
+  });
 });

@@ -104,6 +104,8 @@ export interface FakePushService {
   gone: Set<string>;
   /** Requests that reached each endpoint. */
   requests: Map<string, number>;
+  /** The Topic header of each message accepted, per endpoint: a later one of a topic replaces the earlier. */
+  topics: Map<string, string[]>;
   add(s: TestSubscriber): void;
   close(): Promise<void>;
 }
@@ -115,6 +117,7 @@ export async function startFakePushService(vapidPublicKey: string): Promise<Fake
     script: new Map(),
     gone: new Set(),
     requests: new Map(),
+    topics: new Map(),
   } as unknown as FakePushService;
   const server = createServer(async (req, res) => {
     const raw = await body(req);
@@ -140,6 +143,7 @@ export async function startFakePushService(vapidPublicKey: string): Promise<Fake
       return;
     }
     fake.received.get(endpoint)!.push(JSON.parse(sub.decrypt(raw)));
+    fake.topics.set(endpoint, [...(fake.topics.get(endpoint) ?? []), String(req.headers.topic)]);
     res.writeHead(201).end();
   });
   fake.base = await listen(server);

@@ -7,6 +7,7 @@ import { SITE_NAMES, type QuietHours } from '../models/alert';
 import { SITES, type Site } from '../models/site';
 import { log } from '../platform/log';
 import { messaging } from '../platform/messaging';
+import { pill } from './theme_choice';
 import { prefs } from '../platform/prefs';
 import {
   type AlertChoices,
@@ -148,16 +149,7 @@ const useStyles = themedStyles((p: Palette) =>
     title: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: p.text },
     value: { fontFamily: fonts.regular, fontSize: 14, color: p.textMuted, marginRight: 6 },
     options: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingVertical: 4 },
-    chip: {
-      minHeight: 44,
-      minWidth: 44,
-      paddingHorizontal: 12,
-      marginLeft: 6,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: p.textMuted,
-      justifyContent: 'center',
-    },
+    chip: pill(p),
     chipText: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
     notice: { paddingHorizontal: 16, paddingBottom: 12, fontFamily: fonts.regular, fontSize: 14, color: p.text },
   }),
