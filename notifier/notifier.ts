@@ -43,7 +43,7 @@ export function createNotifier(deps: NotifierDeps) {
   async function poll(site: Site): Promise<PollResult> {
     const { store } = deps;
     const mark = await store.mark(site);
-    const result = await pollSite(site, deps.sites[site], mark && shiftLocal(mark, -LOOKBACK_S), fetcher);
+    const result = await pollSite(deps.sites[site], mark && shiftLocal(mark, -LOOKBACK_S), fetcher);
     if (!result.ok) {
       log(`poll ${site}: ${result.error}`);
       return result;

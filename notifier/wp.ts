@@ -1,5 +1,3 @@
-import { type Site } from '../src/models/site';
-
 /** The fields of a post the sender needs. */
 export interface WatchedPost {
   id: number;
@@ -61,12 +59,7 @@ export function postsQuery(after: string | null, page: number): string {
  * The posts published after `after` (all of the newest pages when null). Any failed page fails the
  * poll, so that no post between the pages read and the one that failed is passed over.
  */
-export async function pollSite(
-  site: Site,
-  base: string,
-  after: string | null,
-  fetcher: typeof fetch = fetch,
-): Promise<PollResult> {
+export async function pollSite(base: string, after: string | null, fetcher: typeof fetch = fetch): Promise<PollResult> {
   const posts: WatchedPost[] = [];
   let requests = 0;
   let bytes = 0;
@@ -78,21 +71,21 @@ export async function pollSite(
       const r = await fetcher(base + postsQuery(after, page), { headers: { Accept: 'application/json' } });
       text = await r.text();
       bytes += Buffer.byteLength(text);
-      if (!r.ok) return { ok: false, error: `${site}: status ${r.status}`, requests, bytes };
+      if (!r.ok) return { ok: false, error: `status ${r.status}`, requests, bytes };
       pages = Number(r.headers.get('X-WP-TotalPages') ?? '1') || 1;
     } catch (e) {
-      return { ok: false, error: `${site}: ${e instanceof Error ? e.message : String(e)}`, requests, bytes };
+      return { ok: false, error: `${e instanceof Error ? e.message : String(e)}`, requests, bytes };
     }
     let json: unknown;
     try {
       json = JSON.parse(text);
     } catch {
-      return { ok: false, error: `${site}: not JSON`, requests, bytes };
+      return { ok: false, error: `not JSON`, requests, bytes };
     }
-    if (!Array.isArray(json)) return { ok: false, error: `${site}: not a list`, requests, bytes };
+    if (!Array.isArray(json)) return { ok: false, error: `not a list`, requests, bytes };
     for (const [i, v] of json.entries()) {
       const post = readWatchedPost(v, `[${i}]`);
-      if (typeof post === 'string') return { ok: false, error: `${site}: bad post ${post}`, requests, bytes };
+      if (typeof post === 'string') return { ok: false, error: `bad post ${post}`, requests, bytes };
       posts.push(post);
     }
     // A first look needs only the newest page: it sets the mark, and only posts after the start count.
