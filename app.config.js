@@ -12,6 +12,8 @@ const fromExpoConfig = createRequire(createRequire(require.resolve('expo/package
 const { loadModuleSync } = fromExpoConfig('@expo/require-utils');
 
 const FIREBASE_PLUGINS = ['@react-native-firebase/app', '@react-native-firebase/crashlytics'];
+// Alerts come through Firebase: without its files the app has none, and asks for no permission.
+const ALERT_PLUGINS = ['@react-native-firebase/messaging', './plugins/with-alerts'];
 const FIREBASE_FILES = { ios: 'native/GoogleService-Info.plist', android: 'native/google-services.json' };
 
 const pluginName = (p) => (Array.isArray(p) ? p[0] : p);
@@ -40,7 +42,9 @@ module.exports = ({ config }) => {
   const withFirebase = present('ios') && present('android');
   const { adId } = nativeSettings(process.env);
   const plugins = [
-    ...(withFirebase ? config.plugins : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)))),
+    ...(withFirebase
+      ? [...config.plugins, ...ALERT_PLUGINS]
+      : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)))),
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: !adId } }],
     ['./plugins/with-ad-id', { on: adId }],
   ];

@@ -22,6 +22,7 @@ const adapters = [
   'snapshot',
   'font_scale',
   'audio_session',
+  'messaging',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',
@@ -42,6 +43,7 @@ const deviceTests = [
   'src/platform/store/store.test.ts',
   'jest/device_fetch.test.ts',
   'src/cards/icon_fonts.test.tsx',
+  'src/platform/messaging/native.test.ts',
 ];
 
 // Inside the project, so that it goes with the clone: in the system's temporary folder its entries,
@@ -82,10 +84,14 @@ module.exports = {
         '<rootDir>/server/**/*.test.ts',
         '<rootDir>/scripts/**/*.test.ts',
         '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/notifier/**/*.test.ts',
       ],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // babel-preset-expo turns EXPO_PUBLIC_ reads into an import of this ES module.
-      transformIgnorePatterns: ['/node_modules/(?!expo/virtual/)'],
+      // web-push and the proxy agents it brings are ES modules.
+      transformIgnorePatterns: [
+        '/node_modules/(?!(expo/virtual|web-push|https-proxy-agent|agent-base|proxy-agent-negotiate)/)',
+      ],
       moduleNameMapper: {
         [`^(?:\\.{1,2}/)+(?:.*/)?platform/(log)$`]: '<rootDir>/src/platform/$1/fake',
       },

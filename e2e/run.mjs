@@ -78,6 +78,9 @@ const env = {
   EXPO_PUBLIC_FC_MARKER: `127.0.0.1:${fcPort}`,
   EXPO_PUBLIC_TECH_MARKER: `127.0.0.1:${techPort}`,
   EXPO_PUBLIC_FAMILY_MARKER: '127.0.0.1:',
+  // A public key only (alerts.test.mjs answers for the sender): the alert switches are part of every build.
+  EXPO_PUBLIC_VAPID_PUBLIC_KEY:
+    'BH90Z7aOeDjwTIO3Fc5VdaaZtJTFdLmktLrshn_wQC1ilOJdh02D-ouHIbGetPdnfHjyig_ewMp4F-MKmsj9gr8',
   ZELKO_MAIN_PORT: String(mainPort),
   ZELKO_FC_PORT: String(fcPort),
   ZELKO_TECH_PORT: String(techPort),

@@ -11,6 +11,7 @@ let failed = 0;
 if ((await run('npx', ['tsx', 'bench/parse.bench.ts'])) !== 0) failed++;
 // Sizes, not times: the phones' bundles as plain JS and as Hermes bytecode.
 if ((await run('node', ['scripts/native-bundles.mjs'])) !== 0) failed++;
+if ((await run('npx', ['tsx', 'bench/alerts.bench.ts'])) !== 0) failed++;
 const browser = [
   'bench/coldstart.bench.mjs',
   'bench/warmstart.bench.mjs',

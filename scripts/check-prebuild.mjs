@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { createRequire } from 'node:module';
 
+import { checkAlerts } from './prebuild-alerts.mjs';
 import { checkAndroid, checkIos, checkProject } from './prebuild-assertions.mjs';
 
 const source = resolve(process.argv[2] ?? '.');
@@ -132,6 +133,7 @@ for (const { firebase, adId, label } of RUNS) {
     for (const [name, check] of [
       ['android', checkAndroid],
       ['ios', checkIos],
+      ['alerts', checkAlerts],
     ]) {
       report(`${name} ${label}`, check(read(dir), { ...expected, firebase, adId }));
     }

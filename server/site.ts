@@ -6,6 +6,7 @@ import { EMBED_SCRIPT, embedPage, listPage, notFoundPage, postPage } from './htt
 import { uploadedPicture } from './images/uploads';
 import { type PostSeed, type SiteName } from './seed/types';
 import { type SitePosts, listPopular, listPosts, postById } from './wp/posts';
+import { publishRoute } from './wp/publish';
 import { type JsonObject } from './wp/render';
 import { listUsers } from './wp/users';
 
@@ -104,6 +105,11 @@ export function siteHandler(state: SiteState) {
     }
     if (url.pathname === '/__faults') {
       writeAnswer(req, res, await faultRoute(state, req, url));
+      return;
+    }
+    if (url.pathname === '/__posts') {
+      const body = req.method === 'POST' ? await readBody(req) : '';
+      writeAnswer(req, res, publishRoute(state.posts, req.method ?? 'GET', body, url.searchParams.get('id')));
       return;
     }
     const fault = state.faults.take(req.url ?? '/');

@@ -7,6 +7,7 @@ import { decodeEntities, stripTags } from './text';
 /** One site's posts, rendered for the address it listens on, latest first. */
 export interface SitePosts {
   base: string;
+  render: (seed: PostSeed) => JsonObject;
   entries: { seed: PostSeed; json: JsonObject; title: string; text: string }[];
 }
 
@@ -14,19 +15,36 @@ type Entry = SitePosts['entries'][number];
 
 export function sitePosts(base: string, seeds: PostSeed[], render: (seed: PostSeed) => JsonObject): SitePosts {
   const sorted = [...seeds].sort((a, b) => (a.date < b.date ? 1 : a.date > b.date ? -1 : b.id - a.id));
+  return { base, render, entries: sorted.map((seed) => entryOf(seed, render)) };
+}
+
+export function entryOf(seed: PostSeed, render: (seed: PostSeed) => JsonObject): Entry {
+  const json = render(seed);
   return {
-    base,
-    entries: sorted.map((seed) => {
-      const json = render(seed);
-      return {
-        seed,
-        json,
-        title: decodeEntities(seed.title).toLowerCase(),
-        text: decodeEntities(stripTags(String((json.content as JsonObject).rendered))).toLowerCase(),
-      };
-    }),
+    seed,
+    json,
+    title: decodeEntities(seed.title).toLowerCase(),
+    text: decodeEntities(stripTags(String((json.content as JsonObject).rendered))).toLowerCase(),
   };
 }
+
+/** WordPress's `_fields`: top-level keys, or dotted paths into objects. */
+function pickFields(json: JsonObject, fields: string[] | undefined): JsonObject {
+  if (!fields) return json;
+  const out: JsonObject = {};
+  for (const path of fields) {
+    const [head, ...rest] = path.split('.');
+    if (!(head in json)) continue;
+    const value = json[head];
+    if (rest.length && value && typeof value === 'object' && !Array.isArray(value)) {
+      const inner = pickFields(value, [rest.join('.')]);
+      out[head] = { ...((out[head] as JsonObject | undefined) ?? {}), ...inner };
+    } else out[head] = value;
+  }
+  return out;
+}
+
+const isoDate = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}$/;
 
 const ORDERBY = [
   'author',
@@ -89,6 +107,11 @@ export function listPosts(site: SitePosts, params: URLSearchParams): Answer {
   const authors = readIds(params, 'author', problems);
   const orderby = readEnum(params, 'orderby', ORDERBY, 'date', problems);
   const order = readEnum(params, 'order', ['asc', 'desc'] as const, 'desc', problems);
+  // Site-local times without a zone, compared as the sites store them.
+  const after = params.get('after');
+  if (after !== null && !isoDate.test(after)) {
+    problems.push({ param: 'after', code: 'rest_invalid_date', message: 'Invalid date.' });
+  }
   if (problems.length) {
     const names = problems.map((p) => p.param).join(', ');
     return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
@@ -109,6 +132,7 @@ export function listPosts(site: SitePosts, params: URLSearchParams): Answer {
       (!tags || e.seed.tags.some((t) => tags.includes(t))) &&
       (!authors || authors.includes(e.seed.author)) &&
       (!slugs?.length || slugs.includes(e.seed.slug)) &&
+      (after === null || e.seed.date > after) &&
       terms.every((t) => e.title.includes(t) || e.text.includes(t)),
   );
   const sign = order === 'asc' ? 1 : -1;
@@ -131,7 +155,12 @@ export function listPosts(site: SitePosts, params: URLSearchParams): Answer {
   const headers: Record<string, string> = { 'X-WP-Total': String(total), 'X-WP-TotalPages': String(pages) };
   const link = pageLinks(site.base, params, page, pages);
   if (link) headers.Link = link;
-  const slice = sorted.slice((page - 1) * perPage, page * perPage).map((e) => e.json);
+  const fields = params
+    .get('_fields')
+    ?.split(',')
+    .map((f) => f.trim())
+    .filter(Boolean);
+  const slice = sorted.slice((page - 1) * perPage, page * perPage).map((e) => pickFields(e.json, fields));
   return jsonAnswer(slice, 200, headers);
 }
 

@@ -31,6 +31,10 @@ export interface Settings {
   dpoPostalAddress: string;
   /** Web build only: the Firebase web app config as JSON; empty sends analytics to the console. */
   firebaseWebConfig: string;
+  /** Web build only: the alert sender's public VAPID key; empty hides the alert switches. */
+  vapidPublicKey: string;
+  /** Web build only: where the alert sender takes browsers' subscriptions (scheme + host). */
+  notifierUrl: string;
 }
 
 type Profile = 'local' | 'production';
@@ -57,6 +61,8 @@ const localDefaults: Settings = {
   dpoEmail: 'privasi@thezelko.example',
   dpoWebsite: 'https://thezelko.example',
   firebaseWebConfig: '',
+  vapidPublicKey: '',
+  notifierUrl: `http://${LOCAL_HOST}:4310`,
   dpoPostalAddress:
     'Pegawai Perlindungan Data Peribadi, Zelko Media Sdn Bhd, Aras 8, Menara Contoh, Jalan Contoh 1, 50450 Kuala Lumpur',
 };
@@ -67,6 +73,7 @@ const productionDefaults: Settings = {
   fcSiteUrl: 'https://zelkofc.example',
   techSiteUrl: 'https://zelkotech.example',
   wpEmbedSiteUrl: 'https://thezelko.example',
+  notifierUrl: 'https://alerts.thezelko.example',
 };
 
 /** The raw environment, read literally so that Expo can inline it. */
@@ -91,6 +98,8 @@ export function readEnv(): Partial<Record<keyof Settings | 'profile', string | u
     dpoWebsite: process.env.EXPO_PUBLIC_DPO_WEBSITE,
     dpoPostalAddress: process.env.EXPO_PUBLIC_DPO_POSTAL_ADDRESS,
     firebaseWebConfig: process.env.EXPO_PUBLIC_FIREBASE_WEB_CONFIG,
+    vapidPublicKey: process.env.EXPO_PUBLIC_VAPID_PUBLIC_KEY,
+    notifierUrl: process.env.EXPO_PUBLIC_NOTIFIER_URL,
   };
 }
 

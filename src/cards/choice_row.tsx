@@ -39,6 +39,19 @@ export function ChoiceRow<T extends string>({ title, options, labels, chosen, on
   );
 }
 
+/** A rounded choice of the MORE screen's rows, a finger's size at least. */
+export const pill = (p: Palette) =>
+  ({
+    minHeight: 44,
+    minWidth: 44,
+    paddingHorizontal: 12,
+    marginLeft: 6,
+    borderRadius: 20,
+    borderWidth: 1,
+    borderColor: p.textMuted,
+    justifyContent: 'center',
+  }) as const;
+
 const useStyles = themedStyles((p: Palette) =>
   StyleSheet.create({
     row: {
@@ -51,16 +64,7 @@ const useStyles = themedStyles((p: Palette) =>
     },
     title: { flex: 1, fontFamily: fonts.regular, fontSize: 16, color: p.text },
     options: { flexDirection: 'row' },
-    option: {
-      minHeight: 44,
-      minWidth: 44,
-      paddingHorizontal: 12,
-      marginLeft: 6,
-      borderRadius: 20,
-      borderWidth: 1,
-      borderColor: p.textMuted,
-      justifyContent: 'center',
-    },
+    option: pill(p),
     chosen: { backgroundColor: p.buttonFill, borderColor: p.buttonFill },
     optionText: { fontFamily: fonts.regular, fontSize: 14, color: p.text },
     chosenText: { color: p.buttonText, fontFamily: fonts.bold },

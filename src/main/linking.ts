@@ -4,6 +4,8 @@ import { Linking } from 'react-native';
 import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { startupDone } from '../pages/startup';
+import { messaging } from '../platform/messaging';
+import { withAlertTaps } from './alert_links';
 import { appUrlOf, LINKED_POST_PATH, type LinkSettings } from './deep_links';
 
 function text(record: unknown, key: string): string {
@@ -53,7 +55,7 @@ export interface UrlSource {
  */
 export function linkingOptions(
   s: LinkSettings = defaultSettings,
-  source: UrlSource = Linking,
+  source: UrlSource = withAlertTaps(Linking, messaging, s),
   ready: () => boolean = startupDone,
 ): LinkingOptions<RootStackParamList> {
   let starting = true;

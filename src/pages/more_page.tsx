@@ -8,6 +8,7 @@ import { settings } from '../base/settings';
 import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
+import { AlertChoice } from '../cards/alert_choice';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
 import { ThemeChoice, WordingChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
@@ -29,6 +30,7 @@ export type MoreRow =
   | { kind: 'next'; key: string; title: string; onTap: () => void }
   | { kind: 'theme'; key: string }
   | { kind: 'wording'; key: string }
+  | { kind: 'alerts'; key: string }
   | { kind: 'version'; key: string; text: string };
 
 interface BodyInput {
@@ -73,6 +75,7 @@ export function buildBody(input: BodyInput): MoreRow[] {
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     { kind: 'theme', key: 'theme' },
     { kind: 'wording', key: 'wording' },
+    { kind: 'alerts', key: 'alerts' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
     { kind: 'version', key: 'version', text: input.versionText },
@@ -96,6 +99,8 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ThemeChoice />;
     case 'wording':
       return <WordingChoice />;
+    case 'alerts':
+      return <AlertChoice />;
     case 'version':
       return <VersionText text={item.text} />;
   }
