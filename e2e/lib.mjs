@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { decodeHTML } from 'entities';
 import { chromium } from 'playwright-core';
 
+import { startOutside } from './outside.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const shotsDir = join(root, 'test-results', 'screenshots');
 
@@ -32,9 +34,13 @@ export function chromiumPath() {
   throw new Error('no chromium: install it or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium; `args` are added to its command line. */
+/**
+ * Headless Chromium; `args` are added to its command line. Every outside host is answered by the
+ * stub of e2e/outside.mjs; closing the browser fails when a host it does not know was asked for.
+ */
 export async function launch({ args = [] } = {}) {
-  return chromium.launch({
+  const outside = await startOutside();
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -44,9 +50,18 @@ export async function launch({ args = [] } = {}) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...outside.args,
       ...args,
     ],
   });
+  const close = browser.close.bind(browser);
+  browser.outside = outside;
+  browser.close = async (...rest) => {
+    await close(...rest);
+    await outside.close();
+    if (outside.refused.length) throw new Error(`outside hosts asked for: ${outside.refused.join(' ')}`);
+  };
+  return browser;
 }
 
 /**
