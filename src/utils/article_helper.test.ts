@@ -2,7 +2,7 @@ import { AppConfig } from '../base/config';
 import { settings } from '../base/settings';
 import { makeFeed } from '../testing/fixtures';
 import { palettes } from '../base/theme';
-import { ArticleHelper, buildArticlePage, withoutVideo, youtubeIdOf } from './article_helper';
+import { ArticleHelper, PAGE_TITLE, buildArticlePage, withoutVideo, youtubeIdOf } from './article_helper';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
@@ -61,6 +61,16 @@ describe('page layout', () => {
     expect([...at].sort((a, b) => a - b)).toEqual(at);
     // The only TikTok reference is the commented one.
     expect(page.split(settings.tiktokScriptHost).length).toBe(2);
+  });
+
+  it.each([
+    ['plain text as it is', 'Berita hari ini', 'Berita hari ini'],
+    ['an ampersand once', 'Tom & Jerry', 'Tom &amp; Jerry'],
+    ['markup as text, each entity once', '<b>A & B</b>', '&lt;b&gt;A &amp; B&lt;/b&gt;'],
+    ['an entity as the text it is', 'AT&amp;T', 'AT&amp;amp;T'],
+    ['no title as the page name', '', PAGE_TITLE],
+  ])('names the page by its title: %s', (_name, title, shown) => {
+    expect(buildArticlePage('', '', settings, undefined, title)).toContain(`<title>${shown}</title>`);
   });
 
   it.each([
