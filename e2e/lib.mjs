@@ -130,6 +130,76 @@ export async function waitForAsync(page, check, arg, { timeout = 15000, polling 
   }
 }
 
+/**
+ * Runs `check` here until it gives something truthy, and gives that back: for what the page
+ * cannot see itself (a frame of another origin, the request log). Throws after `timeout`.
+ */
+export async function until(check, { timeout = 15000, what = 'the condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`until: ${what} not met within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Resolves once the page has drawn `frames` more frames: what a handled event changed is on screen. */
+export function framesDrawn(page, frames = 2) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = () => (n-- <= 0 ? resolve() : window.requestAnimationFrame(step));
+        step();
+      }),
+    frames,
+  );
+}
+
+/** Waits until `locator`'s box has stayed put for a few frames: a slide or a scroll has ended. */
+export async function settled(page, locator, { frames = 3, timeout = 10000 } = {}) {
+  let last = null;
+  let still = 0;
+  await until(
+    async () => {
+      await framesDrawn(page, 1);
+      const box = JSON.stringify(await locator.boundingBox());
+      still = box === last ? still + 1 : 0;
+      last = box;
+      return still >= frames;
+    },
+    { timeout, what: 'a box at rest' },
+  );
+}
+
+/** Waits until two screenshots a few frames apart are the same: nothing on screen moves any more. */
+export async function atRest(page, { timeout = 10000 } = {}) {
+  let last = await page.screenshot();
+  await until(
+    async () => {
+      await framesDrawn(page, 3);
+      const now = await page.screenshot();
+      const same = now.equals(last);
+      last = now;
+      return same;
+    },
+    { timeout, what: 'a screen at rest' },
+  );
+}
+
+/** Waits until the fonts in use and every picture in the page (and in the first-screen overlay) are in. */
+export function picturesIn(page, timeout = 10000) {
+  return page.waitForFunction(
+    () => {
+      const overlay = document.getElementById('first-screen-snapshot')?.shadowRoot;
+      const pictures = [...document.images, ...(overlay ? overlay.querySelectorAll('img') : [])];
+      return document.fonts.status === 'loaded' && pictures.every((img) => img.complete);
+    },
+    null,
+    { timeout },
+  );
+}
+
 /** Arms a fault and gives back the call that disarms it alone (other tests' faults stay armed). */
 export async function armFault(site, spec) {
   const r = await fetch(`${SITES[site]}/__faults`, {
