@@ -187,13 +187,21 @@ export async function atRest(page, { timeout = 10000 } = {}) {
   );
 }
 
-/** Waits until the fonts in use and every picture in the page (and in the first-screen overlay) are in. */
+/**
+ * Waits until the fonts in use and every picture on screen (in the page and in the first-screen
+ * overlay) are in: loaded, or failed.
+ */
 export function picturesIn(page, timeout = 10000) {
   return page.waitForFunction(
     () => {
       const overlay = document.getElementById('first-screen-snapshot')?.shadowRoot;
       const pictures = [...document.images, ...(overlay ? overlay.querySelectorAll('img') : [])];
-      return document.fonts.status === 'loaded' && pictures.every((img) => img.complete);
+      const onScreen = (img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+      };
+      const fonts = [...document.fonts].every((f) => f.status !== 'loading');
+      return fonts && pictures.filter(onScreen).every((img) => img.complete);
     },
     null,
     { timeout },
