@@ -6,10 +6,12 @@ import {
   APP_URL,
   SITES,
   apiRequests,
+  atRest,
   launch,
   openApp,
   screenshot,
   scrollShownList,
+  until,
   waitForCards,
   waitForMain,
 } from '../lib.mjs';
@@ -100,7 +102,7 @@ test("a tap on the section's own bar item takes its list back to the top", async
   await waitForMain(page);
   await waitForCards(page);
   assert.ok(await scrollShownList(page, 1500));
-  await page.waitForTimeout(200);
+  await until(async () => (await listTop(page)) > 0, { timeout: 5000 }).catch(() => null);
   assert.ok((await listTop(page)) > 0);
   await page.getByRole('tab', { name: 'ZELKO' }).click();
   await page.waitForFunction(() => Math.max(0, ...[...document.querySelectorAll('div')].map((d) => d.scrollTop)) === 0);
@@ -129,7 +131,8 @@ test('an arrow key or a sideways swipe opens the next post of the list in place 
   await page.waitForURL(new RegExp(`/(artikel|video)/main/${second.slug}$`));
   // Scrolling down the article stays scrolling.
   await drag(page, { x: 200, y: 380 }, { x: 215, y: 120 });
-  await page.waitForTimeout(500);
+  // Once the drag's scroll and anything it set going have ended.
+  await atRest(page);
   assert.match(page.url(), new RegExp(`/(artikel|video)/main/${second.slug}$`));
   assert.ok((await page.getByTestId('article-scroll').evaluate((n) => n.scrollTop)) > 0);
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { APP_URL, launch, openApp, screenshot, until, waitForMain } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -30,8 +30,7 @@ test('a second tab starts without the bookmark database that the first one holds
   await second.waitForURL(/\/zelko$/);
   await screenshot(second, 'second-tab');
 
-  const end = Date.now() + 15000;
-  while (databaseLines(secondLines).length === 0 && Date.now() < end) await second.waitForTimeout(100);
+  await until(() => databaseLines(secondLines).length > 0, { timeout: 15000 }).catch(() => null);
   assert.deepEqual(databaseLines(firstLines), []);
   assert.match(databaseLines(secondLines).at(-1) ?? '', /^bookmark database unavailable, starting without it/);
   await first.context.close();
