@@ -270,7 +270,8 @@ export async function scrollToListEnd(page, requests, { quietMs = 1500, timeout 
   while (Date.now() < end) {
     // A tab that has just been chosen may still be sliding in.
     const found = await scrollShownList(page);
-    await page.waitForTimeout(150);
+    // The scroll handled and the rows it brings drawn.
+    await framesDrawn(page, 3);
     if (!found) continue;
     const now = apiCalls(requests).length;
     if (now !== seen) {
