@@ -42,16 +42,19 @@ async function latestPosts() {
   return r.json();
 }
 
-/** A finger drag on the touch screen, in small steps as a real one sends. */
+/**
+ * A finger drag on the touch screen, in small steps as a real one sends, one frame apart by the
+ * events' own times (a gesture's speed is read from them), sent without waiting.
+ */
 async function drag(page, from, to, steps = 8) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t) => ({ x: from.x + ((to.x - from.x) * t) / steps, y: from.y + ((to.y - from.y) * t) / steps });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let t = 1; t <= steps; t++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(t)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = Date.now() / 1000;
+  const touch = (type, t, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + t * 0.016 });
+  await touch('touchStart', 0, [at(0)]);
+  for (let t = 1; t <= steps; t++) await touch('touchMove', t, [at(t)]);
+  await touch('touchEnd', steps, []);
   await cdp.detach();
 }
 
