@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BUNDLE, firstCards, OVERLAY, PAGE_ONE, watchFirstCards } from '../first_screen.mjs';
-import { APP_URL, framesDrawn, launch, picturesIn, screenshot } from '../lib.mjs';
+import { APP_URL, framesDrawn, launch, picturesIn, screenshot, until } from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -99,8 +99,10 @@ describe('a start with nothing kept', () => {
 
   test('that the app has begun before page 1 comes still ends with the live app alone', async () => {
     const { context, page, errors } = await fresh();
+    // Page 1 is held until the app has drawn into its root, however long the bundle takes here.
+    const begun = () => page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     await context.route(PAGE_ONE, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await until(() => begun().catch(() => false), { timeout: 20000, what: 'the app begun' });
       await route.continue();
     });
     await page.goto(APP_URL + '/');
