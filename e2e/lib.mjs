@@ -294,6 +294,18 @@ export async function articleHeights(page) {
   return { box: Math.round(box.height), content };
 }
 
+/** Waits until the article frame is as tall as `expected` says of its content (+ 8); gives the heights. */
+export async function waitForFit(page, expected = (content) => content + 8, timeout = 5000) {
+  let last;
+  const fitted = async () => {
+    last = await articleHeights(page);
+    return last.box === expected(last.content) && last.content > 0 && last;
+  };
+  return until(fitted, { timeout }).catch(() => {
+    throw new Error(`frame never fitted its content: ${JSON.stringify(last)}`);
+  });
+}
+
 /** The keys of what the app has kept between starts (its IndexedDB store of what was read). */
 export function keptKeys(page) {
   return page.evaluate(

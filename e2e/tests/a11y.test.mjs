@@ -5,7 +5,6 @@ import { after, before, test } from 'node:test';
 
 import {
   SITES,
-  articleHeights,
   atRest,
   launch,
   openApp,
@@ -13,6 +12,7 @@ import {
   settled,
   until,
   waitForCards,
+  waitForFit,
   waitForMain,
 } from '../lib.mjs';
 
@@ -56,13 +56,7 @@ test('the main list, an article and the more screen have no critical or serious 
   await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
   await page.locator(FRAME).waitFor();
   // The article laid out: its frame fitted to its body.
-  await until(
-    async () => {
-      const { box, content } = await articleHeights(page);
-      return content > 0 && box === content + 8;
-    },
-    { timeout: 10000, what: 'the article laid out' },
-  );
+  await waitForFit(page, undefined, 10000);
   assert.deepEqual(await severe(page.mainFrame()), [], 'article screen');
   const article = await (await page.locator(FRAME).elementHandle()).contentFrame();
   // Embeds are other sites' pages; the page's own frames are all embeds.

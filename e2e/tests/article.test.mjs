@@ -13,6 +13,7 @@ import {
   screenshot,
   settled,
   until,
+  waitForFit,
   waitForMain,
 } from '../lib.mjs';
 
@@ -47,17 +48,6 @@ async function openFromList(page, post) {
 }
 
 const heights = articleHeights;
-
-async function waitForFit(page, expected = (c) => c + 8) {
-  let last;
-  const fitted = async () => {
-    last = await heights(page);
-    return last.box === expected(last.content) && last.content > 0 && last;
-  };
-  return until(fitted, { timeout: 5000 }).catch(() =>
-    assert.fail(`frame never fitted its content: ${JSON.stringify(last)}`),
-  );
-}
 
 /** Waits until `locator` has moved from where it was at `from` and come to rest. */
 async function movedAndSettled(page, locator, from) {
