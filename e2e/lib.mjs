@@ -8,6 +8,8 @@ import { fileURLToPath } from 'node:url';
 import { decodeHTML } from 'entities';
 import { chromium } from 'playwright-core';
 
+import { startOutside } from './outside.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const shotsDir = join(root, 'test-results', 'screenshots');
 
@@ -32,9 +34,13 @@ export function chromiumPath() {
   throw new Error('no chromium: install it or set CHROMIUM_PATH');
 }
 
-/** Headless Chromium; `args` are added to its command line. */
+/**
+ * Headless Chromium; `args` are added to its command line. Every outside host is answered by the
+ * stub of e2e/outside.mjs; closing the browser fails when a host it does not know was asked for.
+ */
 export async function launch({ args = [] } = {}) {
-  return chromium.launch({
+  const outside = await startOutside();
+  const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,
     args: [
@@ -44,9 +50,18 @@ export async function launch({ args = [] } = {}) {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...outside.args,
       ...args,
     ],
   });
+  const close = browser.close.bind(browser);
+  browser.outside = outside;
+  browser.close = async (...rest) => {
+    await close(...rest);
+    await outside.close();
+    if (outside.refused.length) throw new Error(`outside hosts asked for: ${outside.refused.join(' ')}`);
+  };
+  return browser;
 }
 
 /**
@@ -115,6 +130,84 @@ export async function waitForAsync(page, check, arg, { timeout = 15000, polling 
   }
 }
 
+/**
+ * Runs `check` here until it gives something truthy, and gives that back: for what the page
+ * cannot see itself (a frame of another origin, the request log). Throws after `timeout`.
+ */
+export async function until(check, { timeout = 15000, what = 'the condition' } = {}) {
+  const end = Date.now() + timeout;
+  for (;;) {
+    const value = await check();
+    if (value) return value;
+    if (Date.now() > end) throw new Error(`until: ${what} not met within ${timeout} ms`);
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
+/** Resolves once the page has drawn `frames` more frames: what a handled event changed is on screen. */
+export function framesDrawn(page, frames = 2) {
+  return page.evaluate(
+    (n) =>
+      new Promise((resolve) => {
+        const step = () => (n-- <= 0 ? resolve() : window.requestAnimationFrame(step));
+        step();
+      }),
+    frames,
+  );
+}
+
+/** Waits until `locator`'s box has stayed put for a few frames: a slide or a scroll has ended. */
+export async function settled(page, locator, { frames = 3, timeout = 10000 } = {}) {
+  let last = null;
+  let still = 0;
+  await until(
+    async () => {
+      await framesDrawn(page, 1);
+      const box = JSON.stringify(await locator.boundingBox());
+      still = box === last ? still + 1 : 0;
+      last = box;
+      return still >= frames;
+    },
+    { timeout, what: 'a box at rest' },
+  );
+}
+
+/** Waits until two screenshots a few frames apart are the same: nothing on screen moves any more. */
+export async function atRest(page, { timeout = 10000 } = {}) {
+  let last = await page.screenshot();
+  await until(
+    async () => {
+      await framesDrawn(page, 3);
+      const now = await page.screenshot();
+      const same = now.equals(last);
+      last = now;
+      return same;
+    },
+    { timeout, what: 'a screen at rest' },
+  );
+}
+
+/**
+ * Waits until the fonts in use and every picture on screen (in the page and in the first-screen
+ * overlay) are in: loaded, or failed.
+ */
+export function picturesIn(page, timeout = 10000) {
+  return page.waitForFunction(
+    () => {
+      const overlay = document.getElementById('first-screen-snapshot')?.shadowRoot;
+      const pictures = [...document.images, ...(overlay ? overlay.querySelectorAll('img') : [])];
+      const onScreen = (img) => {
+        const r = img.getBoundingClientRect();
+        return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight && r.right > 0 && r.left < window.innerWidth;
+      };
+      const fonts = [...document.fonts].every((f) => f.status !== 'loading');
+      return fonts && pictures.filter(onScreen).every((img) => img.complete);
+    },
+    null,
+    { timeout },
+  );
+}
+
 /** Arms a fault and gives back the call that disarms it alone (other tests' faults stay armed). */
 export async function armFault(site, spec) {
   const r = await fetch(`${SITES[site]}/__faults`, {
@@ -177,7 +270,8 @@ export async function scrollToListEnd(page, requests, { quietMs = 1500, timeout 
   while (Date.now() < end) {
     // A tab that has just been chosen may still be sliding in.
     const found = await scrollShownList(page);
-    await page.waitForTimeout(150);
+    // The scroll handled and the rows it brings drawn.
+    await framesDrawn(page, 3);
     if (!found) continue;
     const now = apiCalls(requests).length;
     if (now !== seen) {
@@ -198,6 +292,18 @@ export async function articleHeights(page) {
     .locator('#_article_target_do_not_delete')
     .evaluate((el) => el.offsetHeight);
   return { box: Math.round(box.height), content };
+}
+
+/** Waits until the article frame is as tall as `expected` says of its content (+ 8); gives the heights. */
+export async function waitForFit(page, expected = (content) => content + 8, timeout = 5000) {
+  let last;
+  const fitted = async () => {
+    last = await articleHeights(page);
+    return last.box === expected(last.content) && last.content > 0 && last;
+  };
+  return until(fitted, { timeout }).catch(() => {
+    throw new Error(`frame never fitted its content: ${JSON.stringify(last)}`);
+  });
 }
 
 /** The keys of what the app has kept between starts (its IndexedDB store of what was read). */

@@ -3,7 +3,18 @@ import assert from 'node:assert/strict';
 import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, screenshot, waitForCards, waitForMain } from '../lib.mjs';
+import {
+  SITES,
+  atRest,
+  launch,
+  openApp,
+  screenshot,
+  settled,
+  until,
+  waitForCards,
+  waitForFit,
+  waitForMain,
+} from '../lib.mjs';
 
 const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const FRAME = 'iframe[data-testid="article-frame"]';
@@ -44,7 +55,8 @@ test('the main list, an article and the more screen have no critical or serious 
   const post = await firstPlainPost();
   await page.getByRole('button', { name: post.title.raw, exact: true }).first().click();
   await page.locator(FRAME).waitFor();
-  await page.waitForTimeout(1000);
+  // The article laid out: its frame fitted to its body.
+  await waitForFit(page, undefined, 10000);
   assert.deepEqual(await severe(page.mainFrame()), [], 'article screen');
   const article = await (await page.locator(FRAME).elementHandle()).contentFrame();
   // Embeds are other sites' pages; the page's own frames are all embeds.
@@ -131,7 +143,7 @@ test('an article scrolls with the keyboard once its scroller has the focus', asy
   const top = () => scroller.evaluate((el) => el.scrollTop);
   assert.equal(await top(), 0);
   await page.keyboard.press('PageDown');
-  await page.waitForTimeout(500);
+  await until(async () => (await top()) > 200, { timeout: 5000 }).catch(() => null);
   assert.ok((await top()) > 200, 'Page Down scrolls the article');
   await screenshot(page, 'a11y-article-keyboard');
   assert.deepEqual(errors, []);
@@ -155,7 +167,8 @@ test('the pages beside the shown tab are out of the focus order, and nothing scr
   await tab('Kehidupan').click();
   await page.getByRole('tab', { name: 'Makanan', exact: true }).waitFor();
   await tab('Popular').click();
-  await page.waitForTimeout(1000);
+  await page.getByRole('tab', { name: 'Popular', exact: true, selected: true }).first().waitFor();
+  await atRest(page);
 
   // Through the rest of the bar and into the shown page: no stop is in a page beside it.
   await tab('Popular').focus();
@@ -180,6 +193,8 @@ test('the pages beside the shown tab are out of the focus order, and nothing scr
   // What a focus does while a bar's tabs are still being measured, or a find in the page does: a
   // scroll into view that the bar alone cannot give. The shown page stays where it stands.
   const card = page.getByRole('button', { name: 'Kongsi' }).filter({ visible: true }).first();
+  // The slide's last fraction of a pixel shows on no screenshot.
+  await settled(page, card);
   const before = await card.boundingBox();
   for (const name of ['Inspirasi', 'Makanan']) {
     // By the page's markup: the tabs in a page beside the shown one are no longer in the accessibility tree.
@@ -189,7 +204,8 @@ test('the pages beside the shown tab are out of the focus order, and nothing scr
       .first()
       .evaluate((el) => el.scrollIntoView({ inline: 'center', block: 'nearest' }));
   }
-  await page.waitForTimeout(300);
+  // Whatever the scrolls into view move has moved once nothing on screen moves.
+  await atRest(page);
   assert.deepEqual(await shiftedFrames(page), []);
   assert.equal((await card.boundingBox()).x, before.x);
   assert.deepEqual(errors, []);

@@ -2,11 +2,26 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, apiRequests, articleHeights, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import {
+  SITES,
+  apiRequests,
+  articleHeights,
+  atRest,
+  framesDrawn,
+  launch,
+  openApp,
+  screenshot,
+  settled,
+  until,
+  waitForFit,
+  waitForMain,
+} from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const CONTAINER = '#_article_target_do_not_delete';
 const MAX_PAGE_HEIGHT = 100000;
+// A burst of link taps within this acts once (src/utils/follow_link.ts).
+const ACTION_GAP_MS = 500;
 
 let browser;
 before(async () => {
@@ -34,14 +49,10 @@ async function openFromList(page, post) {
 
 const heights = articleHeights;
 
-async function waitForFit(page, expected = (c) => c + 8) {
-  let last;
-  for (let i = 0; i < 50; i++) {
-    last = await heights(page);
-    if (last.box === expected(last.content) && last.content > 0) return last;
-    await page.waitForTimeout(100);
-  }
-  assert.fail(`frame never fitted its content: ${JSON.stringify(last)}`);
+/** Waits until `locator` has moved from where it was at `from` and come to rest. */
+async function movedAndSettled(page, locator, from) {
+  await until(async () => (await locator.boundingBox()).y !== from.y, { timeout: 5000, what: 'a move' });
+  await settled(page, locator);
 }
 
 /** The article's one scrolling column: the nearest scrollable ancestor of the frame. */
@@ -59,8 +70,8 @@ function scrollColumn(page, to) {
   );
 }
 
-async function openMain() {
-  const app = await openApp(browser, '/');
+async function openMain(options) {
+  const app = await openApp(browser, '/', options);
   // Outside pages cannot be reached here; they answer with a stub so a new window shows its address.
   await app.context.route('https://news.example/**', (r) =>
     r.fulfill({ status: 200, contentType: 'text/html', body: '<p>luar</p>' }),
@@ -111,7 +122,7 @@ test('an article grows to its content + 8 and scrolls with its header as one pag
   const before = await page.locator(FRAME).boundingBox();
   await page.mouse.move(before.x + before.width / 2, 700);
   await page.mouse.wheel(0, 400);
-  await page.waitForTimeout(400);
+  await movedAndSettled(page, page.locator(FRAME), before);
   const afterScroll = (await page.locator(FRAME).boundingBox()).y;
   assert.ok(afterScroll < before.y - 100, `the frame moves up with the header (${before.y} → ${afterScroll})`);
   assert.equal(
@@ -182,7 +193,8 @@ test('a video post shows its player at 16:9 above the title', async () => {
 });
 
 test('hostile pages: floods, bad links, a huge height and a wandering frame change only what the policy allows', async () => {
-  const { page, context, errors } = await openMain();
+  // The app's clock, so that each tap can come past the gap in which a burst of them acts once.
+  const { page, context, errors } = await openMain({ prepare: (ctx) => ctx.clock.install() });
   const popups = [];
   context.on('page', (p) => popups.push(p));
   const appUrl = () => page.url();
@@ -196,8 +208,16 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
   await waitForFit(page);
   // Messages from anywhere but the frame are not the page's.
   const box = (await heights(page)).box;
-  await page.evaluate(() => window.postMessage(JSON.stringify({ handler: 'newHeight', args: [5] }), '*'));
-  await page.waitForTimeout(200);
+  // A second message behind it: once that one has come, the first has been handled.
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        window.addEventListener('message', (e) => e.data === 'behind' && resolve());
+        window.postMessage(JSON.stringify({ handler: 'newHeight', args: [5] }), '*');
+        window.postMessage('behind', '*');
+      }),
+  );
+  await framesDrawn(page);
   assert.equal((await heights(page)).box, box);
   const here = appUrl();
   await page.getByRole('button', { name: 'Kembali' }).click();
@@ -207,15 +227,17 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
   const frame = page.frameLocator(FRAME);
   for (const id of ['#h-js', '#h-intent', '#h-data', '#h-file']) {
     await frame.locator(id).click();
-    await page.waitForTimeout(600);
+    await page.clock.runFor(ACTION_GAP_MS + 100);
   }
-  assert.equal(popups.length, 0, 'no dangerous link was opened');
+  // The links' taps reach the app in order: by the time window.open's window is up, theirs would be.
+  const opened = context.waitForEvent('page');
   await frame.locator('#h-js').waitFor();
   await frame.locator('#h-window-open').click();
-  await page.waitForTimeout(600);
-  assert.equal(popups.length, 1, 'window.open goes through the policy and opens outside');
+  await opened;
+  assert.equal(popups.length, 1, 'no dangerous link was opened; window.open goes through the policy and opens outside');
   await popups[0].waitForLoadState();
   assert.match(popups[0].url(), /news\.example\/popup\//);
+  await page.clock.runFor(ACTION_GAP_MS + 100);
   await frame.locator('#h-blank-main').click();
   await shownTitle(page, 'Ujian ganas: ketinggian melampau').waitFor({ timeout: 15000 });
 
@@ -225,18 +247,20 @@ test('hostile pages: floods, bad links, a huge height and a wandering frame chan
   await scrollColumn(page, 400);
   await page.mouse.move(200, 500);
   await page.mouse.wheel(0, 1500);
-  await page.waitForTimeout(400);
-  const innerScroll = await page
-    .frameLocator(FRAME)
-    .locator('html')
-    .evaluate(() => window.scrollY);
-  assert.ok(innerScroll > 0, 'past the maximum the page scrolls inside its box');
+  const innerScroll = () =>
+    page
+      .frameLocator(FRAME)
+      .locator('html')
+      .evaluate(() => window.scrollY);
+  await until(async () => (await innerScroll()) > 0, { timeout: 5000, what: 'a scroll inside' }).catch(() => null);
+  assert.ok((await innerScroll()) > 0, 'past the maximum the page scrolls inside its box');
   await page.getByRole('button', { name: 'Kembali' }).click();
 
   const restored = [];
   page.on('console', (m) => m.text().includes('navigated away') && restored.push(m.text()));
   await openResult(page, 'Ujian ganas: bingkai merayau');
-  await page.waitForTimeout(3000);
+  // A page that keeps moving its frame ends shown without its scripts.
+  await page.locator(`${FRAME}[sandbox=""]`).waitFor({ timeout: 15000 });
   assert.ok(restored.length > 0, 'the frame was put back after its script moved it');
   await page.frameLocator(FRAME).locator(CONTAINER).waitFor();
   assert.equal(await page.getByRole('button', { name: 'Kembali' }).count(), 1, 'the app is still up');
@@ -285,7 +309,7 @@ const linkCases = [
       await page.getByRole('tab', { name: 'Sukan', exact: true, selected: true }).first().waitFor({ timeout: 10000 });
       assert.equal(await page.locator(FRAME).count(), 0, 'the section took the place of the article');
       // The tab indicator slides to its tab.
-      await page.waitForTimeout(500);
+      await atRest(page);
       await screenshot(page, 'article-link-category');
     },
   ],
@@ -293,7 +317,7 @@ const linkCases = [
     'a page link that no post answers opens outside and the article stays',
     '#l-page',
     async ({ page, requests, popups }) => {
-      for (let i = 0; i < 50 && popups.length === 0; i++) await page.waitForTimeout(100);
+      await until(() => popups.length > 0, { timeout: 5000 }).catch(() => null);
       assert.equal(popups.length, 1);
       assert.equal(popups[0].url(), `${SITES.main}/hubungi-kami/`);
       assert.ok(requests.includes(`${SITES.main}/wp-json/wp/v2/posts?slug=hubungi-kami`));
@@ -306,11 +330,11 @@ const linkCases = [
     async ({ page, requests }) => {
       const target = page.frameLocator(FRAME).locator('#bahagian-akhir');
       let box;
-      for (let i = 0; i < 30; i++) {
+      const inView = async () => {
         box = await target.boundingBox();
-        if (box.y >= 0 && box.y + box.height <= 860) break;
-        await page.waitForTimeout(100);
-      }
+        return box.y >= 0 && box.y + box.height <= 860;
+      };
+      await until(inView, { timeout: 3000 }).catch(() => null);
       assert.ok(box.y >= 0 && box.y + box.height <= 860, `the heading is in view (y ${box.y})`);
       assert.equal(apiRequests(requests, 'main', 'slug=').length, 0, 'nothing was looked up');
       await screenshot(page, 'article-link-fragment');
@@ -336,9 +360,15 @@ test('a script in the page that clicks, opens windows and moves the page does no
   const { page, context, requests, errors } = await openMain();
   const popups = [];
   context.on('page', (p) => popups.push(p));
+  // After its third try the script moves its frame away, which the app puts back: by then the
+  // app has handled every try.
+  const putBack = page.waitForEvent('console', {
+    predicate: (m) => m.text().includes('navigated away'),
+    timeout: 15000,
+  });
   await searchAndOpen(page, 'Ujian pautan', 'Ujian pautan: skrip sendiri');
   await page.frameLocator(FRAME).locator('#s-result').filter({ hasText: 'cubaan 3' }).waitFor({ timeout: 10000 });
-  await page.waitForTimeout(1500);
+  await putBack;
   assert.equal(popups.length, 0, `no window opened: ${popups.map((p) => p.url())}`);
   assert.equal(apiRequests(requests, 'main', `slug=${BY_SLUG.slug}`).length, 0, 'no post looked up');
   await shownTitle(page, 'Ujian pautan: skrip sendiri').waitFor();

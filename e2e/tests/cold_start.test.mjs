@@ -5,7 +5,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { BUNDLE, firstCards, OVERLAY, PAGE_ONE, watchFirstCards } from '../first_screen.mjs';
-import { APP_URL, launch, screenshot } from '../lib.mjs';
+import { APP_URL, framesDrawn, launch, picturesIn, screenshot, until } from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -61,7 +61,7 @@ describe('a start with nothing kept', () => {
       await cold.context.route(BUNDLE, (route) => route.abort());
       await cold.page.goto(APP_URL + '/');
       await cold.page.waitForSelector(OVERLAY, { state: 'attached', timeout: 10000 });
-      await cold.page.waitForTimeout(500); // its pictures and fonts
+      await picturesIn(cold.page);
       await screenshot(cold.page, `cold-screen-${colorScheme}`);
       const drawn = await cardsOnScreen(cold.page, `document.querySelector('${OVERLAY}').shadowRoot`);
       await cold.context.close();
@@ -70,7 +70,8 @@ describe('a start with nothing kept', () => {
       await live.page.goto(APP_URL + '/');
       await firstCards(live.page);
       await live.page.waitForFunction((sel) => !document.querySelector(sel), OVERLAY, { timeout: 10000 });
-      await live.page.waitForTimeout(500);
+      await picturesIn(live.page);
+      await framesDrawn(live.page);
       const shown = await cardsOnScreen(live.page, "document.getElementById('root')");
       await live.context.close();
 
@@ -81,13 +82,16 @@ describe('a start with nothing kept', () => {
 
   test('gives way to the live app, with page 1 asked for once', async () => {
     const { context, page, errors } = await fresh();
+    // On the page's clock, so that the seconds after the hand-over take no time.
+    await context.clock.install();
     const asked = [];
     page.on('request', (r) => PAGE_ONE.test(r.url()) && asked.push(r.url()));
     await page.goto(APP_URL + '/');
     const cards = await firstCards(page);
     assert.ok(cards.snapshot !== undefined && cards.snapshot <= cards.live, JSON.stringify(cards));
     await page.waitForFunction((sel) => !document.querySelector(sel), OVERLAY, { timeout: 5000 });
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2000);
+    await framesDrawn(page);
     assert.equal(asked.length, 1, asked.join('\n'));
     assert.deepEqual(errors, []);
     await context.close();
@@ -95,8 +99,10 @@ describe('a start with nothing kept', () => {
 
   test('that the app has begun before page 1 comes still ends with the live app alone', async () => {
     const { context, page, errors } = await fresh();
+    // Page 1 is held until the app has drawn into its root, however long the bundle takes here.
+    const begun = () => page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
     await context.route(PAGE_ONE, async (route) => {
-      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await until(() => begun().catch(() => false), { timeout: 20000, what: 'the app begun' });
       await route.continue();
     });
     await page.goto(APP_URL + '/');
@@ -121,8 +127,16 @@ describe('a start with nothing kept', () => {
       const { context, page } = await fresh(options);
       await context.route(BUNDLE, (route) => route.abort());
       await prepare(context);
+      // The page draws its screen, or not, once page 1 is in or has failed.
+      const pageOne = (r) => PAGE_ONE.test(r.url());
+      const settled = Promise.race([
+        page.waitForEvent('requestfinished', pageOne),
+        page.waitForEvent('requestfailed', pageOne),
+      ]);
       await page.goto(APP_URL + '/');
-      await page.waitForTimeout(1000);
+      await settled;
+      await page.waitForLoadState('load');
+      await framesDrawn(page, 5);
       assert.equal(await page.evaluate(() => window.__overlaySeen ?? false), false);
       await context.close();
     });

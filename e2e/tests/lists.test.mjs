@@ -2,7 +2,18 @@
 import assert from 'node:assert/strict';
 import { after, afterEach, before, test } from 'node:test';
 
-import { SITES, apiRequests, clearFaults, fault, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import {
+  SITES,
+  apiRequests,
+  clearFaults,
+  fault,
+  launch,
+  openApp,
+  screenshot,
+  spinnerShown,
+  until,
+  waitForMain,
+} from '../lib.mjs';
 
 const ERROR_TEXT = /Oppss\.\. something when wrong\./;
 /** A WordPress-style error object: the latest-posts operations decode it and fail. */
@@ -41,11 +52,13 @@ async function scrollList(page, dy) {
   await page.mouse.wheel(0, dy);
 }
 
-async function scrollUntil(page, done, step = 1500, tries = 60) {
-  for (let i = 0; i < tries && !done(); i++) {
+async function scrollUntil(page, done, step = 1500, timeout = 10000) {
+  const scrolled = async () => {
+    if (done()) return true;
     await scrollList(page, step);
-    await page.waitForTimeout(120);
-  }
+    return false;
+  };
+  await until(scrolled, { timeout }).catch(() => null);
 }
 
 test('Terkini loads page after page while scrolling, with one request per page', async () => {
@@ -55,7 +68,8 @@ test('Terkini loads page after page while scrolling, with one request per page',
   await screenshot(page, 'lists-terkini');
 
   await scrollUntil(page, () => Math.max(0, ...latestPages(requests, 'main')) >= 4);
-  await page.waitForTimeout(1000);
+  // The last page asked for is in: no loading row at the end.
+  await until(async () => !(await spinnerShown(page)), { timeout: 15000, what: 'the last page in' });
   const counts = perPage(latestPages(requests, 'main'));
   assert.ok(counts.length >= 3, `pages loaded: ${JSON.stringify(counts)}`);
   assert.deepEqual(

@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, scrollShownList, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
+import {
+  SITES,
+  framesDrawn,
+  launch,
+  openApp,
+  scrollShownList,
+  shownTitle,
+  spinnerShown,
+  until,
+  waitForCards,
+  waitForMain,
+} from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const PER_PAGE = 10;
@@ -72,27 +83,37 @@ async function endlessMain(context) {
 /** Scrolls the list down from its top until the card of `title` is built, and taps it. */
 async function openCard(page, title) {
   const card = page.getByRole('button', { name: title, exact: true });
-  for (let y = 0; y < 20000 && (await card.count()) === 0; y += 500) {
-    await scrollShownList(page, y);
-    await page.waitForTimeout(100);
-  }
+  let y = 0;
+  const built = async () => {
+    if ((await card.count()) > 0) return true;
+    await scrollShownList(page, Math.min((y += 250), 20000));
+    return false;
+  };
+  await until(built, { timeout: 30000, what: `the card of ${title}` });
   await card.first().click();
 }
 
 /** The app on a main list of `LOADED_PAGES` pages, loaded by scrolling to its end. */
 async function longList() {
   let list;
-  const app = await openApp(browser, '/', { prepare: async (c) => (list = await endlessMain(c)) });
+  // On the page's clock, so that sitting on a screen takes no time.
+  const prepare = async (c) => {
+    await c.clock.install();
+    list = await endlessMain(c);
+  };
+  const app = await openApp(browser, '/', { prepare });
   const { page, requests } = app;
   await waitForMain(page);
   await waitForCards(page);
   const asked = () => requests.map((u) => latest.exec(u)).filter(Boolean).length;
-  for (let i = 0; i < 400 && asked() < LOADED_PAGES; i++) {
+  const loaded = async () => {
     await scrollShownList(page);
-    await page.waitForTimeout(60);
-  }
+    return asked() >= LOADED_PAGES;
+  };
+  await until(loaded, { timeout: 30000 }).catch(() => null);
   assert.ok(asked() >= LOADED_PAGES, `pages asked for: ${asked()}`);
-  await page.waitForTimeout(500);
+  // The last page asked for is in: no loading row at the end.
+  await until(async () => !(await spinnerShown(page)), { timeout: 15000, what: 'the last page in' });
   return { ...app, list };
 }
 
@@ -114,7 +135,8 @@ test('a long list opens its first posts at once, and looks a post far behind its
     await openCard(page, shownTitle(post.title.raw));
     await bodyShown(page, post);
     // Sitting on the article asks nothing more.
-    await page.waitForTimeout(2000);
+    await page.clock.runFor(2000);
+    await framesDrawn(page);
     assert.deepEqual(list.lookups.slice(before), expected === 0 ? [] : [post.id], `page ${n}`);
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.locator(FRAME).waitFor({ state: 'detached' });
@@ -128,7 +150,8 @@ test('a post far behind the end whose lookup finds no connection says so, and op
   list.state.offline = true;
   await openCard(page, shownTitle(post.title.raw));
   await page.getByText('Tiada sambungan internet.').waitFor();
-  await page.waitForTimeout(2000);
+  await page.clock.runFor(2000);
+  await framesDrawn(page);
   assert.deepEqual(list.lookups, [post.id], 'a failed lookup is not sent again by itself');
   list.state.offline = false;
   await page.getByRole('button', { name: 'Cuba lagi' }).click();

@@ -2,7 +2,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, articleHeights, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
+import {
+  SITES,
+  articleHeights,
+  atRest,
+  launch,
+  openApp,
+  screenshot,
+  shownTitle,
+  waitForCards,
+  waitForMain,
+} from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 
@@ -131,7 +141,7 @@ test('a dark system gives dark screens and a dark article; "Cerah" on MORE overr
   );
   assert.ok(isDarkGround(dark));
   assert.ok(isDarkGround(await appLook(page.getByText(shownTitle(post.title.raw), { exact: true }).first())));
-  await page.waitForTimeout(500);
+  await atRest(page);
   await screenshot(page, 'look-article-dark');
   await page.getByRole('button', { name: 'Kembali' }).click();
 

@@ -6,10 +6,12 @@ import {
   APP_URL,
   SITES,
   apiRequests,
+  atRest,
   launch,
   openApp,
   screenshot,
   scrollShownList,
+  until,
   waitForCards,
   waitForMain,
 } from '../lib.mjs';
@@ -40,16 +42,19 @@ async function latestPosts() {
   return r.json();
 }
 
-/** A finger drag on the touch screen, in small steps as a real one sends. */
+/**
+ * A finger drag on the touch screen, in small steps as a real one sends, one frame apart by the
+ * events' own times (a gesture's speed is read from them), sent without waiting.
+ */
 async function drag(page, from, to, steps = 8) {
   const cdp = await page.context().newCDPSession(page);
   const at = (t) => ({ x: from.x + ((to.x - from.x) * t) / steps, y: from.y + ((to.y - from.y) * t) / steps });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at(0)] });
-  for (let t = 1; t <= steps; t++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [at(t)] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const start = Date.now() / 1000;
+  const touch = (type, t, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + t * 0.016 });
+  await touch('touchStart', 0, [at(0)]);
+  for (let t = 1; t <= steps; t++) await touch('touchMove', t, [at(t)]);
+  await touch('touchEnd', steps, []);
   await cdp.detach();
 }
 
@@ -100,7 +105,7 @@ test("a tap on the section's own bar item takes its list back to the top", async
   await waitForMain(page);
   await waitForCards(page);
   assert.ok(await scrollShownList(page, 1500));
-  await page.waitForTimeout(200);
+  await until(async () => (await listTop(page)) > 0, { timeout: 5000 }).catch(() => null);
   assert.ok((await listTop(page)) > 0);
   await page.getByRole('tab', { name: 'ZELKO' }).click();
   await page.waitForFunction(() => Math.max(0, ...[...document.querySelectorAll('div')].map((d) => d.scrollTop)) === 0);
@@ -129,7 +134,8 @@ test('an arrow key or a sideways swipe opens the next post of the list in place 
   await page.waitForURL(new RegExp(`/(artikel|video)/main/${second.slug}$`));
   // Scrolling down the article stays scrolling.
   await drag(page, { x: 200, y: 380 }, { x: 215, y: 120 });
-  await page.waitForTimeout(500);
+  // Once the drag's scroll and anything it set going have ended.
+  await atRest(page);
   assert.match(page.url(), new RegExp(`/(artikel|video)/main/${second.slug}$`));
   assert.ok((await page.getByTestId('article-scroll').evaluate((n) => n.scrollTop)) > 0);
 

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, test } from 'node:test';
 
-import { SITES, APP_URL, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
+import { SITES, APP_URL, atRest, launch, openApp, screenshot, shownTitle, until, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const EMBED = 'iframe.wp-embedded-content';
@@ -178,7 +178,7 @@ test('an embedded post card is as tall as its content, with no blank band under 
   const frame = page.frameLocator(FRAME);
   const embed = frame.locator(EMBED);
   let last;
-  for (let i = 0; i < 50; i++) {
+  const fitted = async () => {
     const box = await embed.evaluate((el) => el.getBoundingClientRect().height);
     const inner = await frame
       .frameLocator(EMBED)
@@ -186,9 +186,9 @@ test('an embedded post card is as tall as its content, with no blank band under 
       .evaluate((b) => b.scrollHeight + 16)
       .catch(() => null);
     last = { box, inner };
-    if (inner !== null && box > 0 && box - Math.max(inner, 200) < 24) break;
-    await page.waitForTimeout(100);
-  }
+    return inner !== null && box > 0 && box - Math.max(inner, 200) < 24;
+  };
+  await until(fitted, { timeout: 5000 }).catch(() => null);
   assert.ok(last.inner !== null && last.box - Math.max(last.inner, 200) < 24, `band: ${JSON.stringify(last)}`);
   // The article box still fits the page around the card.
   const fits = await frame.locator('#_article_target_do_not_delete').evaluate((el) => el.offsetHeight);
@@ -205,6 +205,6 @@ test('an embedded post card is as tall as its content, with no blank band under 
     },
     { sel: FRAME, by: outer.y + top - 120 },
   );
-  await page.waitForTimeout(300);
+  await atRest(page);
   await screenshot(page, 'names-embed');
 });

@@ -9,12 +9,14 @@ import {
   SITES,
   apiRequests,
   articleHeights,
+  framesDrawn,
   keptKeys,
   launch,
   openApp,
   screenshot,
   scrollShownList,
   shownTitle,
+  until,
   waitForCards,
 } from '../lib.mjs';
 
@@ -39,11 +41,7 @@ async function latestPosts() {
 
 /** Waits until the app has kept the entry `key` in its store of what was read. */
 async function waitForKept(page, key, timeout = 10000) {
-  const end = Date.now() + timeout;
-  while (!(await keptKeys(page)).includes(key)) {
-    if (Date.now() > end) throw new Error(`${key} was not kept within ${timeout} ms`);
-    await page.waitForTimeout(200);
-  }
+  await until(async () => (await keptKeys(page)).includes(key), { timeout, what: `${key} kept` });
 }
 
 /**
@@ -113,7 +111,10 @@ test('a second start shows the kept posts before page 1 answers, and holds the n
 });
 
 test('offline, the kept list and article show with the notice; back online the notice goes and the list refreshes', async () => {
-  const { page, context, requests, errors } = await openApp(browser, '/');
+  // On the page's clock, so that sitting still offline takes no time.
+  const { page, context, requests, errors } = await openApp(browser, '/', {
+    prepare: (ctx) => ctx.clock.install(),
+  });
   await waitForCards(page);
   await waitForKept(page, 'list:main:latest');
   const [first] = await latestPosts();
@@ -131,7 +132,8 @@ test('offline, the kept list and article show with the notice; back online the n
   await card(page, shownTitle(first.title.raw)).waitFor();
   await screenshot(page, 'offline-list');
   // Sitting still offline asks nothing more than the first try.
-  await page.waitForTimeout(4000);
+  await page.clock.runFor(4000);
+  await framesDrawn(page);
   assert.equal(apiRequests(requests, 'main', 'posts?page=1').length, 1, 'page 1 tried once while offline');
 
   // The article read before opens from its kept copy, by its address too.
@@ -172,11 +174,7 @@ async function framePictures(page) {
 }
 
 async function waitForPictures(page, done) {
-  for (let i = 0; i < 50; i++) {
-    const now = await framePictures(page);
-    if (done(now)) return now;
-    await page.waitForTimeout(200);
-  }
+  await until(async () => done(await framePictures(page)), { timeout: 10000 }).catch(() => null);
   return framePictures(page);
 }
 

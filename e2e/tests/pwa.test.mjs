@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launch, openApp, screenshot, waitForAsync, waitForCards, waitForMain } from '../lib.mjs';
+import { APP_URL, SITES, launch, openApp, screenshot, waitForAsync, waitForCards, waitForMain } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -68,6 +68,25 @@ test('the service worker controls the page after a reload, and the app then open
   await screenshot(page, 'pwa-offline');
   await context.setOffline(false);
   assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('the worker keeps the sites’ pictures, the last 120 of them', async () => {
+  const { page, context } = await openApp(browser, '/');
+  await waitForMain(page);
+  await page.evaluate(async () => void (await navigator.serviceWorker.ready));
+  await page.reload();
+  await waitForCards(page);
+  const pictures = Array.from({ length: 130 }, (_, i) => `${SITES.main}/wp-content/uploads/2025/03/batas-${i}-8x8.png`);
+  await page.evaluate(async (urls) => {
+    for (const url of urls) await fetch(url, { mode: 'no-cors' });
+  }, pictures);
+  // Old entries go a moment after each new one is put.
+  const kept = async (last) => {
+    const keys = (await (await caches.open('images')).keys()).map((r) => r.url);
+    return keys.length <= 120 && keys.includes(last);
+  };
+  await waitForAsync(page, kept, pictures.at(-1));
   await context.close();
 });
 

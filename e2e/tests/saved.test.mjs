@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, apiCalls, launch, openApp, screenshot, shownTitle, waitForCards, waitForMain } from '../lib.mjs';
+import {
+  SITES,
+  apiCalls,
+  launch,
+  openApp,
+  screenshot,
+  settled,
+  shownTitle,
+  waitForCards,
+  waitForMain,
+} from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const CONTAINER = '#_article_target_do_not_delete';
@@ -108,7 +118,7 @@ test('a sideways swipe takes a card off the saved list, and a short one leaves i
 
   await second.waitFor();
   await drag(second, -30, 0.3);
-  await page.waitForTimeout(500);
+  await settled(page, second);
   assert.ok(await second.isVisible(), 'a short swipe springs back');
   assert.match(page.url(), /\/disimpan$/, 'a swipe opens nothing');
 

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { SITES, atRest, launch, openApp, screenshot, spinnerShown, until, waitForMain } from '../lib.mjs';
 
 const PROMPT = 'Sila mulakan carian anda.';
 /** A word in most bodies of every site: more than two pages of hits each. */
@@ -60,11 +60,14 @@ for (const { site, bar, url } of sections) {
     assert.deepEqual(searchPages(requests, site, WORD).slice(0, 1), [1]);
     if (site === 'main') await screenshot(page, 'search-results');
 
-    for (let i = 0; i < 20 && !searchPages(requests, site, WORD).includes(2); i++) {
+    const pageTwoAsked = async () => {
+      if (searchPages(requests, site, WORD).includes(2)) return true;
       await scrollResults(page, 1200);
-      await page.waitForTimeout(150);
-    }
-    await page.waitForTimeout(500);
+      return false;
+    };
+    await until(pageTwoAsked, { timeout: 10000 }).catch(() => null);
+    // Page 2 is in: the list's loading row has gone.
+    await until(async () => !(await spinnerShown(page)), { timeout: 15000, what: 'page 2 in' });
     const pages = searchPages(requests, site, WORD);
     assert.deepEqual(pages.slice(0, 2), [1, 2]);
     assert.equal(new Set(pages).size, pages.length, 'each page is asked once');
@@ -75,15 +78,19 @@ for (const { site, bar, url } of sections) {
 }
 
 test('the clear button empties the field and leaves the results', async () => {
-  const { page, context, requests } = await openApp(browser, '/');
+  // On the page's clock, so that what the field's change might ask for later is asked for at once.
+  const { page, context, requests } = await openApp(browser, '/', { prepare: (c) => c.clock.install() });
   await waitForMain(page);
   const field = await openSearch(page);
   await field.fill(WORD);
+  const lookAhead = page.waitForResponse((r) => r.url().includes(`search=${WORD}`) && /[?&]page=2\b/.test(r.url()));
   await field.press('Enter');
   const gears = page.getByRole('button', { name: 'Kongsi' });
   await gears.first().waitFor({ timeout: 15000 });
   // Let the list finish its first batches and its look-ahead page.
-  await page.waitForTimeout(1000);
+  await lookAhead;
+  await until(async () => !(await spinnerShown(page)), { timeout: 15000, what: 'the look-ahead page in' });
+  await atRest(page);
   const shown = await gears.count();
   const apiCalls = () => requests.filter((u) => u.includes('/wp-json/')).length;
   const sent = apiCalls();
@@ -92,7 +99,8 @@ test('the clear button empties the field and leaves the results', async () => {
   assert.equal(await field.inputValue(), '');
   assert.equal(await gears.count(), shown);
   assert.equal(await page.getByText(PROMPT).count(), 0);
-  await page.waitForTimeout(300);
+  await page.clock.runFor(1000);
+  await atRest(page);
   assert.equal(apiCalls(), sent, 'clearing asks nothing');
   await screenshot(page, 'search-cleared');
 

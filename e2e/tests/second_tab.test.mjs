@@ -1,7 +1,8 @@
+/* global navigator */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { APP_URL, launch, openApp, screenshot, until, waitForMain } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -11,6 +12,25 @@ after(() => browser?.close());
 
 const databaseLines = (lines) => lines.filter((l) => l.startsWith('bookmark database'));
 
+/** Whether a file of the origin's private file system is held: a database engine has taken the store. */
+const storeHeld = (page) =>
+  page.evaluate(async () => {
+    async function* files(dir) {
+      for await (const entry of dir.values()) {
+        if (entry.kind === 'file') yield entry;
+        else yield* files(entry);
+      }
+    }
+    for await (const file of files(await navigator.storage.getDirectory())) {
+      try {
+        await (await file.createWritable({ keepExistingData: true })).abort();
+      } catch (e) {
+        if (e.name === 'NoModificationAllowedError') return true;
+      }
+    }
+    return false;
+  });
+
 test('a second tab starts without the bookmark database that the first one holds', async () => {
   const first = await openApp(browser, '/');
   const firstLines = [];
@@ -19,7 +39,7 @@ test('a second tab starts without the bookmark database that the first one holds
   const engine = first.page.waitForResponse(/wa-sqlite[^/]*\.wasm$/, { timeout: 30000 });
   await waitForMain(first.page);
   await engine;
-  await first.page.waitForTimeout(1500);
+  await until(() => storeHeld(first.page), { timeout: 15000, what: 'the store taken by the first tab' });
 
   // The same origin shares one store, which the first tab's database engine keeps to itself.
   const second = await first.context.newPage();
@@ -30,8 +50,7 @@ test('a second tab starts without the bookmark database that the first one holds
   await second.waitForURL(/\/zelko$/);
   await screenshot(second, 'second-tab');
 
-  const end = Date.now() + 15000;
-  while (databaseLines(secondLines).length === 0 && Date.now() < end) await second.waitForTimeout(100);
+  await until(() => databaseLines(secondLines).length > 0, { timeout: 15000 }).catch(() => null);
   assert.deepEqual(databaseLines(firstLines), []);
   assert.match(databaseLines(secondLines).at(-1) ?? '', /^bookmark database unavailable, starting without it/);
   await first.context.close();

@@ -55,13 +55,15 @@ async function swipeLeft(page) {
   const { width, height } = page.viewportSize();
   const y = Math.round(height / 2);
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: width - 40, y }] });
-  // Spread over time: the pager reads the gesture's speed as well as its distance.
-  for (let x = width - 60; x >= 40; x -= 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Spread over time by the events' own times, a frame apart: the pager reads the gesture's speed
+  // as well as its distance.
+  const start = Date.now() / 1000;
+  let frame = 0;
+  const touch = (type, touchPoints) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints, timestamp: start + frame++ * 0.016 });
+  await touch('touchStart', [{ x: width - 40, y }]);
+  for (let x = width - 60; x >= 40; x -= 20) await touch('touchMove', [{ x, y }]);
+  await touch('touchEnd', []);
   await cdp.detach();
 }
 

@@ -13,7 +13,17 @@ import {
   visitOnce,
   watchFirstCards,
 } from '../first_screen.mjs';
-import { APP_URL, SITES, launch, screenshot, scrollShownList, shownTitle } from '../lib.mjs';
+import {
+  APP_URL,
+  SITES,
+  framesDrawn,
+  launch,
+  picturesIn,
+  screenshot,
+  scrollShownList,
+  shownTitle,
+  until,
+} from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
 
@@ -93,7 +103,7 @@ describe('the first screen from the last visit', () => {
     assert.ok(state.gears > 0);
     // Not offered to assistive technology: the live app's cards are the ones a reader reaches.
     assert.equal(await page.getByRole('button', { name: 'Kongsi' }).count(), 0);
-    await page.waitForTimeout(500); // pictures and fonts from the cache
+    await picturesIn(page);
     await screenshot(page, 'snapshot-alone');
     await context.close();
   });
@@ -123,8 +133,9 @@ describe('the first screen from the last visit', () => {
   ]) {
     test(`is not shown at ${name}`, async () => {
       const { context, page } = await seeded(kept, { blockBundle: true, holdPageOne: true, ...options });
+      // The stored screen goes up as the page is read, or not at all.
       await page.goto(APP_URL + '/');
-      await page.waitForTimeout(500);
+      await framesDrawn(page);
       assert.equal(await overlayState(page), null);
       await context.close();
     });
@@ -158,7 +169,9 @@ describe('a damaged or hostile stored snapshot', () => {
       const { context, page, errors } = await seeded(entry());
       await page.goto(APP_URL + '/');
       await firstCards(page);
-      await page.waitForTimeout(300);
+      // A handler would have run once its picture failed.
+      await picturesIn(page);
+      await framesDrawn(page);
       assert.equal(await page.evaluate(() => window.__pwned), undefined);
       assert.deepEqual(errors, []);
       await context.close();
@@ -168,7 +181,8 @@ describe('a damaged or hostile stored snapshot', () => {
   test('the hostile one shows only what is harmless', async () => {
     const { context, page } = await seeded(hostile(), { blockBundle: true });
     await page.goto(APP_URL + '/');
-    await page.waitForTimeout(500);
+    await picturesIn(page);
+    await framesDrawn(page);
     const state = await overlayState(page);
     assert.ok(state, 'the sound part of the snapshot still shows');
     assert.deepEqual([state.dangerous, state.handlers, state.scriptUrls], [0, [], []]);
@@ -212,10 +226,13 @@ describe('what the next start shows is kept only from the first screen', () => {
   for (const [name, act, left] of cases) {
     test(`${name}: hiding the page ${left ? 'leaves the stored one' : 'keeps the screen'}`, async () => {
       const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+      await context.clock.install();
       const page = await visitOnce(context);
       await page.evaluate(([k, v]) => localStorage.setItem(k, v), [SNAPSHOT_KEY, marked()]);
       await act(page);
-      await page.waitForTimeout(2000); // past the app's own keeping after the first card
+      // Past the app's own keeping after the first card, on the page's clock.
+      await page.clock.runFor(2000);
+      await framesDrawn(page);
       await page.close(); // the page is hidden as it goes
       assert.equal(await stillMarked(context), left);
       await context.close();
@@ -235,12 +252,8 @@ describe('the first screen written into the cached front page', () => {
   /** Waits for the cached front page to hold the screen drawn for `key` (null: none). */
   async function frontKeyBecomes(page, key) {
     let now;
-    for (let i = 0; i < 50; i++) {
-      now = await frontKey(page);
-      if (now === key) return;
-      await page.waitForTimeout(200);
-    }
-    assert.fail(`the front page holds ${now}, not ${key}`);
+    const holds = async () => (now = await frontKey(page)) === key;
+    await until(holds, { timeout: 10000 }).catch(() => assert.fail(`the front page holds ${now}, not ${key}`));
   }
 
   /** A context whose visit has written the page; the stored snapshot is gone at each later start. */
@@ -279,7 +292,8 @@ describe('the first screen written into the cached front page', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setScriptExecutionDisabled', { value: true });
     await page.goto(APP_URL + '/');
-    await page.waitForTimeout(800); // pictures and fonts from the caches
+    // No script runs in the page: its load waits for the pictures the parser met.
+    await page.waitForLoadState('load');
     await screenshot(page, 'snapshot-in-page');
     await cdp.send('Emulation.setScriptExecutionDisabled', { value: false });
     const state = await overlayState(page);

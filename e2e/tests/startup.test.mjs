@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+import { atRest, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -18,7 +18,8 @@ test('the splash screen loads the configuration and gives way to the main sectio
   await screenshot(page, 'main-section');
   // Back from the main section never returns to the splash screen.
   await page.goBack().catch(() => {});
-  await page.waitForTimeout(300);
+  // Whatever Back sets going has ended once nothing on screen moves.
+  await atRest(page);
   assert.doesNotMatch(page.url(), /\/$/);
   assert.deepEqual(errors, []);
   await context.close();

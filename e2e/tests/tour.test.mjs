@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, apiRequests, launch, openApp, screenshot, shownTitle, waitForMain } from '../lib.mjs';
+import { SITES, apiRequests, launch, openApp, screenshot, settled, shownTitle, until, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 
@@ -68,12 +68,8 @@ test('a reader tours every screen of the app', async () => {
   const foodCard = button(page, shownTitle(food[0].title.raw));
   await foodCard.waitFor({ timeout: 15000 });
   // The pager slides the tab in: the picture is taken once it has come to rest.
-  for (let i = 0, last = null; i < 50; i++) {
-    const x = (await foodCard.boundingBox())?.x ?? null;
-    if (x !== null && x === last && x < 40) break;
-    last = x;
-    await page.waitForTimeout(100);
-  }
+  await until(async () => ((await foodCard.boundingBox())?.x ?? Infinity) < 40, { timeout: 5000 }).catch(() => null);
+  await settled(page, foodCard);
   await screenshot(page, 'tour-kehidupan');
 
   // Search from the header, then a site search link inside a found article.

@@ -17,6 +17,16 @@ describe('feedErrorText', () => {
   });
 });
 
+describe('the words a reader is shown', () => {
+  it.each([
+    ['offline', OFFLINE_TEXT, 'Tiada sambungan internet.'],
+    ['any other failure', FEED_ERROR_TEXT, 'Oppss.. something when wrong.\n Tap to try again.'],
+    ['the retry', RETRY_LABEL, 'Cuba lagi'],
+  ])('%s, letter for letter', (_name, text, words) => {
+    expect(text).toBe(words);
+  });
+});
+
 describe('FeedError', () => {
   it('retries from a visible "Cuba lagi" button, saying the reader is offline', async () => {
     const onTap = jest.fn();

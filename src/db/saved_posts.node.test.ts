@@ -51,6 +51,24 @@ describe('saved posts', () => {
     ]);
   });
 
+  // [name, saves as site:id@time, and removals as -site:id; the list as site:id@time]
+  it.each<[string, string[], string[]]>([
+    [
+      'saved again while the same id of another site came later',
+      ['main:5@10', 'tech:5@20', 'main:5@30'],
+      ['tech:5@20', 'main:5@10'],
+    ],
+    ['removed, then saved again: the new time', ['main:1@10', '-main:1', 'main:1@30'], ['main:1@30']],
+  ])('keeps the saving time: %s', async (_name, steps, listed) => {
+    for (const step of steps) {
+      const [, minus, site, id, at] = /^(-?)(main|fc|tech):(\d+)(?:@(\d+))?$/.exec(step)!;
+      if (minus) await removePost(connection, site as 'main', Number(id));
+      else await savePost(connection, makeFeed({ id: Number(id), site: site as 'main' }), Number(at));
+    }
+    const saved = await listSaved(connection);
+    expect(saved.map((s) => `${s.feed.site}:${s.feed.id}@${s.savedAt}`)).toEqual(listed);
+  });
+
   it('lists newest first, the later of two saved in the same millisecond first', async () => {
     await savePost(connection, makeFeed({ id: 1 }), 100);
     await savePost(connection, makeFeed({ id: 2 }), 300);

@@ -1,4 +1,4 @@
-import { OfflineError, StatusError, TimeoutError } from '../models/errors';
+import { FormatError, OfflineError, RecordError, StatusError, TimeoutError } from '../models/errors';
 import { type Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { type Site } from '../models/site';
@@ -35,6 +35,10 @@ function network(outcome: Error | Feed): PostLookups {
 const offline = new OfflineError('lookup', new TypeError('Failed to fetch'));
 const timeout = new TimeoutError('lookup', 20000);
 const refused = new StatusError('lookup', 500, null);
+const notFound = new StatusError('lookup', 404, 'rest_post_invalid_id');
+const notJson = new FormatError('lookup');
+const badRecord = new RecordError('title', 'object', 'missing');
+const unknown = new Error('x');
 
 describe('keptLookups', () => {
   it.each([
@@ -46,6 +50,10 @@ describe('keptLookups', () => {
     ['offline, nothing kept on the tech site: the failure', offline, 'fetchTechPostBySlug', 'gol', offline],
     ['offline, another slug: the failure', offline, 'fetchPostBySlug', 'lain', offline],
     ['a refusal is the site speaking: never the kept copy', refused, 'fetchPostBySlug', 'gol', refused],
+    ['a post the site says is gone: not the kept copy', notFound, 'fetchFCPostById', 7, notFound],
+    ['an answer that is not JSON: not the kept copy', notJson, 'fetchFCPostBySlug', 'gol', notJson],
+    ['a post that does not read: not the kept copy', badRecord, 'fetchPostById', 7, badRecord],
+    ['a failure of no known kind: not the kept copy', unknown, 'fetchPostBySlug', 'gol', unknown],
   ] as const)('%s', async (_name, outcome, lookup, key, expected) => {
     const lookups = keptLookups(network(outcome), kept);
     const ask = (lookups[lookup] as (key: string | number) => Promise<Feed[] | Feed | null>)(key);
@@ -83,5 +91,16 @@ describe('keptUsers', () => {
     expect(await unreachable('fc')).toEqual(fcUsers);
     // The tech site's authors were never read: the failure stands, to be tried again later.
     await expect(unreachable('tech')).rejects.toBe(offline);
+  });
+
+  it.each([
+    ['a refusal', refused],
+    ['an answer that is not JSON', notJson],
+  ])('lets %s stand though a list is kept', async (_name, error) => {
+    const keptStore = { putUsers: async () => undefined, getUsers: async () => [...fcUsers] };
+    const failing = keptUsers(async () => {
+      throw error;
+    }, keptStore);
+    await expect(failing('fc')).rejects.toBe(error);
   });
 });

@@ -251,6 +251,42 @@ describe('NetworkHelper exchange failures', () => {
     expect(requests[0].signal?.aborted).toBe(true);
   });
 
+  it.each(operations)('%s gives up after its time limit with a timeout error naming it', async (name, call) => {
+    await expect(call(helper({ hang: true }, 20).net)).rejects.toEqual(new TimeoutError(name, 20));
+  });
+
+  it('gives up on a body that stops coming, as on an answer that does not', async () => {
+    // The headers come at once; the body waits for the abort.
+    const http: HttpGet = async (_url, signal) => ({
+      status: 200,
+      header: () => null,
+      text: () =>
+        new Promise<string>((_resolve, reject) =>
+          signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    });
+    const net = new NetworkHelper({ http, settings: sites, timeoutMs: 20 });
+    await expect(net.fetchZelkoPosts(1)).rejects.toEqual(new TimeoutError('fetchZelkoPosts', 20));
+  });
+
+  it('waits 20 s by default, and no longer', async () => {
+    jest.useFakeTimers();
+    try {
+      const error = helper({ hang: true })
+        .net.fetchTechPosts(1)
+        .catch((e: unknown) => e);
+      await jest.advanceTimersByTimeAsync(19999);
+      let settled = false;
+      void error.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(await error).toEqual(new TimeoutError('fetchTechPosts', 20000));
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it('passes the abort through untouched when the caller gave up', async () => {
     const caller = new AbortController();
     const pending = helper({ hang: true }).net.fetchPopularPost(1, caller.signal);

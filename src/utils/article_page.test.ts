@@ -1,6 +1,6 @@
 import { settings } from '../base/settings';
 import { palettes } from '../base/theme';
-import { buildArticlePage } from './article_page';
+import { buildArticlePage, PAGE_TITLE } from './article_page';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
@@ -58,6 +58,16 @@ describe('page layout', () => {
     const loaded = page.match(/<script\b[^>]*\bsrc=[^>]*>/g) ?? [];
     expect(loaded).toHaveLength(3);
     for (const tag of loaded) expect(tag).toMatch(/\sasync\b/);
+  });
+
+  it.each([
+    ['plain text as it is', 'Berita hari ini', 'Berita hari ini'],
+    ['an ampersand once', 'Tom & Jerry', 'Tom &amp; Jerry'],
+    ['markup as text, each entity once', '<b>A & B</b>', '&lt;b&gt;A &amp; B&lt;/b&gt;'],
+    ['an entity as the text it is', 'AT&amp;T', 'AT&amp;amp;T'],
+    ['no title as the page name', '', PAGE_TITLE],
+  ])('names the page by its title: %s', (_name, title, shown) => {
+    expect(buildArticlePage('', '', settings, undefined, title)).toContain(`<title>${shown}</title>`);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { parseIsoDate, relativeDate } from './relative_date';
+import { parseIsoDate, relativeDate, relativePostDate } from './relative_date';
 
 // A fixed "now" in local time; the post dates below carry no zone, so they are local too.
 const now = new Date(2024, 5, 15, 12, 0, 0);
@@ -83,5 +83,42 @@ describe('parseIsoDate', () => {
   it('reads a date without a zone as local time', () => {
     expect(parseIsoDate('2024-06-15T08:30:00')?.getTime()).toBe(new Date(2024, 5, 15, 8, 30, 0).getTime());
     expect(parseIsoDate('2024-06-15')?.getTime()).toBe(new Date(2024, 5, 15).getTime());
+  });
+});
+
+describe('relativePostDate on a device in another zone', () => {
+  const NOW = new Date(Date.UTC(2026, 11, 18, 2, 30, 0));
+  const RealDate = Date;
+  /** Date as a device `offsetMin` east of UTC has it: local fields name an instant that far back. */
+  function zonedDate(offsetMin: number): DateConstructor {
+    class Zoned extends RealDate {
+      constructor(...args: unknown[]) {
+        if (args.length > 1) {
+          const [y, mo, ...rest] = args as number[];
+          super(RealDate.UTC(y, mo, ...rest) - offsetMin * 60_000);
+        } else if (args.length === 1) {
+          super(args[0] as string | number | Date);
+        } else {
+          super();
+        }
+      }
+    }
+    return Zoned as DateConstructor;
+  }
+  afterEach(() => {
+    global.Date = RealDate;
+  });
+
+  // [zone, its offset in minutes]: the site's UTC time must read the same in each.
+  it.each([
+    ['Asia/Kuala_Lumpur', 8 * 60],
+    ['America/Los_Angeles', -8 * 60],
+    ['Asia/Kathmandu', 5 * 60 + 45],
+    ['Pacific/Kiritimati', 14 * 60],
+  ])('reads date_gmt as UTC in %s', (_zone, offsetMin) => {
+    global.Date = zonedDate(offsetMin);
+    expect(
+      ['2026-12-18T02:20:00', '2026-12-17T22:30:00', '2026-12-16T02:30:00'].map((d) => relativePostDate(d, NOW)),
+    ).toEqual(['10 minutes ago', '4 hours ago', '2 days ago']);
   });
 });
