@@ -28,6 +28,8 @@ export function createPageGate(token: string, platform: NavPlatform, now: () => 
       if (!ours(msg)) return null;
       if (msg.handler === 'embedTap') embedTapAt = now();
       else if (msg.handler === 'navigate' && typeof msg.url === 'string') {
+        // The page's script followed the tap itself (an embedded post card): it is used up.
+        embedTapAt = -Infinity;
         return { url: msg.url, source: 'page', mainFrame: true, firstLoad: false };
       }
       return null;
