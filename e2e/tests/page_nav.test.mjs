@@ -271,3 +271,61 @@ describe('what the app does for each navigation of the article page', () => {
     });
   }
 });
+
+const { playerMayLoad, playerPage, IFRAME_API_URL } = await tsImport(
+  '../../src/platform/youtube/player_page.ts',
+  import.meta.url,
+);
+const PLAYER_FRAME = 'https://www.youtube.com/embed/abcdefghijk';
+// A stand-in for YouTube's API: one player frame, whose links leave by a new window and by the top frame.
+const PLAYER_API = `window.YT = { Player: function (id, options) {
+  var f = document.createElement('iframe');
+  f.id = 'yt'; f.src = '${PLAYER_FRAME}';
+  document.getElementById(id).replaceWith(f);
+  this.playVideo = function () {};
+} };
+window.onYouTubeIframeAPIReady();`;
+const PLAYER_FRAME_PAGE = `<a id="watch" target="_blank" href="https://www.youtube.com/watch?v=abcdefghijk">Tonton di YouTube</a>
+<a id="logo" target="_top" href="https://www.youtube.com/">YouTube</a>`;
+
+describe("what the player's web view loads", () => {
+  for (const platform of PLATFORMS) {
+    test(`${platform}: its frames load, and no tap in them moves the player page away`, async () => {
+      const browser = await launch({ args: ONE_PROCESS });
+      const context = await browser.newContext({ viewport: { width: 390, height: 220 } });
+      const page = await context.newPage();
+      context.on('page', (p) => void p.close());
+      await context.route('**/*', (route) => {
+        const url = route.request().url();
+        if (url === BASE) return route.fulfill({ body: playerPage('abcdefghijk'), contentType: 'text/html' });
+        if (url === IFRAME_API_URL) return route.fulfill({ body: PLAYER_API, contentType: 'text/javascript' });
+        if (url === PLAYER_FRAME) return route.fulfill({ body: PLAYER_FRAME_PAGE, contentType: 'text/html' });
+        return route.fulfill({ status: 204 });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Page.enable');
+      const mainId = (await cdp.send('Page.getFrameTree')).frameTree.frame.id;
+      const asked = [];
+      const ask = (req) => asked.push(`${playerMayLoad(req, true, BASE) ? 'load' : 'cancel'} ${req.url}`);
+      cdp.on('Page.frameRequestedNavigation', ({ frameId, url }) => {
+        const top = frameId === mainId;
+        if (platform === 'ios') ask({ url, isTopFrame: top });
+        else if (top) ask({ url });
+      });
+      // Without multiple windows a new window's link loads in the view itself, asked as the top frame's.
+      cdp.on('Page.windowOpen', ({ url }) => ask(platform === 'ios' ? { url, isTopFrame: true } : { url }));
+      await page.goto(BASE);
+      const player = page.frameLocator('#yt');
+      await player.locator('#watch').click();
+      await player.locator('#logo').click();
+      await waitFor(() => asked.filter((a) => !a.includes('/embed/')).length >= 2);
+      assert.deepEqual(
+        asked.filter((a) => !a.includes('/embed/')),
+        ['cancel https://www.youtube.com/watch?v=abcdefghijk', 'cancel https://www.youtube.com/'],
+      );
+      if (platform === 'ios') assert.ok(asked.includes(`load ${PLAYER_FRAME}`), asked.join('\n'));
+      assert.equal(page.url(), BASE);
+      await browser.close();
+    });
+  }
+});

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { WebView } from 'react-native-webview';
 import { type ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
 
-import { playerPage } from './player_page';
+import { playerMayLoad, playerPage } from './player_page';
 import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
@@ -15,11 +15,8 @@ export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ vi
   const [source] = useState(() => ({ html: playerPage(videoId), baseUrl }));
   const loaded = useRef(false);
 
-  // The player's own frames load freely; the page itself never navigates away from the
-  // player (a tap on YouTube's logo would otherwise replace the video with the site). Every
-  // origin passes the whitelist so that no address goes to the system behind this check.
-  const onShouldStart = (req: ShouldStartLoadRequest): boolean =>
-    req.isTopFrame === false || (!loaded.current && (req.url === 'about:blank' || req.url === baseUrl));
+  // Every origin passes the whitelist so that no address goes to the system behind this check.
+  const onShouldStart = (req: ShouldStartLoadRequest): boolean => playerMayLoad(req, loaded.current, baseUrl);
 
   return (
     <WebView

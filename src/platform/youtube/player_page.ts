@@ -12,6 +12,15 @@ function scriptValue(value: unknown): string {
 }
 
 /**
+ * Whether the player's web view loads what it asks about: its own frames freely, the page itself
+ * only as its first load. It never navigates away from the player (a tap on YouTube's logo would
+ * otherwise replace the video with the site).
+ */
+export function playerMayLoad(req: { url: string; isTopFrame?: boolean }, loaded: boolean, baseUrl: string): boolean {
+  return req.isTopFrame === false || (!loaded && (req.url === 'about:blank' || req.url === baseUrl));
+}
+
+/**
  * The page the device player loads (under an https base, so that YouTube sees an origin):
  * YouTube's iframe API fills the whole page with one player for `videoId`.
  */
