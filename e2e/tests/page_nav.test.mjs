@@ -6,7 +6,7 @@
 // link policy: Android's carries the url only, iOS's the navigation type and whether it is the
 // top frame. Every frame runs in the page's process, so that DevTools sees the embeds' requests.
 import assert from 'node:assert/strict';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import { tsImport } from 'tsx/esm/api';
 
@@ -65,17 +65,21 @@ const IOS_TYPES = {
 
 const TO_APP = 'to-app ';
 
-// A browser of its own for each page: Chromium carried one page's tap over to the next page's
-// user activation, and the activation is what tells a reader's tap into an embed from a script's focus.
 const ONE_PROCESS = [
   '--disable-site-isolation-trials',
   '--disable-features=IsolateOrigins,site-per-process,IsolateSandboxedIframes',
 ];
 
+let browser;
+before(async () => {
+  browser = await launch({ args: ONE_PROCESS });
+});
+after(() => browser?.close());
+
 const said = (a) => `${a.kind} ${a.url ?? a.query ?? a.fragment}`;
 
 /** The page with `body` on `platform`: what the app is asked, and what it does. */
-async function open(platform, body) {
+async function open(platform, body, { quiet = false } = {}) {
   const token = newPageToken();
   const gate = createPageGate(token, platform);
   const actions = [];
@@ -84,7 +88,6 @@ async function open(platform, body) {
     if (action) actions.push(said(action));
   };
   const html = withBridge(buildArticlePage(body + FENCE, '', PAGE_SETTINGS), token);
-  const browser = await launch({ args: ONE_PROCESS });
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   const errors = [];
@@ -129,9 +132,13 @@ async function open(platform, body) {
     // iOS asks about a new window's link as a click in the top frame.
     else decide(gate.load({ url, navigationType: 'click', isTopFrame: true }, false));
   });
-  await page.goto(BASE);
-  await page.frameLocator('#embed').locator('#out').waitFor();
-  await page.frameLocator('#card-frame').locator('#card').waitFor();
+  // Playwright's own evaluations (its waits included) run with a user gesture: a page whose script
+  // must meet no activation is left alone until what it does has been asked.
+  await page.goto(BASE, quiet ? { waitUntil: 'commit' } : {});
+  if (!quiet) {
+    await page.frameLocator('#embed').locator('#out').waitFor();
+    await page.frameLocator('#card-frame').locator('#card').waitFor();
+  }
   return {
     page,
     actions,
@@ -146,7 +153,7 @@ async function open(platform, body) {
     },
     /** Waits for the page to have its focus back from an embed, so that a tap into it is seen. */
     focusBack: () => page.waitForFunction(() => document.activeElement?.localName !== 'iframe'),
-    close: () => browser.close(),
+    close: () => context.close(),
   };
 }
 
@@ -205,12 +212,24 @@ describe('what the app does for each navigation of the article page', () => {
             location.href = 'https://thezelko.example/fokus/';
           }, 50);
         });
-        </script>`,
+        // Within the activation of the reader's tap on plain text.
+        document.addEventListener('click', function (e) {
+          if (e.target.id !== 'teks') return;
+          setTimeout(function () {
+            document.getElementById('embed').focus();
+            location.href = 'https://thezelko.example/fokus-ketuk/';
+          }, 100);
+        });
+        </script><p id="teks">Teks biasa.</p>`,
+        { quiet: true },
       );
       await waitFor(() => p.actions.length === 2);
+      await p.page.locator('#teks').click();
+      await waitFor(() => p.actions.length === 3);
       assert.deepEqual(await p.fence(), [
         'refuse https://thezelko.example/skrip/',
         'refuse https://thezelko.example/fokus/',
+        'refuse https://thezelko.example/fokus-ketuk/',
       ]);
       await p.close();
     });
@@ -291,7 +310,6 @@ const PLAYER_FRAME_PAGE = `<a id="watch" target="_blank" href="https://www.youtu
 describe("what the player's web view loads", () => {
   for (const platform of PLATFORMS) {
     test(`${platform}: its frames load, and no tap in them moves the player page away`, async () => {
-      const browser = await launch({ args: ONE_PROCESS });
       const context = await browser.newContext({ viewport: { width: 390, height: 220 } });
       const page = await context.newPage();
       context.on('page', (p) => void p.close());
@@ -325,7 +343,7 @@ describe("what the player's web view loads", () => {
       );
       if (platform === 'ios') assert.ok(asked.includes(`load ${PLAYER_FRAME}`), asked.join('\n'));
       assert.equal(page.url(), BASE);
-      await browser.close();
+      await context.close();
     });
   }
 });

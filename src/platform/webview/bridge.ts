@@ -76,7 +76,9 @@ const BRIDGE_JS = `(function (token) {
   };
   window.addEventListener('click', onActivate, true);
   window.addEventListener('auxclick', onActivate, true);
-  ['pointerdown', 'mousedown', 'touchend', 'keydown'].forEach(function (type) {
+  // Not pointerdown or touchend: a finger that scrolls has those too, and a tap into an embed
+  // just after a scroll is the reader's.
+  ['mousedown', 'keydown'].forEach(function (type) {
     window.addEventListener(type, function (e) { if (e.isTrusted) lastTopTap = now(); }, true);
   });
   var open = function (u) {
@@ -122,7 +124,11 @@ const BRIDGE_JS = `(function (token) {
     }
   };
   var fixed = function (name, value) {
-    Object.defineProperty(window, name, { value: value, writable: false, configurable: false });
+    try {
+      Object.defineProperty(window, name, { value: value, writable: false, configurable: false });
+    } catch (e) {
+      window[name] = value;
+    }
   };
   fixed('open', open);
   fixed('__articleOffset', answerOffset);
