@@ -203,6 +203,7 @@ describe('links in the body', () => {
     jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockReturnValue(new Promise((r) => (answer = r)));
     const { nav, view } = await show();
     lastWebView().navigate(post('lambat/'));
+    await waitFor(() => expect(logLines).toEqual(['slug lambat']));
     await view.unmount();
     await act(async () => answer([makeFeed()]));
     expect(nav.calls).toEqual([]);
@@ -214,7 +215,11 @@ describe('links in the body', () => {
     const { nav } = await show();
     const address = `${settings.mainSiteUrl}/?s=banjir+kilat`;
     lastWebView().navigate(address);
-    expect(nav.calls).toEqual([{ op: 'push', route: 'search', params: { query: 'banjir kilat', provider: address } }]);
+    await waitFor(() =>
+      expect(nav.calls).toEqual([
+        { op: 'push', route: 'search', params: { query: 'banjir kilat', provider: address } },
+      ]),
+    );
   });
 
   it('an outside link goes to the launcher and the article stays', async () => {
@@ -227,9 +232,8 @@ describe('links in the body', () => {
   it('a javascript: link is dropped and logged', async () => {
     await show();
     expect(lastWebView().navigate('javascript:alert(1)')).toBe('cancel');
-    await act(async () => {});
+    await waitFor(() => expect(logLines).toEqual(['Blocked javascript:alert(1)']));
     expect(launchedUrls).toEqual([]);
-    expect(logLines).toEqual(['Blocked javascript:alert(1)']);
   });
 
   it.each<[string, Partial<WebNavigation>]>([
@@ -262,8 +266,19 @@ describe('links in the body', () => {
     AppConfig.instance.setMainMenu([new MainMenu(null, 'Terkini', []), new MainMenu(14, 'Sukan', [])]);
     const { nav } = await show();
     lastWebView().navigate(post('category/sukan/'));
-    expect(nav.calls).toEqual([{ op: 'showSection', route: 'zelko' }]);
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'showSection', route: 'zelko' }]));
     expect(AppConfig.instance.initialIndex).toBe(1);
+  });
+
+  it('a page whose content process died again shows the retry view, whose tap loads it in a new view', async () => {
+    await show();
+    const first = lastWebView().props;
+    await act(async () => lastWebView().pageLost());
+    expect(screen.queryByTestId('article-webview')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
+    expect(screen.getByTestId('article-webview')).toBeTruthy();
+    expect(lastWebView().props).not.toBe(first);
+    expect(lastWebView().props.html).toBe(first.html);
   });
 
   it('a fragment link scrolls the column to the element below the header', async () => {

@@ -15,6 +15,7 @@ import { IMAGES } from '../base/images';
 import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
 import { BackButton } from '../cards/back_button';
+import { FeedError } from '../cards/feed_error';
 import { themedStyles, useBottomInset, useLook } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
@@ -93,6 +94,9 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   );
   const [overflows, setOverflows] = useState(false);
   const [raised, setRaised] = useState(false);
+  // The page's content process died twice: the retry view, whose tap loads the page in a new view.
+  const [pageLost, setPageLost] = useState(false);
+  const [pageLoads, setPageLoads] = useState(0);
   const phase = useRef<'before' | 'shown' | 'gone'>('before');
   const column = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
@@ -187,20 +191,31 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
           </View>
         )}
         <View
-          style={[styles.webBox, { height: pageHeight }]}
+          style={[styles.webBox, { height: pageHeight }, pageLost && styles.lostBox]}
           testID="article-body"
           onLayout={(e) => (bodyTop.current = e.nativeEvent.layout.y)}
         >
-          <ArticleWebView
-            html={state._htmlContent}
-            baseUrl={state.baseUrl}
-            title={state.title}
-            style={styles.webView}
-            scrollEnabled={overflows}
-            textScale={textScale}
-            onNewHeight={onNewHeight}
-            onNavigate={onNavigate}
-          />
+          {pageLost ? (
+            <FeedError
+              onTap={() => {
+                setPageLost(false);
+                setPageLoads((n) => n + 1);
+              }}
+            />
+          ) : (
+            <ArticleWebView
+              key={pageLoads}
+              html={state._htmlContent}
+              baseUrl={state.baseUrl}
+              title={state.title}
+              style={styles.webView}
+              scrollEnabled={overflows}
+              textScale={textScale}
+              onNewHeight={onNewHeight}
+              onNavigate={onNavigate}
+              onPageLost={() => setPageLost(true)}
+            />
+          )}
         </View>
       </ScrollView>
     </SafeAreaView>
@@ -223,6 +238,8 @@ const useStyles = themedStyles((p: Palette) =>
     shareIcon: { width: 24, height: 24 },
     column: { flex: 1, backgroundColor: p.background },
     webBox: { marginLeft: 16, marginRight: 16, marginBottom: 16 },
+    // The retry view needs room even where the page never reported a height.
+    lostBox: { height: undefined, minHeight: 200 },
     webView: { flex: 1, backgroundColor: p.background },
   }),
 );

@@ -49,6 +49,7 @@ function setup(answers?: Record<string, Answer | Promise<Answer>>) {
     pageUrls: [`${MAIN}/`, OWN],
     scrollTo: (y) => void scrolled.push(y),
     now: () => clock,
+    later: (act) => act(),
   });
   const offsets: Record<string, number> = { 'bahagian-2': 640 };
   const tap = (url: string, over: Partial<WebNavigation> = {}) => {
@@ -75,6 +76,30 @@ beforeEach(() => {
   AppConfig.resetForTests();
   resetLauncher();
   resetLog();
+});
+
+describe('the answer and what follows', () => {
+  it('the web view has its answer before the link does anything, and a screen gone by then opens nothing', async () => {
+    const nav = fakeNav();
+    const follow = () =>
+      createLinkFollower({
+        net: fakeSites().net,
+        nav: () => nav,
+        platform: 'android',
+        pageUrls: [OWN],
+        scrollTo: () => {},
+      });
+    const shown = follow();
+    expect(
+      shown.onNavigate({ url: `${MAIN}/?s=a`, source: 'page', mainFrame: true, firstLoad: false }, async () => null),
+    ).toBe('cancel');
+    expect(nav.calls).toEqual([]);
+    const gone = follow();
+    gone.onNavigate({ url: `${MAIN}/?s=b`, source: 'page', mainFrame: true, firstLoad: false }, async () => null);
+    gone.dispose();
+    await settle();
+    expect(nav.calls).toEqual([{ op: 'push', route: 'search', params: { query: 'a', provider: `${MAIN}/?s=a` } }]);
+  });
 });
 
 describe('a site post link', () => {

@@ -25,6 +25,8 @@ export interface LinkFollowerDeps {
   settings?: PolicySettings;
   menus?: () => Pick<AppConfig, 'mainMenu' | 'fcMenu' | 'techMenu'>;
   now?: () => number;
+  /** Runs what a navigation does once the web view has its answer. */
+  later?: (act: () => void) => void;
 }
 
 export interface LinkFollower {
@@ -45,6 +47,8 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
   const s = deps.settings ?? defaultSettings;
   const menus = deps.menus ?? (() => AppConfig.instance);
   const now = deps.now ?? Date.now;
+  // Android lets a load through when its question waits for an answer; the answer goes first.
+  const later = deps.later ?? ((act: () => void) => void setTimeout(act, 0));
   // Only what React Native's own AbortController offers: abort() without a reason, `aborted`.
   const controller = new AbortController();
   const { signal } = controller;
@@ -129,7 +133,9 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
         if (t - lastAction < ACTION_GAP_MS) return answer;
         lastAction = t;
       }
-      run(action, offsetOf);
+      later(() => {
+        if (!signal.aborted) run(action, offsetOf);
+      });
       return answer;
     },
     dispose() {

@@ -170,6 +170,31 @@ describe("decideNavigation: the web view's own loads", () => {
     const nav = load('https://zelkofc.example/gol/', { iosType: 'click' });
     expect(decideNavigation(nav, platform, pageUrls, s)).toEqual(decision);
   });
+
+  const gol: NavDecision = {
+    answer: 'cancel',
+    action: { kind: 'post', site: 'fc', slug: 'gol', url: 'https://zelkofc.example/gol/' },
+  };
+  it.each<[string, NavPlatform, Partial<WebNavigation>, NavDecision]>([
+    ["iOS: a click inside an embed's frame is the embed's link", 'ios', { mainFrame: false, iosType: 'click' }, gol],
+    ['Android: a load right after a tap into an embed', 'android', { embedTap: true }, gol],
+    [
+      'Android: a load with no tap into an embed',
+      'android',
+      { embedTap: false },
+      refuse('https://zelkofc.example/gol/'),
+    ],
+    ['Android: a frame of its own after a tap is still a link', 'android', { embedTap: true, mainFrame: false }, gol],
+    [
+      'iOS: the Android signal counts for nothing',
+      'ios',
+      { embedTap: true, iosType: 'other' },
+      refuse('https://zelkofc.example/gol/'),
+    ],
+    ['web: the Android signal counts for nothing', 'web', { embedTap: true }, refuse('https://zelkofc.example/gol/')],
+  ])('%s', (_name, platform, over, decision) => {
+    expect(decideNavigation(load('https://zelkofc.example/gol/', over), platform, pageUrls, s)).toEqual(decision);
+  });
 });
 
 describe('slugOf', () => {

@@ -109,9 +109,11 @@ function linkAction(address: string, pageUrls: readonly string[], s: PolicySetti
 }
 
 /**
- * What the article web view does with one navigation. Only a link the reader activated
- * acts; the page's own first load and its frames load as usual, and any other navigation
- * of the page away from itself is refused, so a script cannot act for the reader.
+ * What the article web view does with one navigation. Only the reader's tap acts: a link of
+ * the page that its bridge script handed over, iOS's 'click' in any frame (an embed's own
+ * links), and on Android a load or window that follows a tap into an embed at once. The page's
+ * own first load and its frames load as usual; any other navigation of the page away from
+ * itself is refused, so a script cannot act for the reader.
  */
 export function decideNavigation(
   nav: WebNavigation,
@@ -120,14 +122,14 @@ export function decideNavigation(
   s: PolicySettings,
 ): NavDecision {
   if (nav.source === 'webview') {
-    if (!nav.mainFrame) return { answer: 'allow', action: null };
-    if (nav.firstLoad && (nav.url === 'about:blank' || pageUrls.includes(nav.url))) {
-      return { answer: 'allow', action: null };
+    const tapped = platform === 'ios' ? nav.iosType === 'click' : platform === 'android' && nav.embedTap === true;
+    if (!tapped) {
+      if (!nav.mainFrame) return { answer: 'allow', action: null };
+      if (nav.firstLoad && (nav.url === 'about:blank' || pageUrls.includes(nav.url))) {
+        return { answer: 'allow', action: null };
+      }
+      return { answer: 'cancel', action: { kind: 'refuse', url: nav.url } };
     }
-    // On iOS a main-frame 'click' is a link in an embed aimed at the top frame; the page's
-    // own links never get here, its bridge script takes them first.
-    const clicked = platform === 'ios' && nav.iosType === 'click';
-    if (!clicked) return { answer: 'cancel', action: { kind: 'refuse', url: nav.url } };
   }
   return { answer: 'cancel', action: linkAction(nav.url, pageUrls, s) };
 }

@@ -1,4 +1,4 @@
-import { PAGE_QUERY_MS, pendingAnswers, readOffset } from './bridge';
+import { PAGE_QUERY_MS, newPageToken, pendingAnswers, readOffset, withBridge } from './bridge';
 
 describe('page queries', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -37,4 +37,23 @@ describe('readOffset', () => {
     [[], null],
     ['640', null],
   ])('%j → %j', (args, expected) => expect(readOffset(args)).toBe(expected));
+});
+
+describe('the page token', () => {
+  it('is 128 bits of hex, new for each page, and stands in the script only as its argument', () => {
+    const [a, b] = [newPageToken(), newPageToken()];
+    expect(a).toMatch(/^[0-9a-f]{32}$/);
+    expect(b).not.toBe(a);
+    const page = withBridge('<p>badan</p>', a);
+    expect(page.split(a)).toHaveLength(2);
+    expect(page).toContain(`("${a}");</script><p>badan</p>`);
+  });
+
+  it('takes the bytes from the random source it is given', () => {
+    expect(newPageToken((bytes) => bytes.fill(0xab))).toBe('ab'.repeat(16));
+  });
+
+  it.each(['', 'ABC', '"); alert(1); ("', '12 34'])('refuses %j as a token', (token) => {
+    expect(() => withBridge('<p></p>', token)).toThrow();
+  });
 });

@@ -51,6 +51,8 @@ export function lastWebView() {
     /** By default a link the reader activated; `over` makes it one of the web view's own loads. */
     navigate: (url: string, over: Partial<WebNavigation> = {}) =>
       props.onNavigate({ url, source: 'page', mainFrame: true, firstLoad: false, ...over }, offsetOf),
+    /** The page's content process died after the view had reloaded it once. */
+    pageLost: () => props.onPageLost?.(),
   };
 }
 

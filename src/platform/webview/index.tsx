@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../log';
-import { pendingAnswers, readOffset, textScaleMessage, withBridge } from './bridge';
+import { newPageToken, pendingAnswers, readOffset, textScaleMessage, withBridge } from './bridge';
+import { createPageGate } from './gate';
 import { readBridgeMessage, type ArticleWebViewComponent, type NavPlatform, type OffsetQuery } from './types';
 
 export * from './types';
@@ -18,8 +19,8 @@ function attr(text: string): string {
 }
 
 /** The srcdoc of the frame: the page as built, its head opening with the bridge and the base address. */
-export function frameDocument(html: string, baseUrl: string): string {
-  return withBridge(html, `<base href="${attr(baseUrl)}">`);
+export function frameDocument(html: string, baseUrl: string, token: string): string {
+  return withBridge(html, token, `<base href="${attr(baseUrl)}">`);
 }
 
 const noHeight = async (): Promise<number | null> => null;
@@ -33,8 +34,11 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
   const frame = useRef<HTMLIFrameElement | null>(null);
   const handlers = useRef({ onNewHeight, onNavigate });
   handlers.current = { onNewHeight, onNavigate };
-  // The page is loaded once; a later `html` is ignored, as on device.
-  const [srcDoc] = useState(() => frameDocument(html, baseUrl));
+  // The page is loaded once; a later `html` is ignored, as on device. Its token is its own.
+  const [{ srcDoc, gate }] = useState(() => {
+    const token = newPageToken();
+    return { srcDoc: frameDocument(html, baseUrl, token), gate: createPageGate(token, webViewPlatform) };
+  });
   const [instance, setInstance] = useState(0);
   const loads = useRef(0);
   const [answers] = useState(pendingAnswers);
@@ -49,21 +53,20 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
     function onMessage(e: MessageEvent) {
       if (!frame.current || e.source !== frame.current.contentWindow) return;
       const msg = readBridgeMessage(e.data);
-      if (msg?.handler === 'newHeight') {
+      const nav = msg && gate.message(msg);
+      if (nav) handlers.current.onNavigate(nav, offsetOf);
+      else if (msg?.handler === 'newHeight') {
         const { args } = msg;
         if (Array.isArray(args) && args.length === 1 && Number.isInteger(args[0])) {
           handlers.current.onNewHeight(args, noHeight);
         }
-      } else if (msg?.handler === 'navigate' && typeof msg.url === 'string') {
-        const nav = { url: msg.url, source: 'page', mainFrame: true, firstLoad: false } as const;
-        handlers.current.onNavigate(nav, offsetOf);
-      } else if (msg?.handler === '__offset') {
+      } else if (msg?.handler === '__offset' && gate.ours(msg)) {
         answers.answer(msg.id, readOffset(msg.args));
       }
     }
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [answers, offsetOf]);
+  }, [answers, offsetOf, gate]);
 
   const sendTextScale = useCallback(
     () => frame.current?.contentWindow?.postMessage(textScaleMessage(textScale), '*'),

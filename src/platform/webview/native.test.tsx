@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Linking, Platform } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { EMBED_TAP_MS } from './bridge';
 import { ArticleWebView } from './index.native';
 import { type ArticleWebViewProps, type WebNavigation } from './types';
 
@@ -36,6 +37,16 @@ function webView(view: Host) {
             nativeEvent: { url: BASE, loading: false, title: '', canGoBack: false, canGoForward: false },
           });
       }),
+    // The library passes these on with the event as the native view sends it.
+    openWindow: (targetUrl: string) => view.props.onOpenWindow({ nativeEvent: { targetUrl } }),
+    loadStart: (url: string) =>
+      act(async () =>
+        (native ? view.props.onLoadingStart : view.props.onLoadStart)({
+          nativeEvent: { url, navigationType: 'other' },
+        }),
+      ),
+    gone: (kind: 'onRenderProcessGone' | 'onContentProcessDidTerminate') =>
+      act(async () => view.props[kind]({ nativeEvent: { didCrash: true } })),
     shouldStart(req: Request): boolean {
       if (!native) return view.props.onShouldStartLoadWithRequest(req);
       const lockIdentifier = nextLock++;
@@ -50,7 +61,7 @@ function webView(view: Host) {
   };
 }
 
-async function mount() {
+async function mount(over: Partial<ArticleWebViewProps> = {}) {
   const navigations: WebNavigation[] = [];
   const heights: unknown[][] = [];
   const props: ArticleWebViewProps = {
@@ -64,11 +75,16 @@ async function mount() {
       navigations.push(nav);
       return nav.url.includes('allow') ? 'allow' : 'cancel';
     },
+    ...over,
   };
   await render(<ArticleWebView {...props} />);
   const view = screen.getByTestId('article-webview');
   return { view, handed: handedProps(view), web: webView(view), navigations, heights };
 }
+
+// The page's token, as the adapter wrote it into the bridge script.
+const tokenOf = (handed: Record<string, unknown>) =>
+  /\("([0-9a-f]{32})"\);<\/script>/.exec((handed.source as { html: string }).html)![1];
 
 const request = (url: string, navigationType = 'other') => ({ url, navigationType, isTopFrame: true });
 
@@ -81,7 +97,8 @@ describe('native article web view', () => {
     expect(source.baseUrl).toBe(BASE);
     expect(source.html).toMatch(/^<html><script>[^]*<\/script><\/html>$/);
     expect(handed.originWhitelist).toEqual(['*']);
-    expect(handed.setSupportMultipleWindows).toBe(false);
+    // A window an embed opens is the library's, which loads nothing.
+    expect(handed.setSupportMultipleWindows).toBe(true);
     expect(handed.mediaCapturePermissionGrantType).toBe('deny');
     expect(handed.geolocationEnabled).toBe(false);
     // A hardware layer cannot be allocated for a tall article.
@@ -115,7 +132,7 @@ describe('native article web view', () => {
       'android',
       true,
       request('https://news.example/'),
-      { url: 'https://news.example/', source: 'webview', iosType: undefined, mainFrame: true, firstLoad: false },
+      { url: 'https://news.example/', source: 'webview', mainFrame: true, firstLoad: false, embedTap: false },
     ],
     [
       // What Android's web view sends: neither a navigation type nor a frame.
@@ -123,7 +140,7 @@ describe('native article web view', () => {
       'android',
       true,
       { url: 'https://news.example/b/' },
-      { url: 'https://news.example/b/', source: 'webview', iosType: undefined, mainFrame: true, firstLoad: false },
+      { url: 'https://news.example/b/', source: 'webview', mainFrame: true, firstLoad: false, embedTap: false },
     ],
   ])('asks the policy about %s', async (_name, os, loaded, req, expected) => {
     jest.replaceProperty(Platform, 'OS', os);
@@ -152,13 +169,68 @@ describe('native article web view', () => {
     },
   );
 
-  it("passes link activations of the page on as the reader's", async () => {
-    const { view, navigations } = await mount();
-    view.props.onMessage({ nativeEvent: { data: '{"handler":"navigate","url":"https://news.example/a/"}' } });
-    view.props.onMessage({ nativeEvent: { data: '{"handler":"navigate","url":42}' } });
+  it("passes link activations on as the reader's only with the page's own token", async () => {
+    const { view, handed, navigations } = await mount();
+    const token = tokenOf(handed);
+    const send = (m: Record<string, unknown>) => view.props.onMessage({ nativeEvent: { data: JSON.stringify(m) } });
+    send({ handler: 'navigate', url: 'https://news.example/forged/' });
+    send({
+      handler: 'navigate',
+      url: 'https://news.example/guessed/',
+      token: token.replace(/./, (c) => (c === '0' ? '1' : '0')),
+    });
+    send({ handler: 'navigate', url: 42, token });
+    send({ handler: 'navigate', url: 'https://news.example/a/', token });
     expect(navigations).toEqual([
       { url: 'https://news.example/a/', source: 'page', mainFrame: true, firstLoad: false },
     ]);
+  });
+
+  it.each<[string, (web: ReturnType<typeof webView>, url: string) => void]>([
+    ['a load of the whole view', (web, url) => web.shouldStart({ url })],
+    ['a window an embed opens', (web, url) => web.openWindow(url)],
+  ])('Android: %s counts as an embed link once, right after a tap into an embed', async (_name, ask) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    let clock = 0;
+    jest.spyOn(Date, 'now').mockImplementation(() => clock);
+    const { view, handed, web, navigations } = await mount();
+    await web.loadEnd();
+    const tap = (token: string) =>
+      view.props.onMessage({ nativeEvent: { data: JSON.stringify({ handler: 'embedTap', token }) } });
+    tap('forged');
+    ask(web, 'https://news.example/1/');
+    tap(tokenOf(handed));
+    clock += EMBED_TAP_MS - 1;
+    ask(web, 'https://news.example/2/');
+    ask(web, 'https://news.example/3/');
+    tap(tokenOf(handed));
+    clock += EMBED_TAP_MS;
+    ask(web, 'https://news.example/4/');
+    expect(navigations.map((n) => [n.url.slice(-2), n.embedTap])).toEqual([
+      ['1/', false],
+      ['2/', true],
+      ['3/', false],
+      ['4/', false],
+    ]);
+  });
+
+  it('reloads the page in a new view once when its content process dies, then reports it lost', async () => {
+    let lost = 0;
+    const { view, web } = await mount({ onPageLost: () => void (lost += 1) });
+    await web.gone('onRenderProcessGone');
+    const again = screen.getByTestId('article-webview');
+    expect([again === view, lost]).toEqual([false, 0]);
+    await webView(again).gone('onContentProcessDidTerminate');
+    expect(lost).toBe(1);
+  });
+
+  it('a load that got past the question is stopped and the page loaded again', async () => {
+    const { view, web } = await mount();
+    await web.loadEnd();
+    await web.loadStart(BASE);
+    expect(screen.getByTestId('article-webview')).toBe(view);
+    await web.loadStart('https://news.example/');
+    expect(screen.getByTestId('article-webview')).not.toBe(view);
   });
 
   it('passes "newHeight" calls on with their arguments and ignores anything else', async () => {

@@ -5,8 +5,9 @@ export type NavPlatform = 'ios' | 'android' | 'web';
 
 /**
  * One navigation of the article page. 'page': the page's bridge script saw the reader
- * activate a link (a trusted click). 'webview': the web view asks before it loads something
- * itself: the page's first load, a frame, a script or meta refresh, a form.
+ * activate a link (a trusted click), and its message carried the page's token. 'webview': the
+ * web view asks before it loads something itself: the page's first load, a frame, a script or
+ * meta refresh, a form, or (Android) a window an embed opens.
  */
 export interface WebNavigation {
   url: string;
@@ -17,6 +18,11 @@ export interface WebNavigation {
   mainFrame: boolean;
   /** True until the page itself has finished loading. */
   firstLoad: boolean;
+  /**
+   * Android, whose requests carry the url only: the page's script saw the reader's tap go into
+   * one of its embeds just before, so this is that embed's link.
+   */
+  embedTap?: boolean;
 }
 
 /** Asks the loaded page for its content height; null when the page cannot tell. */
@@ -41,6 +47,8 @@ export interface ArticleWebViewProps {
   onNewHeight: (args: readonly unknown[], contentHeight: ContentHeightQuery) => void;
   /** Decides at once, for the reader's link activations and for the web view's own loads. */
   onNavigate: (nav: WebNavigation, offsetOf: OffsetQuery) => 'allow' | 'cancel';
+  /** Devices: the page's content process died again after the view reloaded it once. */
+  onPageLost?: () => void;
 }
 
 export type ArticleWebViewComponent = ComponentType<ArticleWebViewProps>;

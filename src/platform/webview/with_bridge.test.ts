@@ -4,7 +4,8 @@ import type * as WebView from './index';
 // The web build's own file: the test runner would otherwise pick the device one.
 const { frameDocument } = jest.requireActual<typeof WebView>('./index.tsx');
 
-const BRIDGE = /<script>\(function \(\) \{[\s\S]*?\}\)\(\);<\/script>/;
+const BRIDGE = /<script>\(function \([^)]*\) \{[\s\S]*?\}\)\("0123abcd"\);<\/script>/;
+const TOKEN = '0123abcd';
 const marked = (html: string) => html.replace(BRIDGE, '[bridge]');
 
 describe('withBridge', () => {
@@ -18,11 +19,15 @@ describe('withBridge', () => {
     ['a page without head', '<!doctype html><html><p>a</p>', '<!doctype html><html>[bridge]<p>a</p>'],
     ['a bare fragment', '<p>a</p>', '[bridge]<p>a</p>'],
   ])('puts the bridge first inside %s', (_name, html, out) => {
-    expect(marked(withBridge(html))).toBe(out);
+    expect(marked(withBridge(html, TOKEN))).toBe(out);
   });
 
   it('web: the frame document keeps the doctype first, then the bridge and the base address', () => {
-    const doc = frameDocument('<!DOCTYPE html>\n<html lang="ms">\n<head>\n<title>t</title>', 'https://s.example/"a');
+    const doc = frameDocument(
+      '<!DOCTYPE html>\n<html lang="ms">\n<head>\n<title>t</title>',
+      'https://s.example/"a',
+      TOKEN,
+    );
     expect(marked(doc)).toBe(
       '<!DOCTYPE html>\n<html lang="ms">\n<head>[bridge]<base href="https://s.example/&quot;a">\n<title>t</title>',
     );

@@ -4,14 +4,11 @@ import { WebView } from 'react-native-webview';
 import { type ShouldStartLoadRequest, type WebViewMessageEvent } from 'react-native-webview/lib/WebViewTypes';
 
 import { urlLauncher } from '../../platform/launcher';
-import { EMBED_HOST } from './params';
 import { isYoutubeLinkOut, playerErrorOf, playerErrorText, WATCH_OUTSIDE_LABEL, watchUrl } from './player_errors';
-import { playerPage } from './player_page';
+import { playerMayLoad, playerPage } from './player_page';
 import { type YoutubePlayerComponent } from './types';
 
 export * from './types';
-
-const PLAYER_FRAME = `${EMBED_HOST}/embed/`;
 
 function openOutside(url: string): void {
   // Nobody waits for this: a launcher that cannot open it leaves the player as it was.
@@ -32,8 +29,7 @@ export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ vi
   // "watch on YouTube") open outside, anything else is refused. Android reports a frame's loads
   // without saying they are a frame's, so the player's frame is known by its address.
   const onShouldStart = (req: ShouldStartLoadRequest): boolean => {
-    if (req.isTopFrame === false || req.url.startsWith(PLAYER_FRAME)) return true;
-    if (!loaded.current && (req.url === 'about:blank' || req.url === baseUrl)) return true;
+    if (playerMayLoad(req, loaded.current, baseUrl)) return true;
     if (isYoutubeLinkOut(req.url)) openOutside(req.url);
     return false;
   };

@@ -1,5 +1,7 @@
 import { EMBED_HOST, PLAYER_VARS } from './params';
 
+const PLAYER_FRAME = `${EMBED_HOST}/embed/`;
+
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
 // The id comes from a post: as JSON inside the script, with "<" escaped so that no text can
@@ -9,6 +11,17 @@ function scriptValue(value: unknown): string {
     .replace(/</g, '\\u003c')
     .replace(/\u2028/g, '\\u2028')
     .replace(/\u2029/g, '\\u2029');
+}
+
+/**
+ * Whether the player's web view loads what it asks about: its own frames freely, the page itself
+ * only as its first load. It never navigates away from the player (a tap on YouTube's logo would
+ * otherwise replace the video with the site).
+ */
+export function playerMayLoad(req: { url: string; isTopFrame?: boolean }, loaded: boolean, baseUrl: string): boolean {
+  // Android reports a frame's loads without saying they are a frame's: the player's frame is known by its address.
+  if (req.isTopFrame === false || req.url.startsWith(PLAYER_FRAME)) return true;
+  return !loaded && (req.url === 'about:blank' || req.url === baseUrl);
 }
 
 /**
