@@ -26,7 +26,7 @@ function freePort() {
   });
 }
 
-/** Five-digit ports, so that no site marker is a prefix of another. */
+/** Five-digit ports, as a real host has one port per site and none begins another. */
 async function sitePort(taken) {
   for (;;) {
     const p = await freePort();
@@ -74,10 +74,6 @@ const env = {
   EXPO_PUBLIC_FC_SITE_URL: site(fcPort),
   EXPO_PUBLIC_TECH_SITE_URL: site(techPort),
   EXPO_PUBLIC_WP_EMBED_SITE_URL: site(mainPort),
-  EXPO_PUBLIC_MAIN_MARKER: `127.0.0.1:${mainPort}`,
-  EXPO_PUBLIC_FC_MARKER: `127.0.0.1:${fcPort}`,
-  EXPO_PUBLIC_TECH_MARKER: `127.0.0.1:${techPort}`,
-  EXPO_PUBLIC_FAMILY_MARKER: '127.0.0.1:',
   // A public key only (alerts.test.mjs answers for the sender): the alert switches are part of every build.
   EXPO_PUBLIC_VAPID_PUBLIC_KEY:
     'BH90Z7aOeDjwTIO3Fc5VdaaZtJTFdLmktLrshn_wQC1ilOJdh02D-ouHIbGetPdnfHjyig_ewMp4F-MKmsj9gr8',

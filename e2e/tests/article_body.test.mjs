@@ -10,7 +10,7 @@ import { tsImport } from 'tsx/esm/api';
 import { SITES, launch, openApp, screenshot } from '../lib.mjs';
 
 const { buildArticlePage } = await tsImport('../../src/utils/article_page.ts', import.meta.url);
-const { withBridge } = await tsImport('../../src/platform/webview/bridge.ts', import.meta.url);
+const { newPageToken, withBridge } = await tsImport('../../src/platform/webview/bridge.ts', import.meta.url);
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const CONTAINER = '#_article_target_do_not_delete';
@@ -138,7 +138,7 @@ test('the device page is in standards mode and reports its height for every endi
   });
   const results = {};
   for (const ending of ENDINGS) {
-    html = withBridge(buildArticlePage(cutShort(ending), ''));
+    html = withBridge(buildArticlePage(cutShort(ending), ''), newPageToken());
     await page.goto('https://thezelko.example/');
     await page.waitForFunction(() => window.__heights.some((h) => h > 0), null, { timeout: 5000 }).catch(() => {});
     results[ending] = await page.evaluate(() => ({ mode: document.compatMode, heights: window.__heights }));

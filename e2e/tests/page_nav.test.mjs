@@ -16,10 +16,14 @@ const { newPageToken, withBridge } = await tsImport('../../src/platform/webview/
 const { createPageGate } = await tsImport('../../src/platform/webview/gate.ts', import.meta.url);
 const { readBridgeMessage } = await tsImport('../../src/platform/webview/types.ts', import.meta.url);
 const { decideNavigation } = await tsImport('../../src/utils/link_policy.ts', import.meta.url);
-const { buildArticlePage } = await tsImport('../../src/utils/article_helper.ts', import.meta.url);
+const { buildArticlePage } = await tsImport('../../src/utils/article_page.ts', import.meta.url);
 
 const BASE = 'https://thezelko.example/';
-const POLICY = { mainMarker: 'thezelko.', fcMarker: 'zelkofc.', techMarker: 'zelkotech.', familyMarker: 'zelko' };
+const POLICY = {
+  mainSiteUrl: 'https://thezelko.example',
+  fcSiteUrl: 'https://zelkofc.example',
+  techSiteUrl: 'https://zelkotech.example',
+};
 const PAGE_SETTINGS = {
   wpEmbedSiteUrl: 'https://thezelko.example',
   wpEmbedScriptPath: '/wp/wp-includes/js/wp-embed.min.js',
