@@ -17,4 +17,5 @@ export const connectivity: Connectivity = {
   },
   // The app does not watch the device's network: what needs it finds out by trying.
   isOffline: () => false,
+  isOnline: () => false,
 };

@@ -10,4 +10,5 @@ export const connectivity: Connectivity = {
     return () => window.removeEventListener('online', listener);
   },
   isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
+  isOnline: () => typeof navigator !== 'undefined' && navigator.onLine === true,
 };

@@ -4,4 +4,6 @@ export interface Connectivity {
   onReconnect(listener: () => void): () => void;
   /** Whether the system says there is no network now; false where it does not say. */
   isOffline(): boolean;
+  /** Whether the system says there is a network now; false where it does not say. */
+  isOnline(): boolean;
 }
