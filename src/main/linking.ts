@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { startupDone } from '../pages/startup';
-import { appUrlOf, LINKED_POST_PATH, type LinkSettings } from './deep_links';
+import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings } from './deep_links';
 
 function text(record: unknown, key: string): string {
   if (typeof record !== 'object' || record === null || !(key in record)) return '';
@@ -27,6 +27,15 @@ export function articleAddress(params: unknown): { site: string; slug: string } 
 }
 
 type PathState = Parameters<typeof getPathFromState>[0];
+type RouteState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The address a route was opened at when no other can be written for it (see `unreadablePostAddress`). */
+function keptAddress(state: PathState): string | null {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (top?.state) return keptAddress(top.state as PathState);
+  const address = text(top?.params, 'address');
+  return address === '' ? null : address;
+}
 
 /** Articles' routes as their addresses hold them: site and slug, without the post or its list. */
 function addressable(state: PathState): PathState {
@@ -39,6 +48,8 @@ function addressable(state: PathState): PathState {
     })),
   } as PathState;
 }
+
+const withSlash = (path: string) => (path.startsWith('/') ? path : '/' + path);
 
 /** Where the system hands over the addresses the app is opened with (React Native's Linking). */
 export interface UrlSource {
@@ -71,12 +82,17 @@ export function linkingOptions(
       });
       return () => subscription.remove();
     },
-    getPathFromState: (state, options) => getPathFromState(addressable(state), options),
+    getPathFromState: (state, options) => keptAddress(state) ?? getPathFromState(addressable(state), options),
     // The address the app starts at, but an article's, opens the main section, which the splash
     // would replace itself with: once the configuration is in (it is read during start-up), straight
     // away. Later addresses (the browser's Back and Forward) are taken as they are.
     getStateFromPath: (path, options) => {
-      const state = getStateFromPath(path, options);
+      // A post's address that cannot be decoded opens its screen with no slug, which shows the
+      // not-found view, and keeps the address as it was typed.
+      const unreadable = unreadablePostAddress(path);
+      const state: RouteState | undefined = unreadable
+        ? { routes: [{ name: unreadable.name, params: { site: unreadable.site, slug: '', address: withSlash(path) } }] }
+        : getStateFromPath(path, options);
       const first = starting;
       starting = false;
       const top = state?.routes.at(-1)?.name;
