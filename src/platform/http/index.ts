@@ -1,14 +1,17 @@
-import { takeEarly } from './early';
+import { takeEarly, type Early } from './early';
 import type { HttpGet } from './types';
 
-/** Settles as `pending`, or fails as an aborted fetch would once `signal` is aborted. */
-function abortable<T>(pending: Promise<T>, signal?: AbortSignal): Promise<T> {
-  if (!signal) return pending;
-  return new Promise<T>((resolve, reject) => {
-    const abort = () => reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+/** The early request's answer, or an aborted fetch's failure once `signal` is aborted, which stops it too. */
+function abortable(early: Early, signal?: AbortSignal): Promise<Response> {
+  if (!signal) return early.response;
+  return new Promise<Response>((resolve, reject) => {
+    const abort = () => {
+      early.abort?.();
+      reject(Object.assign(new Error('Aborted'), { name: 'AbortError' }));
+    };
     if (signal.aborted) abort();
     signal.addEventListener('abort', abort);
-    pending.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+    early.response.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
   });
 }
 
