@@ -4,6 +4,7 @@ import { Linking } from 'react-native';
 import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { startupDone } from '../pages/startup';
+import { wellFormed } from '../services/query';
 import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings } from './deep_links';
 
 function text(record: unknown, key: string): string {
@@ -26,6 +27,15 @@ export function articleAddress(params: unknown): { site: string; slug: string } 
   return { site: text(params, 'site'), slug: text(params, 'slug') };
 }
 
+/**
+ * The article's address parameters as an address can hold them: a slug with a lone surrogate
+ * cannot be encoded, and the navigation would fail on it, so the post would not open.
+ */
+function addressOf(params: unknown): { site: string; slug: string } {
+  const { site, slug } = articleAddress(params);
+  return { site: wellFormed(site), slug: wellFormed(slug) };
+}
+
 type PathState = Parameters<typeof getPathFromState>[0];
 type RouteState = NonNullable<ReturnType<typeof getStateFromPath>>;
 
@@ -43,7 +53,7 @@ function addressable(state: PathState): PathState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: ARTICLE_ROUTES.includes(route.name) ? articleAddress(route.params) : route.params,
+      params: ARTICLE_ROUTES.includes(route.name) ? addressOf(route.params) : route.params,
       state: route.state ? addressable(route.state) : undefined,
     })),
   } as PathState;
