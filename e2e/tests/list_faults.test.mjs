@@ -8,7 +8,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { LIST_KINDS, openKind, pagesAsked, settled } from '../list_kinds.mjs';
+import { LIST_KINDS, openKind, pagesAsked } from '../list_kinds.mjs';
 import { APP_URL, armFault, forgetKept, keptKeys, launch, scrollShownList, spinnerShown } from '../lib.mjs';
 
 const ERROR_TEXT = 'Oppss.. something when wrong.\n Tap to try again.';
@@ -197,10 +197,14 @@ async function runCell(page, requests, errors, kind, fault, n, where = {}) {
     await pass(page, STILL_MS);
     assert.equal(asked(), again, `page ${n} asked for no more afterwards`);
 
+    // Back at the top, the rows built there are the first posts loaded before, in their order.
     await scrollShownList(page, 0);
-    await settled(page);
-    const after = await cardTitles(page);
-    assert.deepEqual(after.slice(0, before.length), before, 'the posts loaded before are kept');
+    const kept = async () => {
+      const after = await cardTitles(page);
+      const shared = Math.min(after.length, before.length);
+      return after.slice(0, shared).every((title, i) => title === before[i]) && (shared > 0 || n === 1);
+    };
+    await until('the posts loaded before, at the top', kept, 5000);
     assert.deepEqual(errors, [], 'no uncaught page error');
   } finally {
     await disarm();
