@@ -14,23 +14,26 @@ function bar(label, url) {
   };
 }
 
-/** Where the buttons within the viewport stand, as one text. */
+/** Which buttons and spinners are within the viewport, and where they stand, as one text. */
 const buttonPlaces = (page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"]')]
-      .map((e) => e.getBoundingClientRect())
-      .filter((r) => r.width > 0 && r.right > 0 && r.left < window.innerWidth)
-      .map((r) => `${Math.round(r.left)},${Math.round(r.top)}`)
+    [...document.querySelectorAll('[role="button"], [aria-label="Loading"]')]
+      .map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect()])
+      .filter(([, r]) => r.width > 0 && r.right > 0 && r.left < window.innerWidth)
+      .map(([label, r]) => `${label}@${Math.round(r.left)},${Math.round(r.top)}`)
       .join(' '),
   );
 
-/** Waits until the buttons on screen stand still: a page sliding in has them elsewhere. */
-export async function settled(page, timeout = 5000) {
+/**
+ * Waits until the buttons on screen stand still (a page sliding in has them elsewhere), and stand
+ * elsewhere than `from`, where they stood before the move began.
+ */
+export async function settled(page, from = null, timeout = 5000) {
   const end = Date.now() + timeout;
   let last = null;
   for (;;) {
     const now = await buttonPlaces(page);
-    if (now !== '' && now === last) return;
+    if (now !== '' && now === last && now !== from) return;
     if (Date.now() > end) throw new Error('the page did not stand still');
     last = now;
     await new Promise((r) => setTimeout(r, 50));
@@ -39,9 +42,10 @@ export async function settled(page, timeout = 5000) {
 
 function tab(label) {
   return async (page) => {
+    const from = await buttonPlaces(page);
     await page.getByRole('tab', { name: label, exact: true }).first().click();
     await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
-    await settled(page);
+    await settled(page, from);
   };
 }
 

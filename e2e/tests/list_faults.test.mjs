@@ -274,9 +274,11 @@ describe('the fault matrix', { concurrency: LIST_KINDS.length }, () => {
       });
       page.on('pageerror', (e) => errors.push(String(e)));
       try {
+        // A list of one page has no middle (the seeded lifestyle lists).
+        const last = await kind.lastPage();
         for (const [where, n, how] of POSITIONS) {
           // A search is asked anew each time: nothing of it is kept.
-          if (how?.kept && !kind.keptKey) continue;
+          if ((how?.kept && !kind.keptKey) || n > last) continue;
           for (const [name, spec, shows, only] of FAULTS) {
             if (only?.first && n > 1) continue;
             await t.test(`${name} on ${where}`, () => runCell(page, requests, errors, kind, [spec, shows], n, how));

@@ -70,7 +70,10 @@ describe('httpGet with an early request', () => {
   });
 
   it('takes the early answer for its address', async () => {
-    Object.assign(globalThis, runEarly(URL_1, () => Promise.resolve(new Response('[1]', { status: 200 }))));
+    Object.assign(
+      globalThis,
+      runEarly(URL_1, () => Promise.resolve(new Response('[1]', { status: 200 }))),
+    );
     const res = await httpGet(URL_1, new AbortController().signal);
     await expect(res.text()).resolves.toBe('[1]');
   });
