@@ -14,26 +14,35 @@ function bar(label, url) {
   };
 }
 
-/** Which buttons and spinners are within the viewport, and where they stand, as one text. */
+/**
+ * Which buttons and spinners are within the viewport, and where their centres stand (a spinner
+ * turns about its centre), as one text; null while a tab page that is no longer shown (inert) is
+ * still within it.
+ */
 const buttonPlaces = (page) =>
-  page.evaluate(() =>
-    [...document.querySelectorAll('[role="button"], [aria-label="Loading"]')]
-      .map((e) => [e.getAttribute('aria-label'), e.getBoundingClientRect()])
-      .filter(([, r]) => r.width > 0 && r.right > 0 && r.left < window.innerWidth)
-      .map(([label, r]) => `${label}@${Math.round(r.left)},${Math.round(r.top)}`)
-      .join(' '),
-  );
+  page.evaluate(() => {
+    const places = [];
+    for (const e of document.querySelectorAll('[role="button"], [aria-label="Loading"]')) {
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.right <= 0 || r.left >= window.innerWidth) continue;
+      if (e.closest('[inert]')) return null;
+      places.push(
+        `${e.getAttribute('aria-label')}@${Math.round(r.left + r.width / 2)},${Math.round(r.top + r.height / 2)}`,
+      );
+    }
+    return places.join(' ');
+  });
 
 /**
- * Waits until the buttons on screen stand still (a page sliding in has them elsewhere), and stand
- * elsewhere than `from`, where they stood before the move began.
+ * Waits until the page shown has slid in: the one it replaced has left the viewport and its
+ * buttons stand still.
  */
-export async function settled(page, from = null, timeout = 5000) {
+export async function settled(page, timeout = 5000) {
   const end = Date.now() + timeout;
   let last = null;
   for (;;) {
     const now = await buttonPlaces(page);
-    if (now !== '' && now === last && now !== from) return;
+    if (now !== null && now === last) return;
     if (Date.now() > end) throw new Error('the page did not stand still');
     last = now;
     await new Promise((r) => setTimeout(r, 50));
@@ -42,10 +51,9 @@ export async function settled(page, from = null, timeout = 5000) {
 
 function tab(label) {
   return async (page) => {
-    const from = await buttonPlaces(page);
     await page.getByRole('tab', { name: label, exact: true }).first().click();
     await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
-    await settled(page, from);
+    await settled(page);
   };
 }
 

@@ -111,13 +111,18 @@ describe('a popular entry whose lookup fails', () => {
   }
 
   test('an id the site cannot have (0, 2^31, -1e308) ends in the not-found view', async () => {
-    const { context, page, errors } = await openApp(browser, '/');
+    const { context, page, errors } = await openApp(browser, '/', { viewport: { width: 390, height: 844 } });
     const entries = await popularWith(context, [0, 2 ** 31, -1e308]);
     try {
       for (const entry of entries) {
         await tapEntry(page, entry);
         await retryView(page).waitFor();
         await screenshot(page, `popular-not-found-${entry.ID}`);
+        if (entry === entries[0]) {
+          await page.setViewportSize({ width: 1280, height: 800 });
+          await screenshot(page, 'popular-not-found-wide');
+          await page.setViewportSize({ width: 390, height: 844 });
+        }
         await page.goBack();
         await waitForCards(page);
       }

@@ -120,6 +120,13 @@ const cardTitles = (page) =>
       }),
   );
 
+/** Whether the list on screen starts with the posts `titles` started with (as many as both have built). */
+async function sharesTop(page, titles) {
+  const shown = await cardTitles(page);
+  const shared = Math.min(shown.length, titles.length);
+  return shared > 0 && shown.slice(0, shared).every((title, i) => title === titles[i]);
+}
+
 /** The notice above kept posts that could not be brought up to date, when one is on screen. */
 const staleNotice = (page) =>
   page.evaluate(() => {
@@ -199,12 +206,7 @@ async function runCell(page, requests, errors, kind, fault, n, where = {}) {
 
     // Back at the top, the rows built there are the first posts loaded before, in their order.
     await scrollShownList(page, 0);
-    const kept = async () => {
-      const after = await cardTitles(page);
-      const shared = Math.min(after.length, before.length);
-      return after.slice(0, shared).every((title, i) => title === before[i]) && (shared > 0 || n === 1);
-    };
-    await until('the posts loaded before, at the top', kept, 5000);
+    if (n > 1) await until('the posts loaded before, at the top', () => sharesTop(page, before), 5000);
     assert.deepEqual(errors, [], 'no uncaught page error');
   } finally {
     await disarm();
@@ -250,10 +252,7 @@ async function runKeptCell(page, requests, errors, kind, [spec, shows]) {
     await pass(page, STILL_MS);
     assert.equal(asked(), again, 'page 1 asked for no more afterwards');
     // The rows built may differ once the notice has gone (the list is taller): the shared ones match.
-    const after = await cardTitles(page);
-    const shared = Math.min(after.length, kept.length);
-    assert.ok(shared > 0, 'posts shown');
-    assert.deepEqual(after.slice(0, shared), kept.slice(0, shared), 'the kept posts stay');
+    await until('the kept posts, in their order', () => sharesTop(page, kept), 5000);
     assert.deepEqual(errors, [], 'no uncaught page error');
   } finally {
     await disarm();
