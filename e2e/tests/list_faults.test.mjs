@@ -218,7 +218,11 @@ async function runCell(page, requests, errors, kind, fault, n, where = {}) {
  * the notice and its retry (or, for a slow answer, no notice at all), and nothing is lost.
  */
 async function runKeptCell(page, requests, errors, kind, [spec, shows]) {
-  await openKind(page, kind, APP_URL);
+  // The cell before left this list shown and kept, at its top: no need to open it once more first.
+  const ready =
+    page.url().startsWith(APP_URL) && (await keptKeys(page)).includes(kind.keptKey) && (await shownCard(page));
+  if (!ready) await openKind(page, kind, APP_URL);
+  await scrollShownList(page, 0);
   await until(
     'the list to be kept',
     async () => (await shownCard(page)) && (await keptKeys(page)).includes(kind.keptKey),
