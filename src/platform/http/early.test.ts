@@ -69,6 +69,22 @@ describe('httpGet with an early request', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true]);
   });
 
+  it('sends another request of the address past the cache while the early one is unanswered', async () => {
+    const { fetch: early } = hangingFetch();
+    Object.assign(globalThis, runEarly(URL_1, early));
+    const later = jest.fn((_url: string, _init?: RequestInit) => Promise.resolve(new Response('[]')));
+    const realFetch = globalThis.fetch;
+    globalThis.fetch = later as typeof fetch;
+    try {
+      void httpGet(URL_1).catch(() => undefined);
+      await httpGet(URL_1);
+      await httpGet(URL_1 + '&page=2');
+      expect(later.mock.calls.map(([, init]) => init?.cache)).toEqual(['no-store', undefined]);
+    } finally {
+      globalThis.fetch = realFetch;
+    }
+  });
+
   it('takes the early answer for its address', async () => {
     Object.assign(
       globalThis,

@@ -1,6 +1,9 @@
 import { takeEarly, type Early } from './early';
 import type { HttpGet } from './types';
 
+/** Addresses whose early request has been taken and not yet answered. */
+const earlyPending = new Set<string>();
+
 /** The early request's answer, or an aborted fetch's failure once `signal` is aborted, which stops it too. */
 function abortable(early: Early, signal?: AbortSignal): Promise<Response> {
   if (!signal) return early.response;
@@ -15,8 +18,18 @@ function abortable(early: Early, signal?: AbortSignal): Promise<Response> {
   });
 }
 
+function taken(url: string, early: Early, signal?: AbortSignal): Promise<Response> {
+  earlyPending.add(url);
+  const done = () => void earlyPending.delete(url);
+  early.response.then(done, done);
+  return abortable(early, signal);
+}
+
 export const httpGet: HttpGet = async (url, signal) => {
   const early = takeEarly(url);
-  const res = await (early ? abortable(early, signal) : fetch(url, signal ? { signal } : undefined));
+  // While the early request of an address is unanswered, the browser's cache holds any other
+  // request of it behind that one: a request that bypasses the cache is not held.
+  const init: RequestInit = { ...(signal ? { signal } : {}), ...(earlyPending.has(url) ? { cache: 'no-store' } : {}) };
+  const res = await (early ? taken(url, early, signal) : fetch(url, Object.keys(init).length ? init : undefined));
   return { status: res.status, header: (name) => res.headers.get(name), text: () => res.text() };
 };
