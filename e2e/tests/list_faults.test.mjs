@@ -183,7 +183,9 @@ async function runCell(page, requests, errors, kind, fault, n, where = {}) {
       }
     }
     if (shows !== 'slow') {
-      assert.equal((await errorMessage(page))?.label, ERROR_TEXT);
+      // The message stands beside its retry button, which may still be coming into view.
+      const message = await until('the error message', () => errorMessage(page), 3000);
+      assert.equal(message.label, ERROR_TEXT);
       await pass(page, STILL_MS);
     }
     assert.equal(asked(), 1, `page ${n} asked for once while failing`);
