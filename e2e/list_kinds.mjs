@@ -1,3 +1,4 @@
+/* global document, window */
 // The kinds of endless list a reader meets, each with how to reach it and how to tell its
 // page requests apart (for the end-of-list and fault tests and the list benchmark).
 import { SITES, waitForMain } from './lib.mjs';
@@ -13,12 +14,46 @@ function bar(label, url) {
   };
 }
 
+/**
+ * Which buttons and spinners are within the viewport, and where their centres stand (a spinner
+ * turns about its centre), as one text; null while a tab page that is no longer shown (inert) is
+ * still within it.
+ */
+const buttonPlaces = (page) =>
+  page.evaluate(() => {
+    const places = [];
+    for (const e of document.querySelectorAll('[role="button"], [aria-label="Loading"]')) {
+      const r = e.getBoundingClientRect();
+      if (r.width === 0 || r.right <= 0 || r.left >= window.innerWidth) continue;
+      if (e.closest('[inert]')) return null;
+      places.push(
+        `${e.getAttribute('aria-label')}@${Math.round(r.left + r.width / 2)},${Math.round(r.top + r.height / 2)}`,
+      );
+    }
+    return places.join(' ');
+  });
+
+/**
+ * Waits until the page shown has slid in: the one it replaced has left the viewport and its
+ * buttons stand still.
+ */
+export async function settled(page, timeout = 5000) {
+  const end = Date.now() + timeout;
+  let last = null;
+  for (;;) {
+    const now = await buttonPlaces(page);
+    if (now !== null && now === last) return;
+    if (Date.now() > end) throw new Error('the page did not stand still');
+    last = now;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+}
+
 function tab(label) {
   return async (page) => {
     await page.getByRole('tab', { name: label, exact: true }).first().click();
     await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
-    // The page slides in: until it stands, its buttons are not where they will be.
-    await page.waitForTimeout(500);
+    await settled(page);
   };
 }
 
@@ -62,6 +97,7 @@ function keptName(query) {
 export const LIST_KINDS = [
   { name: 'main Terkini', open: async () => {}, ...posts('main', '') },
   { name: 'a category tab', open: tab('Berita'), ...posts('main', 'categories=12&') },
+  { name: 'a lifestyle tab', open: tab('Kehidupan'), ...posts('main', 'categories=31&') },
   { name: 'FC Terkini', open: bar('FC', /\/fc$/), ...posts('fc', '') },
   { name: 'TECH Terkini', open: bar('TECH', /\/tech$/), ...posts('tech', '') },
   { name: 'TV', open: bar('TV', /\/tv$/), ...posts('main', 'tags=7036&') },

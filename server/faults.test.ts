@@ -1,3 +1,5 @@
+import { connect } from 'net';
+
 import { faultsFromEnv, parseFaultSpec } from './faults';
 import { type ContentServer } from './index';
 import { type Reply, get, posts, startTestServer } from './testing';
@@ -69,6 +71,29 @@ describe('armed faults', () => {
     await expect(fetch(list())).rejects.toThrow();
   });
 
+  it.each([
+    ['resets the connection', { reset: true }, /ECONNRESET|fetch failed/],
+    ['redirects to its own address until the client gives up', { redirectLoop: true }, /redirect|fetch failed/],
+  ])('%s', async (_what, spec, failure) => {
+    await arm({ match: 'page=1', ...spec });
+    const error = await fetch(list()).catch((e: unknown) => e);
+    expect(String((error as Error).cause ?? error)).toMatch(failure);
+  });
+
+  it('holds a hanging request until the fault is disarmed, then answers as usual', async () => {
+    const armed = await fetch(`${server.urls.main}/__faults`, {
+      method: 'POST',
+      body: JSON.stringify({ match: 'page=1', hang: true, times: 1 }),
+    }).then((r) => r.json() as Promise<{ id: number }>);
+    let settled = false;
+    const pending = get(list()).finally(() => (settled = true));
+    // Spent at once (times: 1), it still holds its request until disarmed by its id.
+    await new Promise((r) => setTimeout(r, 100));
+    expect(settled).toBe(false);
+    expect((await fetch(`${server.urls.main}/__faults?id=${armed.id}`, { method: 'DELETE' })).status).toBe(200);
+    expect(posts(await pending)).toHaveLength(10);
+  });
+
   it('counts times, then answers normally', async () => {
     await arm({ match: 'page=1', status: 502, times: 2 });
     const statuses = [];
@@ -122,6 +147,26 @@ describe('armed faults', () => {
     const r = await fetch(`${server.urls.main}/__faults`, { method: 'POST', body: JSON.stringify(spec) });
     expect(r.status).toBe(400);
   });
+});
+
+describe('any address', () => {
+  it.each(['http://[', '/%E0%A4%A', '/wp-json/wp/v2/posts?page=%', '/wp-content/uploads/%', '/__faults?id=%'])(
+    'gets an answer, and the server goes on: %s',
+    async (target) => {
+      const { port } = new URL(server.urls.main);
+      const status = await new Promise<string>((resolve, reject) => {
+        const socket = connect(Number(port), '127.0.0.1', () =>
+          socket.write(`GET ${target} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`),
+        );
+        let text = '';
+        socket.on('data', (chunk: Buffer) => (text += chunk.toString('latin1')));
+        socket.on('end', () => resolve(text.split('\r\n', 1)[0]));
+        socket.on('error', reject);
+      });
+      expect(status).toMatch(/^HTTP\/1\.1 [1-5]\d\d /);
+      expect((await get(list())).status).toBe(200);
+    },
+  );
 });
 
 describe('faults from the environment', () => {

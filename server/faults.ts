@@ -12,6 +12,12 @@ export interface FaultSpec {
   dropKey?: string;
   delayMs?: number;
   drop?: true;
+  /** Holds the request until the fault is disarmed (by id or by clearing all), then answers as usual. */
+  hang?: true;
+  /** Redirects the request to its own address, as a misconfigured proxy does. */
+  redirectLoop?: true;
+  /** Resets the connection (TCP RST) instead of answering. */
+  reset?: true;
   times?: number;
 }
 
@@ -32,6 +38,9 @@ const kinds: Record<keyof FaultSpec, 'string' | 'number' | 'true'> = {
   dropKey: 'string',
   delayMs: 'number',
   drop: 'true',
+  hang: 'true',
+  redirectLoop: 'true',
+  reset: 'true',
   times: 'number',
 };
 
@@ -78,6 +87,8 @@ export function faultsFromEnv(text: string | undefined): { site: SiteName; spec:
 export class FaultBook {
   private faults: ArmedFault[] = [];
   private nextId = 1;
+  /** Requests held by a hanging fault, by its id: released when it is disarmed, spent or not. */
+  private held = new Map<number, (() => void)[]>();
 
   arm(spec: FaultSpec): ArmedFault {
     const armed = { ...spec, id: this.nextId++, hits: 0 };
@@ -87,13 +98,27 @@ export class FaultBook {
 
   clear(): void {
     this.faults = [];
+    for (const id of [...this.held.keys()]) this.release(id);
   }
 
-  /** Disarms one fault; false when no fault has that id (spent, cleared or never armed). */
+  /** Disarms one fault; false when no fault has that id (spent and holding nothing, cleared or never armed). */
   remove(id: number): boolean {
     const before = this.faults.length;
     this.faults = this.faults.filter((f) => f.id !== id);
-    return this.faults.length < before;
+    const held = this.release(id);
+    return this.faults.length < before || held;
+  }
+
+  /** Settles once fault `id` is disarmed. */
+  hold(id: number): Promise<void> {
+    return new Promise((resolve) => this.held.set(id, [...(this.held.get(id) ?? []), resolve]));
+  }
+
+  private release(id: number): boolean {
+    const waiting = this.held.get(id);
+    this.held.delete(id);
+    for (const resolve of waiting ?? []) resolve();
+    return waiting !== undefined;
   }
 
   list(): ArmedFault[] {

@@ -95,30 +95,59 @@ function route(state: SiteState, req: IncomingMessage, url: URL): Answer {
   return m[2] ? embedPage(state.site, hit.json) : postPage(state.site, hit.json);
 }
 
-/** The request handler of one site. */
+/** The request handler of one site: any address gets an answer, and none stops the server. */
 export function siteHandler(state: SiteState) {
   return async (req: IncomingMessage, res: ServerResponse): Promise<void> => {
-    const url = new URL(req.url ?? '/', 'http://site.invalid');
-    if (req.method === 'OPTIONS') {
-      writeAnswer(req, res, { status: 200, body: '', headers: { Allow: 'GET, HEAD, OPTIONS' } });
-      return;
+    try {
+      await handle(state, req, res);
+    } catch (e) {
+      if (res.headersSent) res.destroy();
+      else writeAnswer(req, res, wpError(500, 'internal_server_error', String(e)));
     }
-    if (url.pathname === '/__faults') {
-      writeAnswer(req, res, await faultRoute(state, req, url));
-      return;
-    }
-    if (url.pathname === '/__posts') {
-      const body = req.method === 'POST' ? await readBody(req) : '';
-      writeAnswer(req, res, publishRoute(state.posts, req.method ?? 'GET', body, url.searchParams.get('id')));
-      return;
-    }
-    const fault = state.faults.take(req.url ?? '/');
-    if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
-    if (fault?.drop) {
-      req.socket.destroy();
-      return;
-    }
-    const answer = route(state, req, url);
-    writeAnswer(req, res, fault ? bendAnswer(answer, fault) : answer);
   };
+}
+
+async function handle(state: SiteState, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  let url: URL;
+  try {
+    url = new URL(req.url ?? '/', 'http://site.invalid');
+  } catch {
+    // An absolute-form target that is no address (`http://[`): the web server refuses it.
+    writeAnswer(req, res, { status: 400, body: 'Bad Request', contentType: 'text/plain' });
+    return;
+  }
+  if (req.method === 'OPTIONS') {
+    writeAnswer(req, res, { status: 200, body: '', headers: { Allow: 'GET, HEAD, OPTIONS' } });
+    return;
+  }
+  if (url.pathname === '/__faults') {
+    writeAnswer(req, res, await faultRoute(state, req, url));
+    return;
+  }
+  if (url.pathname === '/__posts') {
+    const body = req.method === 'POST' ? await readBody(req) : '';
+    writeAnswer(req, res, publishRoute(state.posts, req.method ?? 'GET', body, url.searchParams.get('id')));
+    return;
+  }
+  const target = req.url ?? '/';
+  const fault = state.faults.take(target);
+  if (fault?.delayMs) await new Promise((r) => setTimeout(r, fault.delayMs));
+  if (fault?.hang) {
+    await state.faults.hold(fault.id);
+    if (res.destroyed) return;
+  }
+  if (fault?.drop) {
+    req.socket.destroy();
+    return;
+  }
+  if (fault?.reset) {
+    req.socket.resetAndDestroy();
+    return;
+  }
+  if (fault?.redirectLoop) {
+    writeAnswer(req, res, { status: 302, body: '', headers: { Location: target } });
+    return;
+  }
+  const answer = route(state, req, url);
+  writeAnswer(req, res, fault && !fault.hang ? bendAnswer(answer, fault) : answer);
 }

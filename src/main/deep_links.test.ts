@@ -110,6 +110,27 @@ describe('article addresses', () => {
   });
 });
 
+describe('post addresses with an escape that decodes to nothing', () => {
+  it.each([
+    ['/artikel/main/%E0%A4%A', 'article', 'main'],
+    ['/artikel/main/%ED%A0%80', 'article', 'main'],
+    ['/video/fc/%E0%A4%A?utm_source=x', 'articleVideo', 'fc'],
+    ['/pautan/%ZZ/gol', 'linkedPost', ''],
+  ])('%s opens %s with no slug and keeps its address', (path, name, site) => {
+    // As the first address of a start, the configuration read: the one that used to open the main section.
+    const options = linkingOptions(sites, fakeUrls(null).source, () => true);
+    const state = options.getStateFromPath?.(path, options.config);
+    expect(state?.routes.at(-1)).toMatchObject({ name, params: { site, slug: '' } });
+    expect(options.getPathFromState?.(state as never, options.config as never)).toBe(path);
+  });
+
+  it('leaves readable addresses to the navigation', () => {
+    const options = linkingOptions(sites, fakeUrls(null).source, () => true);
+    const state = options.getStateFromPath?.('/artikel/main/%e2%80%98kata%e2%80%99', options.config);
+    expect(state?.routes.at(-1)).toMatchObject({ name: 'article', params: { site: 'main', slug: '‘kata’' } });
+  });
+});
+
 describe('the front address', () => {
   const routeOf = (path: string, ready: boolean) => {
     const options = linkingOptions(sites, fakeUrls(null).source, () => ready);

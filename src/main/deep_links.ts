@@ -21,3 +21,28 @@ export function appUrlOf(url: string, s: LinkSettings): string {
   // site wrote it (WordPress keeps non-ASCII slugs percent-encoded).
   return `${APP_SCHEME}://pautan/${match.site}/${encodeURIComponent(slug)}`;
 }
+
+/** The routes whose address names a post by site and slug, by the address's first segment. */
+const POST_ROUTES = { artikel: 'article', video: 'articleVideo', pautan: 'linkedPost' } as const;
+type PostRoute = (typeof POST_ROUTES)[keyof typeof POST_ROUTES];
+
+function decoded(segment: string): string | null {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A post's address whose site or slug holds an escape that decodes to nothing (`%E0%A4%A`, a lone
+ * surrogate): the route it names and its site, null for any other path. No post has such a slug,
+ * and the navigation matches no route for it.
+ */
+export function unreadablePostAddress(path: string): { name: PostRoute; site: string } | null {
+  const segments = path.split(/[?#]/, 1)[0].split('/').filter(Boolean);
+  const [first, site, slug] = segments;
+  if (segments.length !== 3 || !Object.prototype.hasOwnProperty.call(POST_ROUTES, first)) return null;
+  if (decoded(site) !== null && decoded(slug) !== null) return null;
+  return { name: POST_ROUTES[first as keyof typeof POST_ROUTES], site: decoded(site) ?? '' };
+}

@@ -5,8 +5,9 @@ import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { startupDone } from '../pages/startup';
 import { messaging } from '../platform/messaging';
+import { wellFormed } from '../services/query';
 import { withAlertTaps } from './alert_links';
-import { appUrlOf, LINKED_POST_PATH, type LinkSettings } from './deep_links';
+import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings } from './deep_links';
 
 function text(record: unknown, key: string): string {
   if (typeof record !== 'object' || record === null || !(key in record)) return '';
@@ -28,7 +29,25 @@ export function articleAddress(params: unknown): { site: string; slug: string } 
   return { site: text(params, 'site'), slug: text(params, 'slug') };
 }
 
+/**
+ * The article's address parameters as an address can hold them: a slug with a lone surrogate
+ * cannot be encoded, and the navigation would fail on it, so the post would not open.
+ */
+function addressOf(params: unknown): { site: string; slug: string } {
+  const { site, slug } = articleAddress(params);
+  return { site: wellFormed(site), slug: wellFormed(slug) };
+}
+
 type PathState = Parameters<typeof getPathFromState>[0];
+type RouteState = NonNullable<ReturnType<typeof getStateFromPath>>;
+
+/** The address a route was opened at when no other can be written for it (see `unreadablePostAddress`). */
+function keptAddress(state: PathState): string | null {
+  const top = state.routes[state.index ?? state.routes.length - 1];
+  if (top?.state) return keptAddress(top.state as PathState);
+  const address = text(top?.params, 'address');
+  return address === '' ? null : address;
+}
 
 /** Articles' routes as their addresses hold them: site and slug, without the post or its list. */
 function addressable(state: PathState): PathState {
@@ -36,11 +55,13 @@ function addressable(state: PathState): PathState {
     ...state,
     routes: state.routes.map((route) => ({
       ...route,
-      params: ARTICLE_ROUTES.includes(route.name) ? articleAddress(route.params) : route.params,
+      params: ARTICLE_ROUTES.includes(route.name) ? addressOf(route.params) : route.params,
       state: route.state ? addressable(route.state) : undefined,
     })),
   } as PathState;
 }
+
+const withSlash = (path: string) => (path.startsWith('/') ? path : '/' + path);
 
 /** Where the system hands over the addresses the app is opened with (React Native's Linking). */
 export interface UrlSource {
@@ -73,12 +94,17 @@ export function linkingOptions(
       });
       return () => subscription.remove();
     },
-    getPathFromState: (state, options) => getPathFromState(addressable(state), options),
+    getPathFromState: (state, options) => keptAddress(state) ?? getPathFromState(addressable(state), options),
     // The address the app starts at, but an article's, opens the main section, which the splash
     // would replace itself with: once the configuration is in (it is read during start-up), straight
     // away. Later addresses (the browser's Back and Forward) are taken as they are.
     getStateFromPath: (path, options) => {
-      const state = getStateFromPath(path, options);
+      // A post's address that cannot be decoded opens its screen with no slug, which shows the
+      // not-found view, and keeps the address as it was typed.
+      const unreadable = unreadablePostAddress(path);
+      const state: RouteState | undefined = unreadable
+        ? { routes: [{ name: unreadable.name, params: { site: unreadable.site, slug: '', address: withSlash(path) } }] }
+        : getStateFromPath(path, options);
       const first = starting;
       starting = false;
       const top = state?.routes.at(-1)?.name;

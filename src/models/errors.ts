@@ -42,6 +42,22 @@ export class OfflineError extends Error {
   }
 }
 
+/**
+ * The exchange failed while the system says it is online: a reset connection, a redirect loop. The
+ * reader's network is not the cause, so they are not told to look at it.
+ */
+export class ConnectionError extends Error {
+  override readonly name = 'ConnectionError';
+  readonly kind = 'connection';
+
+  constructor(
+    readonly operation: string,
+    cause?: unknown,
+  ) {
+    super(`${operation}: connection failed`, { cause });
+  }
+}
+
 /** The answer did not come within the client's time limit. */
 export class TimeoutError extends Error {
   override readonly name = 'TimeoutError';
@@ -70,11 +86,12 @@ export class StatusError extends Error {
 }
 
 /** Every way a load from the sites can fail, as the screens see it. */
-export type LoadError = OfflineError | TimeoutError | StatusError | RecordError | FormatError;
+export type LoadError = OfflineError | ConnectionError | TimeoutError | StatusError | RecordError | FormatError;
 
 export function isLoadError(error: unknown): error is LoadError {
   return (
     error instanceof OfflineError ||
+    error instanceof ConnectionError ||
     error instanceof TimeoutError ||
     error instanceof StatusError ||
     error instanceof RecordError ||

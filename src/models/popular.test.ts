@@ -41,9 +41,10 @@ describe('Popular.fromJson', () => {
           'http://127.0.0.1:4301/img/101-small.jpg',
           'http://127.0.0.1:4301/img/101.jpg',
         ),
-        new PopularMeta(''),
+        new PopularMeta('', 'https://v'),
         '2024-05-06 00:30:00',
         'main',
+        'http://127.0.0.1:4301/banjir-kilat-di-ibu-kota/',
       ),
     );
   });
@@ -92,5 +93,23 @@ describe('Popular.parseList', () => {
     ],
   ])('rejects %s', (_name, json, message) => {
     expect(messageOf(() => Popular.parseList(json))).toBe(message);
+  });
+});
+
+describe('Popular.asPost', () => {
+  it.each([
+    ['http://127.0.0.1:4301/banjir-kilat/', 'banjir-kilat'],
+    ['https://thezelko.example/2024/05/06/banjir-kilat?utm_source=x', 'banjir-kilat'],
+    ['https://thezelko.example/%e2%80%98kata%e2%80%99/', '%e2%80%98kata%e2%80%99'],
+    ['', ''],
+  ])('takes the slug of %j', (permalink, slug) => {
+    expect(Popular.fromJson(popularJson({ permalink })).asPost().slug).toBe(slug);
+  });
+
+  it('is a post to be looked up by the entry id, on the screen its video says', () => {
+    const post = Popular.fromJson(
+      popularJson({ ID: 77, post_meta: { hype_score: '5', video_url: 'https://v' } }),
+    ).asPost();
+    expect(post).toMatchObject({ id: 77, site: 'main', hasBody: false, post_meta: { video_url: 'https://v' } });
   });
 });

@@ -1,4 +1,4 @@
-import { buildImage, FeedImage, imageSchema, metaSchema } from './feed';
+import { buildImage, Content, Feed, FeedImage, imageSchema, Meta, metaSchema, Title } from './feed';
 import { check, int, obj, parseList, str, type Infer } from './schema';
 import { type Site } from './site';
 
@@ -29,14 +29,23 @@ function buildPopularImage(j: Infer<typeof imageSchema>): PopularImage {
   return new PopularImage(image.thumbnail_x2, image.small_x2, image.post_thumbnail);
 }
 
-/** `video_url` is checked but not kept. */
+/** `video_url` says which screen the entry's post opens in; a kept entry has none (empty). */
 export class PopularMeta {
-  constructor(readonly hype_score: string) {}
+  constructor(
+    readonly hype_score: string,
+    readonly video_url = '',
+  ) {}
 
   static fromJson(json: unknown, path = 'post_meta'): PopularMeta {
     check(metaSchema, json, path);
-    return new PopularMeta(json.hype_score);
+    return new PopularMeta(json.hype_score, json.video_url);
   }
+}
+
+/** The last segment of a post's address: its slug, as WordPress writes permalinks. */
+function slugOf(permalink: string): string {
+  const path = permalink.replace(/^[a-z][a-z0-9+.-]*:\/\/[^/]*/i, '').split(/[?#]/, 1)[0];
+  return path.split('/').filter(Boolean).at(-1) ?? '';
 }
 
 /** One entry of the main site's popular list; `ID` is the full post's id. */
@@ -52,7 +61,31 @@ export class Popular {
     readonly post_date_gmt: string,
     /** The popular list is the main site's, so this is always "main"; set by the client. */
     readonly site: Site,
+    /** The post's address; empty for a kept entry. */
+    readonly permalink = '',
   ) {}
+
+  /**
+   * The entry's post as far as the entry knows it, without its body: the article screens look it
+   * up by id before it opens, and show its progress, failure or absence (`WholePost`).
+   */
+  asPost(): Feed {
+    const image = this.featured_image_urls;
+    return new Feed(
+      this.ID,
+      this.post_date,
+      slugOf(this.permalink),
+      this.permalink,
+      new Title(this.post_title),
+      Content.released,
+      /^\d+$/.test(this.post_author) ? Number(this.post_author) : 0,
+      [],
+      new FeedImage(image.thumbnail_x2, image.small_x2, image.post_thumbnail),
+      new Meta(this.post_meta.hype_score, this.post_meta.video_url),
+      this.post_date_gmt,
+      this.site,
+    );
+  }
 
   static fromJson(json: unknown, path = 'popular', site: Site = 'main'): Popular {
     check(entrySchema, json, path);
@@ -71,8 +104,9 @@ function build(j: EntryJson, site: Site): Popular {
     j.post_date,
     j.post_title,
     buildPopularImage(j.featured_image_urls),
-    new PopularMeta(j.post_meta.hype_score),
+    new PopularMeta(j.post_meta.hype_score, j.post_meta.video_url),
     j.post_date_gmt,
     site,
+    j.permalink,
   );
 }

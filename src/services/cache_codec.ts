@@ -2,7 +2,7 @@ import { RecordError } from '../models/errors';
 import { Content, Feed, FeedImage, Meta, Title } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular, PopularImage, PopularMeta } from '../models/popular';
-import { arrayOf, check, int, obj, str } from '../models/schema';
+import { arrayOf, check, int, obj, optional, str } from '../models/schema';
 import { SITES, type Site } from '../models/site';
 
 /** A record in the form it is kept in the read cache: plain JSON holding every field the record has. */
@@ -36,9 +36,11 @@ const popularSchema = obj({
   post_date: str,
   post_title: str,
   featured_image_urls: imageSchema,
-  post_meta: obj({ hype_score: str }),
+  // Entries kept by an older build have neither.
+  post_meta: obj({ hype_score: str, video_url: optional(str) }),
   post_date_gmt: str,
   site: str,
+  permalink: optional(str),
 });
 
 const journalistSchema = obj({ id: int, name: str });
@@ -97,9 +99,10 @@ export const popularCodec: Codec<Popular> = {
     post_date: p.post_date,
     post_title: p.post_title,
     featured_image_urls: encodeImage(p.featured_image_urls),
-    post_meta: { hype_score: p.post_meta.hype_score },
+    post_meta: { hype_score: p.post_meta.hype_score, video_url: p.post_meta.video_url },
     post_date_gmt: p.post_date_gmt,
     site: p.site,
+    permalink: p.permalink,
   }),
   decode(json) {
     check(popularSchema, json, 'cached popular');
@@ -110,9 +113,10 @@ export const popularCodec: Codec<Popular> = {
       json.post_date,
       json.post_title,
       new PopularImage(i.thumbnail_x2, i.small_x2, i.post_thumbnail),
-      new PopularMeta(json.post_meta.hype_score),
+      new PopularMeta(json.post_meta.hype_score, json.post_meta.video_url),
       json.post_date_gmt,
       siteOf(json.site, 'cached popular'),
+      json.permalink,
     );
   },
 };

@@ -1,4 +1,4 @@
-import { OfflineError, TimeoutError } from '../models/errors';
+import { ConnectionError, OfflineError, TimeoutError } from '../models/errors';
 import { type Feed } from '../models/feed';
 import { type Journalist } from '../models/journalist';
 import { type Site } from '../models/site';
@@ -26,7 +26,8 @@ export const BY_ID: Record<Site, 'fetchPostById' | 'fetchFCPostById' | 'fetchTec
 type Kept = Pick<ReadCache, 'postBySlug' | 'postById'>;
 
 /** The site could not be reached: the only failure a kept copy stands in for (a refusal is the site's answer). */
-const unreachable = (error: unknown) => error instanceof OfflineError || error instanceof TimeoutError;
+const unreachable = (error: unknown) =>
+  error instanceof OfflineError || error instanceof ConnectionError || error instanceof TimeoutError;
 
 async function orKept<T>(ask: () => Promise<T>, kept: () => Promise<Feed | null>, wrap: (post: Feed) => T): Promise<T> {
   try {

@@ -1,7 +1,7 @@
 import { settings } from '../base/settings';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { type HttpGet } from '../platform/http/types';
-import { FormatError, OfflineError, RecordError, StatusError, TimeoutError } from '../models/errors';
+import { ConnectionError, FormatError, OfflineError, RecordError, StatusError, TimeoutError } from '../models/errors';
 import { Feed } from '../models/feed';
 import { popularJson, postJson } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
@@ -130,9 +130,20 @@ describe('NetworkHelper pages', () => {
     await expect(call(helper({ body: '[]', headers: { 'X-WP-TotalPages': '0' } }).net)).resolves.toEqual(pageOf([], 0));
   });
 
-  it.each(pageOperations)('%s ends the list on the past-the-end 400 of WordPress', async (_name, call) => {
-    await expect(call(helper({ status: 400, body: wpError('rest_post_invalid_page_number') }).net)).resolves.toEqual(
-      pageOf([]),
+  const pastTheEnd: FakeReply = { status: 400, body: wpError('rest_post_invalid_page_number') };
+  const onPageOne = ([, , url]: (typeof operations)[number]) => /[?&]paged?=1(&|$)/.test(url);
+
+  it.each(pageOperations.filter((op) => !onPageOne(op)))(
+    '%s ends the list on the past-the-end 400 of WordPress',
+    async (_name, call) => {
+      await expect(call(helper(pastTheEnd).net)).resolves.toEqual(pageOf([]));
+    },
+  );
+
+  // An empty list is `200 []` on any page, so on page 1 that 400 is a fault, not the end.
+  it.each(pageOperations.filter(onPageOne))('%s fails on the past-the-end 400 for page 1', async (name, call) => {
+    await expect(call(helper(pastTheEnd).net)).rejects.toEqual(
+      new StatusError(name, 400, 'rest_post_invalid_page_number'),
     );
   });
 
@@ -243,6 +254,15 @@ describe('NetworkHelper exchange failures', () => {
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(OfflineError);
     expect(error).toMatchObject({ kind: 'offline', operation: 'fetchZelkoPosts', cause: refused });
+  });
+
+  it.each([
+    ['says it is online', true, ConnectionError],
+    ['does not say', false, OfflineError],
+  ])('calls a reset or a redirect loop a broken connection only when the system %s', async (_what, online, kind) => {
+    const fake = fakeHttp({ fail: new TypeError('Failed to fetch') });
+    const net = new NetworkHelper({ http: fake.http, settings: sites, isOnline: () => online });
+    await expect(net.fetchZelkoPosts(2)).rejects.toBeInstanceOf(kind);
   });
 
   it('gives up after its time limit with a timeout error', async () => {

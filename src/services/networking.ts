@@ -1,8 +1,9 @@
 import { settings as defaultSettings, type Settings } from '../base/settings';
 import { siteOfAddress, siteUrl, type SiteUrls } from '../base/site_address';
+import { connectivity } from '../platform/connectivity';
 import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
-import { FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
+import { ConnectionError, FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
 import { Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
@@ -84,12 +85,14 @@ export class NetworkHelper {
   private readonly _http: HttpGet;
   private readonly _sites: SiteUrls;
   private readonly _timeoutMs: number;
+  private readonly _isOnline: () => boolean;
 
-  constructor(opts: { http?: HttpGet; settings?: Settings; timeoutMs?: number } = {}) {
+  constructor(opts: { http?: HttpGet; settings?: Settings; timeoutMs?: number; isOnline?: () => boolean } = {}) {
     const s = opts.settings ?? defaultSettings;
     this._http = opts.http ?? httpGet;
     this._sites = s;
     this._timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
+    this._isOnline = opts.isOnline ?? connectivity.isOnline;
     this.postsUrl = s.mainSiteUrl + POSTS_PATH;
     this.techPostsUrl = s.techSiteUrl + POSTS_PATH;
     this.popularUrl = s.mainSiteUrl + POPULAR_PATH;
@@ -98,43 +101,43 @@ export class NetworkHelper {
   }
 
   fetchZelkoPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchZelkoPosts', `${this.postsUrl}?page=${page}`, feeds, signal);
+    return this._page('fetchZelkoPosts', `${this.postsUrl}?page=${page}`, page, feeds, signal);
   }
 
   fetchTechPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchTechPosts', `${this.techPostsUrl}?page=${page}`, feeds, signal);
+    return this._page('fetchTechPosts', `${this.techPostsUrl}?page=${page}`, page, feeds, signal);
   }
 
   fetchFcPost(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchFcPost', `${this.fcPostsUrl}?page=${page}`, feeds, signal);
+    return this._page('fetchFcPost', `${this.fcPostsUrl}?page=${page}`, page, feeds, signal);
   }
 
   fetchZelkoTvPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchZelkoTvPosts', `${this.tvPostsUrl}&page=${page}`, feeds, signal);
+    return this._page('fetchZelkoTvPosts', `${this.tvPostsUrl}&page=${page}`, page, feeds, signal);
   }
 
   fetchPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchPostByCategory', categoryUrl(this.postsUrl, category, page), feeds, signal);
+    return this._page('fetchPostByCategory', categoryUrl(this.postsUrl, category, page), page, feeds, signal);
   }
 
   fetchTechPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchTechPostByCategory', categoryUrl(this.techPostsUrl, category, page), feeds, signal);
+    return this._page('fetchTechPostByCategory', categoryUrl(this.techPostsUrl, category, page), page, feeds, signal);
   }
 
   fetchFcPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchFcPostByCategory', categoryUrl(this.fcPostsUrl, category, page), feeds, signal);
+    return this._page('fetchFcPostByCategory', categoryUrl(this.fcPostsUrl, category, page), page, feeds, signal);
   }
 
   fetchSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchSearchResult', searchUrl(this.postsUrl, text, page), feeds, signal);
+    return this._page('fetchSearchResult', searchUrl(this.postsUrl, text, page), page, feeds, signal);
   }
 
   fetchTechSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchTechSearchResult', searchUrl(this.techPostsUrl, text, page), feeds, signal);
+    return this._page('fetchTechSearchResult', searchUrl(this.techPostsUrl, text, page), page, feeds, signal);
   }
 
   fetchFCSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchFCSearchResult', searchUrl(this.fcPostsUrl, text, page), feeds, signal);
+    return this._page('fetchFCSearchResult', searchUrl(this.fcPostsUrl, text, page), page, feeds, signal);
   }
 
   fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
@@ -188,20 +191,24 @@ export class NetworkHelper {
   }
 
   fetchPopularPost(page: number, signal?: AbortSignal): Promise<Page<Popular>> {
-    return this._page('fetchPopularPost', `${this.popularUrl}?paged=${page}`, populars, signal);
+    return this._page('fetchPopularPost', `${this.popularUrl}?paged=${page}`, page, populars, signal);
   }
 
-  /** A list page: 200 gives its records, WordPress's past-the-end 400 an empty last page, anything else fails. */
+  /**
+   * A list page: 200 gives its records, WordPress's past-the-end 400 an empty last page, anything
+   * else fails. Page 1 is never past the end (an empty list is `200 []`): there that 400 is a fault.
+   */
   private async _page<T>(
     operation: string,
     url: string,
+    page: number,
     decoder: Decoder<T[]>,
     signal?: AbortSignal,
   ): Promise<Page<T>> {
     const res = await this._exchange(operation, url, signal, () => true);
     if (res.status !== 200) {
       const code = wpErrorCode(res.body);
-      if (res.status === 400 && code === PAST_THE_END) return { items: [], totalPages: null };
+      if (res.status === 400 && code === PAST_THE_END && page > 1) return { items: [], totalPages: null };
       throw new StatusError(operation, res.status, code);
     }
     const total = headerCount(res.header('X-WP-Total'));
@@ -223,7 +230,8 @@ export class NetworkHelper {
 
   /**
    * One GET and, when `wantsBody` says so, its body, within the time limit. A failure of the
-   * exchange is offline or timeout; once the caller's signal is aborted its own error passes
+   * exchange is a timeout, a broken connection when the system says it is online (a reset, a
+   * redirect loop: fetch tells them apart from no network by nothing else), or offline; once the caller's signal is aborted its own error passes
    * untouched, as nobody is left to show it.
    */
   private async _exchange(
@@ -249,6 +257,7 @@ export class NetworkHelper {
     } catch (error) {
       if (signal?.aborted) throw error;
       if (timedOut) throw new TimeoutError(operation, this._timeoutMs);
+      if (this._isOnline()) throw new ConnectionError(operation, error);
       throw new OfflineError(operation, error);
     } finally {
       clearTimeout(timer);

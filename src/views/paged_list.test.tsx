@@ -649,11 +649,14 @@ describe('usePagedList with a kept first page', () => {
 
   it('comes back on its own when the network does: a failed list retries, kept posts refresh behind the pill', async () => {
     const onReconnect = connectivity.onReconnect;
+    let clock = 0;
+    const now = () => clock;
 
-    const failed = await keptList({ onReconnect });
+    const failed = await keptList({ onReconnect, now });
     await answer(failed.fake.calls[0], new OfflineError('op', null));
     await failed.kept.give(null);
     expect(failed.result.current.gotError).toBe(true);
+    clock += retryDelayMs(1);
     await act(async () => reconnect());
     expect(failed.fake.pages()).toEqual([1, 1]);
     await answer(failed.fake.calls[1], ids(1, 10));
@@ -669,7 +672,8 @@ describe('usePagedList with a kept first page', () => {
   });
 
   it('brings kept posts up to date when the network is back, even after a later page failed too', async () => {
-    const { fake, result, kept } = await keptList({ onReconnect: connectivity.onReconnect });
+    let clock = 0;
+    const { fake, result, kept } = await keptList({ onReconnect: connectivity.onReconnect, now: () => clock });
     const offline = new OfflineError('op', null);
     await answer(fake.calls[0], offline);
     await kept.give(pageOf(ids(1, 10)));
@@ -677,10 +681,47 @@ describe('usePagedList with a kept first page', () => {
     await answer(fake.calls[1], offline);
     expect(result.current).toMatchObject({ gotError: true, staleError: offline });
 
+    clock += retryDelayMs(1);
     await act(async () => reconnect());
     expect(fake.pages()).toEqual([1, 2, 2, 1]);
     await answer(fake.calls[3], pageOf(ids(1, 10)));
     expect(result.current.staleError).toBeNull();
+  });
+
+  it.each([
+    ['a later page answering 500', false],
+    ['kept posts that cannot be brought up to date', true],
+  ])('keeps the back-off when the network comes and goes, with %s', async (_name, stale) => {
+    jest.useFakeTimers();
+    try {
+      const { fake, result, kept } = await keptList({ onReconnect: connectivity.onReconnect });
+      const refused = new StatusError('op', 500, null);
+      const flips = async (n: number) => {
+        for (let i = 0; i < n; i++) await act(async () => reconnect());
+      };
+      if (stale) {
+        await kept.give(pageOf(ids(1, 10)));
+        await answer(fake.calls[0], refused);
+        // Kept posts that have not failed a refresh yet are brought up to date at the first return.
+        await flips(1);
+      } else {
+        await answer(fake.calls[0], pageOf(ids(1, 10)));
+        await act(async () => void result.current.rowBuilt(9));
+      }
+      await answer(fake.calls[1], refused);
+      const sent = [fake.calls.length];
+      for (const failures of [1, 2, 3]) {
+        await flips(100);
+        sent.push(fake.calls.length);
+        await act(async () => void jest.advanceTimersByTime(retryDelayMs(failures)));
+        sent.push(fake.calls.length);
+        await answer(fake.calls[fake.calls.length - 1], refused);
+      }
+      // One try per back-off, however often the network came back within it.
+      expect(sent).toEqual([2, 2, 3, 3, 4, 4, 5]);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('reads no kept page for a list that cannot tell its posts apart', async () => {

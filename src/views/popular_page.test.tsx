@@ -1,12 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
 
 import { type Feed } from '../models/feed';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
+import { FEED_ERROR_TEXT, RETRY_LABEL } from '../cards/feed_error';
+import { WholePost } from '../pages/whole_post';
+import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
-import { makeFeed, makePopular } from '../testing/fixtures';
+import { Popular } from '../models/popular';
+import { makeFeed, makePopular, popularJson, postJson } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
@@ -44,23 +49,25 @@ describe('PopularView', () => {
     expect(NetworkHelper.prototype.fetchPopularPost).toHaveBeenCalledWith(1, expect.any(AbortSignal));
   });
 
-  it.each<[string, () => Promise<Feed | null>, boolean, string[]]>([
-    ['opens the fetched post', () => Promise.resolve(full), true, ['whole card click']],
-    ['does nothing for an id the site refuses', () => Promise.resolve(null), false, ['whole card click']],
-    [
-      'logs a failed fetch',
-      () => Promise.reject(new Error('offline')),
-      false,
-      ['whole card click', 'Error: Error: offline'],
-    ],
-  ])('a card tap %s', async (_name, answer, opens, lines) => {
-    const byId = jest.spyOn(NetworkHelper.prototype, 'fetchPostById').mockImplementation(answer);
+  it.each([
+    ['article', ''],
+    ['articleVideo', 'https://www.youtube.com/embed/x'],
+  ])('a card tap opens the %s screen at once, which looks the post up by id', async (route, video) => {
+    const byId = jest.spyOn(NetworkHelper.prototype, 'fetchPostById');
+    const json = popularJson({
+      ID: 77,
+      post_title: 'Paling ramai dibaca',
+      post_meta: { hype_score: '', video_url: video },
+    });
+    const video77 = Popular.fromJson(json);
+    jest.spyOn(NetworkHelper.prototype, 'fetchPopularPost').mockResolvedValue(pageOf([video77]));
     const { nav } = await show();
     await fireEvent.press(card());
-    await act(async () => {});
-    expect(byId).toHaveBeenCalledWith(77, expect.any(AbortSignal));
-    expect(nav.calls).toEqual(opens ? [{ op: 'push', route: 'article', params: { feed: full } }] : []);
-    expect(logLines).toEqual(lines);
+    expect(byId).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([{ op: 'push', route, params: { feed: expect.any(Object) } }]);
+    const { feed } = (nav.calls[0] as { params: { feed: Feed } }).params;
+    expect(feed).toMatchObject({ id: 77, site: 'main', hasBody: false, title: { raw: 'Paling ramai dibaca' } });
+    expect(logLines).toEqual(['whole card click']);
   });
 
   it.each<[string, () => Promise<Feed | null>, string[], string[]]>([
@@ -76,23 +83,19 @@ describe('PopularView', () => {
     expect(logLines).toEqual(lines);
   });
 
-  it.each([
-    ['card', card],
-    ['gear', gear],
-  ])('looks up once for taps on the %s while the post is on its way', async (_name, target) => {
+  it('looks up once for taps on the gear while the post is on its way', async () => {
     let arrive: (feed: Feed) => void = () => {};
     const byId = jest
       .spyOn(NetworkHelper.prototype, 'fetchPostById')
       .mockImplementation(() => new Promise<Feed>((resolve) => (arrive = resolve)));
-    const { nav } = await show();
-    await fireEvent.press(target());
-    await fireEvent.press(card());
+    await show();
+    await fireEvent.press(gear());
     await fireEvent.press(gear());
     expect(byId).toHaveBeenCalledTimes(1);
     await act(async () => arrive(full));
-    expect(nav.calls.length + sharedTexts.length).toBe(1);
+    expect(sharedTexts).toEqual([full.link]);
     // Once it is over, the next tap looks up again.
-    await fireEvent.press(card());
+    await fireEvent.press(gear());
     expect(byId).toHaveBeenCalledTimes(2);
   });
 
@@ -103,22 +106,63 @@ describe('PopularView', () => {
       return new Promise<Feed>(() => {});
     });
     const { view } = await show();
-    await fireEvent.press(card());
+    await fireEvent.press(gear());
     expect(signal?.aborted).toBe(false);
     await view.unmount();
     expect(signal?.aborted).toBe(true);
   });
 
-  it('opens nothing when the post arrives after the view was left', async () => {
+  it('shares nothing when the post arrives after the view was left', async () => {
     let arrive: (feed: Feed) => void = () => {};
     jest
       .spyOn(NetworkHelper.prototype, 'fetchPostById')
       .mockImplementation(() => new Promise<Feed>((resolve) => (arrive = resolve)));
-    const { nav, view } = await show();
-    await fireEvent.press(card());
+    const { view } = await show();
+    await fireEvent.press(gear());
     await view.unmount();
     await act(async () => arrive(full));
-    expect(nav.calls).toEqual([]);
-    expect(logLines).toEqual(['whole card click', 'Error: DetachedViewError: PopularView is no longer shown']);
+    expect(sharedTexts).toEqual([]);
+    expect(logLines).toEqual(['subtap click', 'Error: DetachedViewError: PopularView is no longer shown']);
+  });
+});
+
+describe("a popular entry's post, looked up on the article screen", () => {
+  /** The screen a card tap opens, over a site that answers every lookup with `reply`. */
+  async function open(id: number, reply: FakeReply) {
+    const fake = fakeHttp(reply);
+    const net = new NetworkHelper({ http: fake.http, isOnline: () => true });
+    const post = makePopular({ ID: id, post_title: 'Paling ramai dibaca' }).asPost();
+    await render(
+      <NavContextProvider value={fakeNav()}>
+        <WholePost feed={post} net={net}>
+          {(whole) => <Text>{`dibuka ${whole.id}`}</Text>}
+        </WholePost>
+      </NavContextProvider>,
+    );
+    await act(async () => {});
+    return fake;
+  }
+
+  it('shows the post it knows while the lookup is on its way', async () => {
+    await open(77, { hang: true });
+    expect(screen.getByText('Paling ramai dibaca')).toBeTruthy();
+    expect(screen.queryByText(FEED_ERROR_TEXT)).toBeNull();
+  });
+
+  it.each<[string, number, FakeReply]>([
+    ['a 500', 77, { status: 500, body: '{"code":"internal_server_error"}' }],
+    ['a reset connection', 77, { fail: new TypeError('Failed to fetch') }],
+    ['a 404', 77, { status: 404, body: '{"code":"rest_post_invalid_id"}' }],
+  ])('ends %s in the retry view, whose tap asks again', async (_name, id, reply) => {
+    const fake = await open(id, reply);
+    expect(screen.getByText(FEED_ERROR_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
+    await act(async () => {});
+    expect(fake.requests).toHaveLength(2);
+  });
+
+  it('opens the post once it is in', async () => {
+    await open(77, { body: JSON.stringify(postJson({ id: 77 })) });
+    expect(screen.getByText('dibuka 77')).toBeTruthy();
   });
 });

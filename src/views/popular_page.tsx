@@ -22,15 +22,18 @@ export class DetachedViewError extends Error {
   }
 }
 
-/** The main site's most popular posts; an entry is fetched in full before it opens or is shared. */
+/**
+ * The main site's most popular posts; an entry is fetched in full before it opens or is shared. A tap
+ * opens the article screen at once, which looks the post up by id and shows how that goes.
+ */
 export function PopularView() {
   const [net] = useState(() => new NetworkHelper());
   const [lookups] = useState(() => keptLookups(net));
   const [kept] = useState(() => keptList('main', 'popular', popularCodec));
   const nav = useNavContext();
   const numberFormat = useNumberFormat();
-  // One lookup at a time: further taps while it is on its way do nothing, and leaving the
-  // view aborts it, so that no article opens after the reader has moved on.
+  // One share lookup at a time: further taps while it is on its way do nothing, and leaving the
+  // view aborts it, so that nothing is shared after the reader has moved on.
   const lookup = useRef<AbortController | null>(null);
   useEffect(
     () => () => {
@@ -69,9 +72,9 @@ export function PopularView() {
     [lookups],
   );
 
-  const getFetchArticleData = useCallback(
-    (id: number) => lookUp(id, (post) => NaviHelper.instance.navigateToArticlePage(nav, post).catch(() => {})),
-    [lookUp, nav],
+  const openEntry = useCallback(
+    (entry: Popular) => void NaviHelper.instance.navigateToArticlePage(nav, entry.asPost()).catch(() => {}),
+    [nav],
   );
 
   const getFetchBookmark = useCallback((id: number) => lookUp(id, (post) => shareText(post.link)), [lookUp]);
@@ -83,7 +86,7 @@ export function PopularView() {
         numberFormat={numberFormat}
         onTap={() => {
           log('whole card click');
-          void getFetchArticleData(entry.ID);
+          openEntry(entry);
         }}
         onSubTap={() => {
           log('subtap click');
@@ -91,7 +94,7 @@ export function PopularView() {
         }}
       />
     ),
-    [numberFormat, getFetchArticleData, getFetchBookmark],
+    [numberFormat, openEntry, getFetchBookmark],
   );
 
   return <PagedListView list={list} renderItem={renderItem} />;

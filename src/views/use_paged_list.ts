@@ -138,6 +138,11 @@ interface Live<T> {
   pending: Pending<T> | null;
   /** The posts shown could not be brought up to date. */
   stale: boolean;
+  /** Failed refreshes of the stale posts in a row, and when the last one came. */
+  staleFailures: number;
+  staleFailedAt: number;
+  /** A try the network's return asked for, put off until the back-off has passed. */
+  deferred: ReturnType<typeof setTimeout> | null;
 }
 
 /**
@@ -166,6 +171,9 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     seeded: false,
     pending: null,
     stale: false,
+    staleFailures: 0,
+    staleFailedAt: 0,
+    deferred: null,
   });
   const configRef = useRef(config);
   useEffect(() => {
@@ -197,6 +205,9 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     l.failures = 0;
     l.refreshing = null;
     l.seeded = false;
+    l.staleFailures = 0;
+    if (l.deferred !== null) clearTimeout(l.deferred);
+    l.deferred = null;
     setRefreshing(false);
     hold(null);
     setStaleError(null);
@@ -341,6 +352,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         (received) => {
           if (stale()) return;
           l.refreshing = null;
+          l.staleFailures = 0;
           setRefreshing(false);
           cfg.cache?.write(received);
           joinFresh(received, mode);
@@ -349,6 +361,8 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
         (error: unknown) => {
           if (stale()) return;
           l.refreshing = null;
+          l.staleFailures += 1;
+          l.staleFailedAt = (cfg.now ?? Date.now)();
           setRefreshing(false);
           // The loaded posts stay as they were; the reader is told, and the failure logged like any other.
           setStaleError(error);
@@ -432,13 +446,33 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
       request(false);
       if (cfg.cache && cfg.idOf) seed(cfg.cache, l.generation);
     }
-    const stopListening = cfg.onReconnect?.(() => {
-      // What failed is tried again; posts kept from before are brought up to date behind the pill.
-      if (l.state.gotError && l.inFlight === null) retry();
-      if (l.stale && l.state.feeds.length > 0) refreshWith('held');
-    });
+    // What failed is tried again; posts kept from before are brought up to date behind the pill.
+    // A network that comes and goes must not bring a try each time: once the back-off of the
+    // last failure has passed, and one try for any number of returns within it.
+    const networkBack = () => {
+      if (l.deferred !== null || !l.mounted) return;
+      const now = (configRef.current.now ?? Date.now)();
+      const failed = l.state.gotError && l.inFlight === null;
+      const stale = l.stale && l.state.feeds.length > 0 && l.refreshing === null;
+      const wait = Math.max(
+        failed ? retryDelayMs(l.failures) - (now - l.failedAt) : 0,
+        stale ? retryDelayMs(l.staleFailures) - (now - l.staleFailedAt) : 0,
+      );
+      if (wait > 0) {
+        l.deferred = setTimeout(() => {
+          l.deferred = null;
+          networkBack();
+        }, wait);
+        return;
+      }
+      if (failed) retry();
+      if (stale) refreshWith('held');
+    };
+    const stopListening = cfg.onReconnect?.(networkBack);
     return () => {
       stopListening?.();
+      if (l.deferred !== null) clearTimeout(l.deferred);
+      l.deferred = null;
       l.mounted = false;
       l.generation += 1;
       l.controller?.abort();

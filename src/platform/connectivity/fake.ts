@@ -4,6 +4,7 @@ export * from './types';
 
 const listeners = new Set<() => void>();
 let offline = false;
+let online = false;
 
 export const connectivity: Connectivity = {
   onReconnect(listener) {
@@ -13,7 +14,13 @@ export const connectivity: Connectivity = {
   isOffline: () => offline,
   // Tests say the network's state with goOffline and reconnect.
   noteExchange: () => undefined,
+  isOnline: () => online,
 };
+
+/** Tests: the system says there is a network (true) or does not say (false, the default). */
+export function sayOnline(value: boolean): void {
+  online = value;
+}
 
 /** Tests: the system says there is no network (until `reconnect`). */
 export function goOffline(): void {

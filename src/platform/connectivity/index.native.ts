@@ -32,4 +32,6 @@ export const connectivity: Connectivity = {
     // After the answer's own caller has taken it: a list whose retry this was is no longer failed.
     if (back) setTimeout(() => [...backListeners].forEach((listener) => listener()), 0);
   },
+  // Devices do not say whether there is a network: a failed exchange there reads as offline.
+  isOnline: () => false,
 };

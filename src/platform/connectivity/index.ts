@@ -11,4 +11,5 @@ export const connectivity: Connectivity = {
   },
   isOffline: () => typeof navigator !== 'undefined' && navigator.onLine === false,
   noteExchange: () => undefined,
+  isOnline: () => typeof navigator !== 'undefined' && navigator.onLine === true,
 };

@@ -6,4 +6,6 @@ export interface Connectivity {
   isOffline(): boolean;
   /** What a request just found: the network reached (any answer) or not (the exchange failed). */
   noteExchange(reached: boolean): void;
+  /** Whether the system says there is a network now; false where it does not say. */
+  isOnline(): boolean;
 }
