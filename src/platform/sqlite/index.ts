@@ -1,5 +1,6 @@
 import { sqliteEngine as engine } from './engine';
 import { expoSqlDriver } from './expo_driver';
+import { openChannel, reachHolder, serveConnection } from './relay';
 import { type SqlDriver } from './types';
 
 // Web: OPFS has no real directories; '.' is the name prefix expo-sqlite uses for its own default.
@@ -7,6 +8,7 @@ export const WEB_DATABASE_DIRECTORY = '.';
 
 const driver = expoSqlDriver(async () => WEB_DATABASE_DIRECTORY, engine);
 let engineLoad: Promise<void> | null = null;
+const served = new Set<string>();
 
 export const sqlDriver: SqlDriver = {
   ...driver,
@@ -25,6 +27,20 @@ export const sqlDriver: SqlDriver = {
     // The worker sets the engine up once per message that finds it missing, so two opens that overlap
     // the set-up would each build an OPFS pool over the same files.
     await engineLoad?.catch(() => undefined);
-    return driver.open(path);
+    try {
+      const connection = await driver.open(path);
+      const channel = served.has(path) ? null : openChannel();
+      if (channel) {
+        served.add(path);
+        serveConnection(path, connection, channel);
+      }
+      return connection;
+    } catch (error) {
+      // The engine keeps the origin's store to one tab: another tab that holds it runs this one's statements.
+      const channel = openChannel();
+      const relayed = channel ? await reachHolder(path, channel) : null;
+      if (relayed) return relayed;
+      throw error;
+    }
   },
 };
