@@ -45,7 +45,10 @@ const isLocked = (error: unknown) =>
   /SQLITE_(BUSY|LOCKED)|database (table )?is locked|\bbusy\b/i.test(causeText(error));
 
 // SQLite's own words for a file it cannot use, the same through every driver (Android garbles the code).
-const FILE_FAULT = /file is not a database|database disk image is malformed|unable to open database file/i;
+// The web engine words every statement SQLite refuses alike, and its open runs none: on a file that opened,
+// the version read or the page check failing so is the file's fault.
+const FILE_FAULT =
+  /file is not a database|database disk image is malformed|unable to open database file|^(Error: )?Error finalizing statement$/i;
 
 /**
  * The file itself is at fault: SQLite says so on opening it, or its pages do not check out. Any other

@@ -2,13 +2,23 @@ import { sqliteEngine as engine } from './engine';
 import { expoSqlDriver } from './expo_driver';
 import { openChannel, reachHolder, serveConnection } from './relay';
 import { type SqlDriver } from './types';
+import { fileOf, renameFile } from './web_names';
 
 // Web: OPFS has no real directories; '.' is the name prefix expo-sqlite uses for its own default.
 export const WEB_DATABASE_DIRECTORY = '.';
 
 const driver = expoSqlDriver(async () => WEB_DATABASE_DIRECTORY, engine);
 let engineLoad: Promise<void> | null = null;
-const served = new Set<string>();
+/** Each path's server for the other tabs, on the connection last opened for it. */
+const servers = new Map<string, () => void>();
+
+function nameStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export const sqlDriver: SqlDriver = {
   ...driver,
@@ -28,11 +38,11 @@ export const sqlDriver: SqlDriver = {
     // the set-up would each build an OPFS pool over the same files.
     await engineLoad?.catch(() => undefined);
     try {
-      const connection = await driver.open(path);
-      const channel = served.has(path) ? null : openChannel();
+      const connection = await driver.open(fileOf(nameStore(), path));
+      const channel = openChannel();
       if (channel) {
-        served.add(path);
-        serveConnection(path, connection, channel);
+        servers.get(path)?.();
+        servers.set(path, serveConnection(path, connection, channel));
       }
       return connection;
     } catch (error) {
@@ -43,4 +53,5 @@ export const sqlDriver: SqlDriver = {
       throw error;
     }
   },
+  rename: async (path, newName) => renameFile(nameStore(), path, newName),
 };
