@@ -29,6 +29,21 @@ async function installed() {
   return app;
 }
 
+/** Stops the service worker with no page of the app open, and waits until it is down. */
+async function stopWorkers(cdp) {
+  const status = new Map();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const v of versions) status.set(v.versionId, v.runningStatus);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  const end = Date.now() + 10000;
+  while ([...status.values()].some((s) => s !== 'stopped')) {
+    if (Date.now() > end) throw new Error('the service worker did not stop');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 const GONE_SCRIPT = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
 
 /** Puts an older build's front page in the cache: its entry script is one the server no longer has. */
@@ -130,7 +145,7 @@ test('garbage in the stored look and first screen falls back to the defaults and
   await context.close();
 });
 
-test('with its caches and stored pages deleted the app starts, shows posts and keeps what it read again', async () => {
+test('with its caches and stored pages deleted the app starts, shows posts and fills its front page and read cache again', async () => {
   const { page, context } = await installed();
   assert.ok((await keptKeys(page)).length > 0);
   await page.evaluate(async () => {
@@ -141,10 +156,14 @@ test('with its caches and stored pages deleted the app starts, shows posts and k
     });
   });
   await page.close();
+  // The worker that ran has looked already: the next one to start finds its caches gone.
+  const cdp = await context.newCDPSession(await context.newPage());
+  await stopWorkers(cdp);
 
   const next = await context.newPage();
   await next.goto(APP_URL + '/');
   await waitForCards(next, 30000);
+  await waitForAsync(next, shellComplete, undefined, { timeout: 30000 });
   const end = Date.now() + 15000;
   while ((await keptKeys(next)).length === 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
   assert.ok((await keptKeys(next)).length > 0);
