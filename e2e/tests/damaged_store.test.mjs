@@ -2,7 +2,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, SITES, launch, openApp, screenshot, shownTitle, waitForCards } from '../lib.mjs';
+import { APP_URL, launch, openApp, screenshot } from '../lib.mjs';
+import { openPost, plainPosts, savedShown } from '../saving_lib.mjs';
 
 const NOTICE = 'Sebahagian artikel yang disimpan tidak dapat dibaca.';
 
@@ -12,15 +13,9 @@ before(async () => {
 });
 after(() => browser?.close());
 
-/** Opens `post` from the main list, saves it and waits until it is saved. */
 async function save(page, post) {
-  await waitForCards(page);
-  await page
-    .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
-    .first()
-    .click();
-  await page.getByRole('button', { name: 'Simpan artikel', exact: true }).click();
-  await page.getByRole('button', { name: 'Buang dari simpanan', exact: true }).waitFor();
+  await (await openPost(page, post)).click();
+  await savedShown(page);
 }
 
 /**
@@ -54,9 +49,7 @@ for (const [kind, damage] of [
   ['a file cut short', (data) => data.subarray(0, 4096)],
 ]) {
   test(`a bookmark file with ${kind} is kept aside on the web, the app starts, says so once and saves again`, async () => {
-    const [one, two] = (await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json()).filter(
-      (p) => p.post_meta.video_url === '',
-    );
+    const [one, two] = await plainPosts();
     const { page, context } = await openApp(browser, '/');
     await save(page, one);
     await page.close();

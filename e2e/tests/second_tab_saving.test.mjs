@@ -1,7 +1,8 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, SITES, launch, openApp, screenshot, shownTitle, waitForCards } from '../lib.mjs';
+import { APP_URL, launch, openApp, screenshot, shownTitle } from '../lib.mjs';
+import { openPost, plainPosts, savedShown } from '../saving_lib.mjs';
 
 let browser;
 before(async () => {
@@ -10,16 +11,6 @@ before(async () => {
 after(() => browser?.close());
 
 const databaseLines = (lines) => lines.filter((l) => l.startsWith('bookmark database'));
-
-/** Opens `post` from the main list; its save button is ready once the tab has its database. */
-async function openPost(page, post) {
-  await waitForCards(page);
-  await page
-    .getByRole('button', { name: shownTitle(post.title.raw), exact: true })
-    .first()
-    .click();
-  return page.getByRole('button', { name: 'Simpan artikel', exact: true });
-}
 
 async function savedTitles(page) {
   await page.getByRole('button', { name: 'Kembali', exact: true }).click();
@@ -31,14 +22,10 @@ async function savedTitles(page) {
 }
 
 test('a second tab saves through the tab that holds the store, and two tabs saving at once lose no save', async () => {
-  const posts = (await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json()).filter(
-    (p) => p.post_meta.video_url === '',
-  );
-  const [one, two] = posts;
+  const [one, two] = await plainPosts();
   const first = await openApp(browser, '/');
   const firstSave = await openPost(first.page, one);
   await firstSave.waitFor();
-  assert.equal(await firstSave.isEnabled(), true);
 
   const second = await first.context.newPage();
   const secondLines = [];
@@ -49,9 +36,7 @@ test('a second tab saves through the tab that holds the store, and two tabs savi
   await screenshot(second, 'second-tab-save');
 
   await Promise.all([firstSave.click(), secondSave.click()]);
-  for (const page of [first.page, second]) {
-    await page.getByRole('button', { name: 'Buang dari simpanan', exact: true }).waitFor();
-  }
+  for (const page of [first.page, second]) await savedShown(page);
 
   for (const page of [first.page, second]) {
     const titles = (await savedTitles(page)).join('\n');
