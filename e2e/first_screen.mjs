@@ -7,6 +7,13 @@ export const SNAPSHOT_KEY = 'zelko.firstScreen';
 export const OVERLAY = '#first-screen-snapshot';
 /** The app's bundle, whose blocking leaves the page to its own first screen. */
 export const BUNDLE = /\/_expo\/static\/js\//;
+
+/**
+ * Holds the app's bundle back for the rest of the context's life: the page is seen as it stands
+ * before the app runs. A bundle that failed instead would be a stale start, which the page mends
+ * by loading itself again.
+ */
+export const holdBundle = (context) => context.route(BUNDLE, () => new Promise(() => {}));
 /** The main section's page 1, from which a start with nothing kept draws its first screen. */
 export const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
 
