@@ -9,11 +9,12 @@ export const OVERLAY = '#first-screen-snapshot';
 export const BUNDLE = /\/_expo\/static\/js\//;
 
 /**
- * Holds the app's bundle back for the rest of the context's life: the page is seen as it stands
- * before the app runs. A bundle that failed instead would be a stale start, which the page mends
- * by loading itself again.
+ * Answers the app's bundle with an empty script for the rest of the context's life: the page is
+ * seen as it stands without the app, and loads. A bundle that failed instead would be a stale
+ * start, which the page mends by loading itself again.
  */
-export const holdBundle = (context) => context.route(BUNDLE, () => new Promise(() => {}));
+export const blankBundle = (context) =>
+  context.route(BUNDLE, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
 /** The main section's page 1, from which a start with nothing kept draws its first screen. */
 export const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
 

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { firstCards, holdBundle, OVERLAY, PAGE_ONE, watchFirstCards } from '../first_screen.mjs';
+import { firstCards, blankBundle, OVERLAY, PAGE_ONE, watchFirstCards } from '../first_screen.mjs';
 import { APP_URL, framesDrawn, launch, picturesIn, screenshot, until } from '../lib.mjs';
 
 const VIEWPORT = { width: 412, height: 860 };
@@ -58,7 +58,7 @@ describe('a start with nothing kept', () => {
   for (const colorScheme of ['light', 'dark']) {
     test(`draws page 1’s first posts before the bundle has run, as the app draws them (${colorScheme})`, async () => {
       const cold = await fresh({ colorScheme });
-      await holdBundle(cold.context);
+      await blankBundle(cold.context);
       await cold.page.goto(APP_URL + '/');
       await cold.page.waitForSelector(OVERLAY, { state: 'attached', timeout: 10000 });
       await picturesIn(cold.page);
@@ -125,7 +125,7 @@ describe('a start with nothing kept', () => {
   ]) {
     test(`draws nothing when ${name}`, async () => {
       const { context, page } = await fresh(options);
-      await holdBundle(context);
+      await blankBundle(context);
       await prepare(context);
       // The page draws its screen, or not, once page 1 is in or has failed.
       const pageOne = (r) => PAGE_ONE.test(r.url());

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import {
-  holdBundle,
+  blankBundle,
   firstCards,
   firstCardsSeen,
   OVERLAY,
@@ -59,7 +59,7 @@ async function seeded(entry, { blockBundle = false, holdPageOne = false, ...opti
     [SNAPSHOT_KEY, entry],
   );
   await context.addInitScript(watchFirstCards);
-  if (blockBundle) await holdBundle(context);
+  if (blockBundle) await blankBundle(context);
   // Without page 1 the start draws no screen of its own either.
   if (holdPageOne) await context.route(PAGE_ONE, (route) => route.abort());
   const page = await context.newPage();
