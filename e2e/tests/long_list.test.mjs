@@ -144,12 +144,15 @@ test('a long list opens its first posts at once, and looks a post far behind its
   await context.close();
 });
 
-test('a post far behind the end whose lookup finds no connection says so, and opens on a retry', async () => {
+// The connection fails while the browser says it is online: the failure's own text, not the
+// offline one (which only a browser that says it is offline gets).
+test('a post far behind the end whose lookup loses its connection says so, and opens on a retry', async () => {
   const { page, context, list } = await longList();
   const post = postOfPage(list, 3);
   list.state.offline = true;
   await openCard(page, shownTitle(post.title.raw));
-  await page.getByText('Tiada sambungan internet.').waitFor();
+  await page.getByText(/something when wrong/).waitFor();
+  assert.equal(await page.getByText('Tiada sambungan internet.').count(), 0);
   await page.clock.runFor(2000);
   await framesDrawn(page);
   assert.deepEqual(list.lookups, [post.id], 'a failed lookup is not sent again by itself');

@@ -7,8 +7,8 @@ import { prefs } from '../platform/prefs';
 import {
   PREF_TEXT_SCALE,
   PREF_THEME,
-  readTextScale,
-  readThemeMode,
+  loadTextScale,
+  loadThemeMode,
   schemeOf,
   type TextScale,
   type ThemeMode,
@@ -39,8 +39,8 @@ const LookContext = createContext<Look>({
 /** The reader's theme and text size: read from the preferences once, saved at every change. */
 export function LookProvider({ children }: { children: ReactNode }) {
   const system = useColorScheme();
-  const [themeMode, setMode] = useState(() => readThemeMode(prefs.get(PREF_THEME)));
-  const [textScale, setScale] = useState(() => readTextScale(prefs.get(PREF_TEXT_SCALE)));
+  const [themeMode, setMode] = useState(() => loadThemeMode(prefs));
+  const [textScale, setScale] = useState(() => loadTextScale(prefs));
   const systemScale = useSystemFontScale();
   const scheme = schemeOf(themeMode, system);
   const look = useMemo<Look>(

@@ -56,6 +56,40 @@ async function readVersion(connection: SqlConnection): Promise<number> {
 
 export const QUICK_CHECK = 'PRAGMA quick_check';
 
+/** The columns this version reads and writes, by table; a file whose tables lack them is of no use to it. */
+export const EXPECTED_COLUMNS: Readonly<Record<'BookFeed' | 'SavedPost', readonly string[]>> = {
+  BookFeed: ['id', 'slug', 'title', 'content'],
+  SavedPost: ['site', 'id', 'saved_at', 'post'],
+};
+
+/**
+ * What a file of `version` must hold: version 1 predates the saved articles, and a newer one is only read,
+ * for its saved articles.
+ */
+function expectedTables(version: number): (keyof typeof EXPECTED_COLUMNS)[] {
+  if (version === 1) return ['BookFeed'];
+  return version > SCHEMA_VERSION ? ['SavedPost'] : ['BookFeed', 'SavedPost'];
+}
+
+/** The expected tables or columns the file lacks, as `Table` or `Table.column`. */
+async function missingTables(connection: SqlConnection, version: number): Promise<string[]> {
+  const missing: string[] = [];
+  for (const table of expectedTables(version)) {
+    const rows = await connection.all<{ name: unknown }>('SELECT name FROM pragma_table_info(?)', [table]);
+    const names = new Set(rows.map((r) => r.name));
+    if (names.size === 0) missing.push(table);
+    else missing.push(...EXPECTED_COLUMNS[table].filter((c) => !names.has(c)).map((c) => `${table}.${c}`));
+  }
+  return missing;
+}
+
+export const MISSING_TABLES = 'missing tables';
+
+async function checkTables(connection: SqlConnection, version: number): Promise<void> {
+  const missing = await missingTables(connection, version);
+  if (missing.length > 0) throw new Error(`${MISSING_TABLES} at version ${version}: ${missing.join(', ')}`);
+}
+
 /** A file can open and still be damaged past its first page; quick_check reads every page once. */
 async function checkPages(connection: SqlConnection): Promise<void> {
   const rows = await connection.all<Record<string, unknown>>(QUICK_CHECK);
@@ -81,6 +115,10 @@ async function inTransaction(connection: SqlConnection, task: () => Promise<void
 /** The local bookmark store: the legacy `BookFeed` table, kept as it is, and the saved articles. */
 export class BookmarkDatabase {
   private _connection: SqlConnection | null = null;
+  /** A file of a newer version is read as it is, never written: its own app may rely on what it holds. */
+  readOnly = false;
+  /** Set when a damaged file was moved aside on opening, and how many saved articles came back from it. */
+  recovery: { aside: string; recovered: number } | null = null;
 
   constructor(private readonly _driver: SqlDriver) {}
 
@@ -96,6 +134,7 @@ export class BookmarkDatabase {
       await step('configure', path, () => connection.exec(CONFIGURE_STATEMENT));
       const version = await step('open', path, () => readVersion(connection));
       await step('check', path, () => checkPages(connection));
+      if (version > 0) await step('check', path, () => checkTables(connection, version));
       if (version === 0) {
         await step('create', path, () =>
           inTransaction(connection, async () => {
@@ -115,7 +154,11 @@ export class BookmarkDatabase {
           }),
         );
       }
-      // A file from a newer schema is left as it is: there is no downgrade.
+      if (version > SCHEMA_VERSION) {
+        // There is no downgrade; its tables fit, so it is read, and nothing this version writes goes into it.
+        await step('configure', path, () => connection.exec('PRAGMA query_only = ON'));
+        this.readOnly = true;
+      }
     } catch (e) {
       // Release the file so that a later start can open it again; the step's error is the one to report.
       await connection.close().catch(() => undefined);

@@ -2,10 +2,12 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import Database from 'better-sqlite3';
+
 import { nodeSqlDriver } from '../platform/sqlite/node';
 import { inspect, setUserVersion, userVersion, writeBookmarks } from '../testing/sqlite_files';
 import { makeFeed } from '../testing/fixtures';
-import { type BookmarkDatabase, CREATE_BOOK_FEED, SCHEMA_VERSION } from './book_database';
+import { type BookmarkDatabase, CREATE_BOOK_FEED, CREATE_SAVED_POST, SCHEMA_VERSION } from './book_database';
 import { openBookmarkDatabase } from './open_database';
 import { listSaved, savePost } from './saved_posts';
 
@@ -84,11 +86,17 @@ describe('schema versions', () => {
 
   it('opens a file of a newer version as it is, without adding tables', async () => {
     writeBookmarks(file, CREATE_BOOK_FEED, 2);
+    const db = new Database(file);
+    db.exec(CREATE_SAVED_POST);
+    db.exec('CREATE TABLE `Later` (`x` INTEGER)');
+    db.close();
     setUserVersion(file, SCHEMA_VERSION + 1);
 
-    await open();
+    const database = await openBookmarkDatabase({ driver: nodeSqlDriver(dir), log: () => undefined });
+    opened.push(database!);
 
+    expect(database!.readOnly).toBe(true);
     expect(userVersion(file)).toBe(SCHEMA_VERSION + 1);
-    expect(tables()).toEqual(['BookFeed']);
+    expect(tables()).toEqual(['BookFeed', 'Later', 'SavedPost']);
   });
 });

@@ -8,8 +8,8 @@ import Database from 'better-sqlite3';
 import { nodeSqlDriver } from '../platform/sqlite/node';
 import { type SqlDriver } from '../platform/sqlite/types';
 import { dropCell, hasBookFeed, setUserVersion, userVersion, writeBookmarks } from '../testing/sqlite_files';
-import { type BookmarkDatabase, CREATE_BOOK_FEED, SCHEMA_VERSION } from './book_database';
-import { openBookmarkDatabase, type OpenOptions } from './open_database';
+import { type BookmarkDatabase, CREATE_BOOK_FEED, CREATE_SAVED_POST, SCHEMA_VERSION } from './book_database';
+import { LOCK_DELAYS_MS, openBookmarkDatabase, type OpenOptions } from './open_database';
 
 jest.mock('../platform/sqlite', () => ({ sqlDriver: null }));
 
@@ -52,6 +52,12 @@ async function open(options: OpenOptions = {}): Promise<BookmarkDatabase | null>
   return database;
 }
 
+function inspectWritable(path: string, task: (db: Database.Database) => void): void {
+  const db = new Database(path);
+  task(db);
+  db.close();
+}
+
 async function rowCount(database: BookmarkDatabase | null): Promise<unknown> {
   const rows = await database!.connection!.all<{ n: number }>('SELECT count(*) AS n FROM BookFeed');
   return rows[0]?.n;
@@ -72,16 +78,18 @@ async function unprivileged<T>(task: () => Promise<T>): Promise<T> {
   }
 }
 
+// `rows`: the legacy rows read back out of the damaged file, of 40.
 describe('a file that is not a usable database is moved aside and a new one made', () => {
-  it.each<{ case: string; damage: () => Promise<void> }>([
-    { case: 'random bytes', damage: () => writeFile(file, randomBytes(4096)) },
-    { case: 'a text file', damage: () => writeFile(file, 'these are not the bytes of a database\n') },
+  it.each<{ case: string; damage: () => Promise<void>; rows: number }>([
+    { case: 'random bytes', damage: () => writeFile(file, randomBytes(4096)), rows: 0 },
+    { case: 'a text file', damage: () => writeFile(file, 'these are not the bytes of a database\n'), rows: 0 },
     {
       case: 'a file cut short',
       damage: async () => {
         await goodFile();
         await truncate(file, (await readFile(file)).length / 2);
       },
+      rows: 13,
     },
     {
       case: 'a page that fails the check while the header reads',
@@ -89,18 +97,22 @@ describe('a file that is not a usable database is moved aside and a new one made
         await goodFile();
         await writeFile(file, dropCell(await readFile(file)));
       },
+      rows: 39,
     },
-  ])('$case', async ({ damage }) => {
+  ])('$case', async ({ damage, rows }) => {
     await damage();
     const before = await readFile(file);
 
     const database = await open();
 
     expect(database).not.toBeNull();
-    expect(await rowCount(database)).toBe(0);
+    expect(await rowCount(database)).toBe(rows);
     expect(userVersion(file)).toBe(SCHEMA_VERSION);
     expect(await readFile(join(dir, ASIDE))).toEqual(before);
-    expect(lines).toEqual([expect.stringMatching(new RegExp(`^bookmark database unusable, moved aside as ${ASIDE}`))]);
+    expect(lines).toEqual([
+      expect.stringMatching(new RegExp(`^bookmark database unusable, moved aside as ${ASIDE}`)),
+      `bookmark database: recovered 0 of 0 readable saved articles from ${ASIDE}`,
+    ]);
   });
 
   it('a directory in place of the file', async () => {
@@ -115,13 +127,13 @@ describe('a file that is not a usable database is moved aside and a new one made
     expect(await rowCount(database)).toBe(0);
     expect(await readFile(join(dir, ASIDE, 'inside'), 'utf8')).toBe('kept');
     expect(await readFile(join(dir, ASIDE + '-wal'), 'utf8')).toBe('old log');
-    expect(lines).toEqual([expect.stringContaining(`moved aside as ${ASIDE}`)]);
+    expect(lines).toEqual([expect.stringContaining(`moved aside as ${ASIDE}`), expect.stringContaining('recovered 0')]);
   });
 });
 
 describe('a file that can be used is opened where it is', () => {
   // `kept`: the file's bytes must not change (no create, no upgrade).
-  it.each<{ case: string; setup: () => Promise<void>; version: number; rows: number; kept: boolean }>([
+  it.each<{ case: string; setup: () => Promise<void>; version: number; rows: number; kept: boolean; log?: string }>([
     { case: 'no file yet', setup: async () => undefined, version: SCHEMA_VERSION, rows: 0, kept: false },
     {
       case: 'an empty file, which SQLite takes for a new database',
@@ -138,16 +150,18 @@ describe('a file that can be used is opened where it is', () => {
       kept: false,
     },
     {
-      case: 'a file of a newer version, never downgraded',
+      case: 'a file of a newer version whose tables fit, never downgraded',
       setup: async () => {
         await goodFile();
+        inspectWritable(file, (db) => db.exec(CREATE_SAVED_POST));
         setUserVersion(file, SCHEMA_VERSION + 1);
       },
       version: SCHEMA_VERSION + 1,
       rows: 40,
       kept: true,
+      log: 'bookmark database is of a newer version than this app knows: reading it as it is',
     },
-  ])('$case', async ({ setup, version, rows, kept }) => {
+  ])('$case', async ({ setup, version, rows, kept, log }) => {
     await setup();
     const before = await readFile(file).catch(() => null);
 
@@ -157,7 +171,7 @@ describe('a file that can be used is opened where it is', () => {
     expect(userVersion(file)).toBe(version);
     if (kept) expect(await readFile(file)).toEqual(before);
     expect(await readdir(dir)).toEqual(['bookmarked.db']);
-    expect(lines).toEqual([]);
+    expect(lines).toEqual(log ? [log] : []);
   });
 
   it('makes a missing database directory', async () => {
@@ -170,7 +184,7 @@ describe('a file that can be used is opened where it is', () => {
     expect(lines).toEqual([]);
   });
 
-  it('tries a locked file once more and opens it once the lock is gone', async () => {
+  it('tries a locked file again and opens it once the lock is gone', async () => {
     await goodFile();
     const holder = new Database(file);
     cleanups.push(() => holder.close());
@@ -179,12 +193,12 @@ describe('a file that can be used is opened where it is', () => {
     const database = await open({ wait: async () => void holder.exec('COMMIT') });
 
     expect(await rowCount(database)).toBe(40);
-    expect(lines).toEqual([expect.stringMatching(/^bookmark database locked, trying once more: SQLITE_BUSY/)]);
+    expect(lines).toEqual([expect.stringMatching(/^bookmark database locked, trying again in 100 ms: SQLITE_BUSY/)]);
   });
 });
 
 describe('where no database can be had, the app starts without one and the file stays as it was', () => {
-  it.each<{ case: string; setup: () => Promise<SqlDriver | void>; first?: RegExp }>([
+  it.each<{ case: string; setup: () => Promise<SqlDriver | void>; first?: RegExp[]; last?: RegExp }>([
     {
       case: 'a file locked throughout',
       setup: async () => {
@@ -193,7 +207,8 @@ describe('where no database can be had, the app starts without one and the file 
         cleanups.push(() => holder.close());
         holder.exec('BEGIN EXCLUSIVE');
       },
-      first: /^bookmark database locked, trying once more/,
+      first: LOCK_DELAYS_MS.map((ms) => new RegExp(`^bookmark database locked, trying again in ${ms} ms`)),
+      last: /^bookmark database unavailable, starting without it: still locked$/,
     },
     {
       case: 'a read-only directory with no file',
@@ -220,9 +235,9 @@ describe('where no database can be had, the app starts without one and the file 
         await writeFile(file, randomBytes(4096));
         return { ...nodeSqlDriver(dir), rename: undefined };
       },
-      first: /^bookmark database unusable, and this platform cannot move it aside: SQLITE_NOTADB/,
+      first: [/^bookmark database unusable, and this platform cannot move it aside: SQLITE_NOTADB/],
     },
-  ])('$case', async ({ setup, first }) => {
+  ])('$case', async ({ setup, first = [], last }) => {
     const driver = (await setup()) ?? undefined;
     const before = await readFile(file).catch(() => null);
 
@@ -232,8 +247,10 @@ describe('where no database can be had, the app starts without one and the file 
     expect(await readFile(file).catch(() => null)).toEqual(before);
     expect(await readdir(dir)).toEqual(before ? ['bookmarked.db'] : []);
     expect(lines).toEqual([
-      ...(first ? [expect.stringMatching(first)] : []),
-      expect.stringMatching(/^bookmark database unavailable, starting without it: DatabaseError: bookmark database/),
+      ...first.map((line) => expect.stringMatching(line)),
+      expect.stringMatching(
+        last ?? /^bookmark database unavailable, starting without it: DatabaseError: bookmark database/,
+      ),
     ]);
   });
 });

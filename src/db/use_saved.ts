@@ -20,6 +20,9 @@ function changed(): void {
   for (const listener of listeners) listener();
 }
 
+/** The database came or went after the screens first read it (a lock that has gone). */
+export const databaseChanged = changed;
+
 const useGeneration = () =>
   useSyncExternalStore(
     subscribe,
@@ -32,8 +35,14 @@ async function connection(): Promise<SqlConnection | null> {
   return (await AppConfig.instance.whenDatabase())?.connection ?? null;
 }
 
+/** Null also where the database is only read (a newer version's file). */
+async function writableConnection(): Promise<SqlConnection | null> {
+  const database = await AppConfig.instance.whenDatabase();
+  return database && !database.readOnly ? database.connection : null;
+}
+
 async function write(task: (c: SqlConnection) => Promise<void>): Promise<void> {
-  const c = await connection();
+  const c = await writableConnection();
   if (!c) return;
   try {
     await task(c);
@@ -83,9 +92,14 @@ function useRead<T>(load: (c: SqlConnection) => Promise<T>): { value: T | null; 
 /** Whether `feed` is saved, and the one action that turns it over. */
 export function useSavedFeed(feed: Feed): { state: SavedState; toggle: () => void } {
   const { site, id } = feed;
-  const load = useCallback((c: SqlConnection) => isSaved(c, site, id), [site, id]);
+  // Null: the database is only read, so the post can be neither saved nor removed.
+  const load = useCallback(
+    async (c: SqlConnection) => ((await writableConnection()) ? isSaved(c, site, id) : null),
+    [site, id],
+  );
   const { value, ready, failed } = useRead(load);
-  const state: SavedState = failed ? 'unavailable' : !ready ? 'loading' : value ? 'saved' : 'unsaved';
+  const state: SavedState =
+    failed || (ready && value === null) ? 'unavailable' : !ready ? 'loading' : value ? 'saved' : 'unsaved';
   const toggle = useCallback(() => {
     if (state === 'saved') void removeFeed(feed);
     else if (state === 'unsaved') void saveFeed(feed);

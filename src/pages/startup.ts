@@ -1,13 +1,18 @@
 import { AppConfig } from '../base/config';
 import { type BookmarkDatabase } from '../db/book_database';
-import { openBookmarkDatabase } from '../db/open_database';
+import { openBookmarkDatabase, type OpenOptions } from '../db/open_database';
+import { databaseChanged } from '../db/use_saved';
 import { log } from '../platform/log';
 import { offlineCache } from '../platform/offline';
 import { firstPageSettled } from '../services/first_page';
 import { JsonHelper } from '../utils/json_help';
+import { showToast } from '../base/toast';
 
 /** Null: no database could be had, and the app runs without bookmarks. */
-export type OpenDatabase = () => Promise<BookmarkDatabase | null>;
+export type OpenDatabase = (options?: Pick<OpenOptions, 'whenFree'>) => Promise<BookmarkDatabase | null>;
+
+/** Said once, when a damaged bookmark file was moved aside and a new one made from what could be read. */
+export const DAMAGED_NOTICE = 'Sebahagian artikel yang disimpan tidak dapat dibaca.';
 
 /** What waits for the first page waits no longer than this, should that page hang. */
 const AFTER_FIRST_PAGE_CAP_MS = 3000;
@@ -27,13 +32,22 @@ export function startupDone(): boolean {
  * none could be had: the app goes on without it, as when the opener says so itself.
  */
 export function bookmarkDatabase(openDatabase: OpenDatabase = openBookmarkDatabase): Promise<BookmarkDatabase | null> {
-  database ??= openDatabase()
+  const start = generation;
+  // A file another holder had locked, once it is free: the screens read again and saving works.
+  const whenFree = (db: BookmarkDatabase) => {
+    if (start !== generation) return;
+    database = Promise.resolve(db);
+    AppConfig.instance.setDatabase(db);
+    databaseChanged();
+  };
+  database ??= openDatabase({ whenFree })
     .catch((error: unknown) => {
       log(`bookmark database unavailable, starting without it: ${String(error)}`);
       return null;
     })
     .then((db) => {
       AppConfig.instance.setDatabase(db);
+      if (db?.recovery) showToast(DAMAGED_NOTICE);
       return db;
     });
   return database;

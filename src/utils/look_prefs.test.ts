@@ -1,4 +1,16 @@
-import { nextTextScale, readTextScale, readThemeMode, schemeOf, TEXT_STEPS, type TextScale } from './look_prefs';
+import { type Prefs } from '../platform/prefs/types';
+import {
+  loadTextScale,
+  loadThemeMode,
+  nextTextScale,
+  PREF_TEXT_SCALE,
+  PREF_THEME,
+  readTextScale,
+  readThemeMode,
+  schemeOf,
+  TEXT_STEPS,
+  type TextScale,
+} from './look_prefs';
 
 describe('text size steps', () => {
   it('steps up through every size and back to the smallest', () => {
@@ -36,4 +48,29 @@ describe('theme mode', () => {
     ['light', 'dark', 'light'],
     ['dark', 'light', 'dark'],
   ] as const)('%s with the system %s → %s', (mode, system, scheme) => expect(schemeOf(mode, system)).toBe(scheme));
+});
+
+describe('loading the stored look', () => {
+  const storeWith = (key: string, value: string | null) => {
+    const values = new Map(value === null ? [] : [[key, value]]);
+    const store: Prefs = { get: (k) => values.get(k) ?? null, set: (k, v) => void values.set(k, v) };
+    return { store, values };
+  };
+
+  // `kept`: what the store holds afterwards; a value the app cannot use is written over with its default.
+  it.each<[string, string, string | null, string | number, string | null]>([
+    ['text size', PREF_TEXT_SCALE, 'NaN', 1, '1'],
+    ['text size', PREF_TEXT_SCALE, 'Infinity', 1, '1'],
+    ['text size', PREF_TEXT_SCALE, '{"x":1}', 1, '1'],
+    ['text size', PREF_TEXT_SCALE, '1.4', 1.4, '1.4'],
+    ['text size', PREF_TEXT_SCALE, null, 1, null],
+    ['theme', PREF_THEME, 'purple', 'system', 'system'],
+    ['theme', PREF_THEME, '', 'system', 'system'],
+    ['theme', PREF_THEME, 'dark', 'dark', 'dark'],
+    ['theme', PREF_THEME, null, 'system', null],
+  ])('%s stored as %j', (_what, key, stored, value, kept) => {
+    const { store, values } = storeWith(key, stored);
+    expect(key === PREF_THEME ? loadThemeMode(store) : loadTextScale(store)).toBe(value);
+    expect(values.get(key) ?? null).toBe(kept);
+  });
 });

@@ -1,4 +1,5 @@
 import { type Scheme } from '../base/theme';
+import { type Prefs } from '../platform/prefs/types';
 
 /** The text sizes the reader steps through, as factors of the normal size. */
 export const TEXT_STEPS = [0.9, 1, 1.2, 1.4] as const;
@@ -31,3 +32,17 @@ export function schemeOf(mode: ThemeMode, system: string | null | undefined): Sc
 }
 
 export const percent = (scale: TextScale): string => `${Math.round(scale * 100)}%`;
+
+/**
+ * A stored preference as `read` takes it; a value it does not take (hand-edited, another build's, a
+ * damaged store) is written over with the one the app goes on with, so that it is not met again.
+ */
+function load<T extends string | number>(store: Prefs, key: string, read: (stored: string | null) => T): T {
+  const stored = store.get(key);
+  const value = read(stored);
+  if (stored !== null && stored !== String(value)) store.set(key, String(value));
+  return value;
+}
+
+export const loadTextScale = (store: Prefs): TextScale => load(store, PREF_TEXT_SCALE, readTextScale);
+export const loadThemeMode = (store: Prefs): ThemeMode => load(store, PREF_THEME, readThemeMode);

@@ -169,4 +169,16 @@ describe('the restore script', () => {
     jest.restoreAllMocks();
     document.querySelector(`meta[name="${INLINE_META}"]`)?.remove();
   });
+
+  // A screen kept for another layout waits for it; text that does not decode goes.
+  it.each([
+    ['not JSON', '{"v":1,"key":"w412 light t1","html":', null],
+    ['cut short by a full store', (encodeSnapshot(entry) ?? '').slice(0, 20), null],
+    ['kept for another width', encodeSnapshot({ ...entry, key: 'w390 light t1' }) ?? '', 'kept'],
+  ])('a stored screen %s shows nothing and is dropped only if it does not decode', (_case, stored, kept) => {
+    localStorage.setItem(SNAPSHOT_STORE_KEY, stored);
+    expect(run).not.toThrow();
+    expect(document.getElementById(OVERLAY_ID)).toBeNull();
+    expect(localStorage.getItem(SNAPSHOT_STORE_KEY)).toBe(kept && stored);
+  });
 });

@@ -188,8 +188,17 @@ export function showSnapshot(
   if (path !== '/' && path !== c.mainPath) return false;
   // The page brings its own.
   if (doc.querySelector('meta[name="' + c.inlineMeta + '"]')) return false;
-  const snap = parse(win.localStorage.getItem(c.storeKey), keyOf(win), c.max);
-  if (!snap) return false;
+  const raw = win.localStorage.getItem(c.storeKey);
+  const snap = parse(raw, keyOf(win), c.max);
+  if (!snap) {
+    // Kept for another layout it waits for that one; text that does not decode is of no use to any.
+    try {
+      if (raw !== null) JSON.parse(raw);
+    } catch {
+      win.localStorage.removeItem(c.storeKey);
+    }
+    return false;
+  }
   put(doc, c, snap, clean);
   return true;
 }

@@ -115,6 +115,7 @@ describe('expo-sqlite driver', () => {
     let damaged = true;
     mockDb.getAllAsync.mockImplementation(async (sql: string) => {
       if (damaged && sql === 'PRAGMA user_version') throw new Error('Error code 26: file is not a database');
+      if (sql.includes('pragma_table_info')) return ['id', 'slug', 'title', 'content'].map((name) => ({ name }));
       return sql === 'PRAGMA quick_check' ? [{ quick_check: 'ok' }] : [{ user_version: 1 }];
     });
     mockDb.closeAsync.mockImplementation(async () => {
@@ -126,6 +127,9 @@ describe('expo-sqlite driver', () => {
 
     expect(database?.connection).not.toBeNull();
     expect(mockRenames).toEqual([`file file://${file} -> bookmarked.db.damaged-2026-12-20T09-40-18-123Z`]);
-    expect(lines).toEqual([expect.stringContaining('moved aside as bookmarked.db.damaged-2026-12-20T09-40-18-123Z')]);
+    expect(lines).toEqual([
+      expect.stringContaining('moved aside as bookmarked.db.damaged-2026-12-20T09-40-18-123Z'),
+      expect.stringContaining('recovered 0 of 0'),
+    ]);
   });
 });

@@ -1,12 +1,24 @@
 import { sqliteEngine as engine } from './engine';
 import { expoSqlDriver } from './expo_driver';
+import { openChannel, reachHolder, serveConnection } from './relay';
 import { type SqlDriver } from './types';
+import { fileOf, renameFile } from './web_names';
 
 // Web: OPFS has no real directories; '.' is the name prefix expo-sqlite uses for its own default.
 export const WEB_DATABASE_DIRECTORY = '.';
 
 const driver = expoSqlDriver(async () => WEB_DATABASE_DIRECTORY, engine);
 let engineLoad: Promise<void> | null = null;
+/** Each path's server for the other tabs, on the connection last opened for it. */
+const servers = new Map<string, () => void>();
+
+function nameStore(): Storage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
 
 export const sqlDriver: SqlDriver = {
   ...driver,
@@ -25,6 +37,21 @@ export const sqlDriver: SqlDriver = {
     // The worker sets the engine up once per message that finds it missing, so two opens that overlap
     // the set-up would each build an OPFS pool over the same files.
     await engineLoad?.catch(() => undefined);
-    return driver.open(path);
+    try {
+      const connection = await driver.open(fileOf(nameStore(), path));
+      const channel = openChannel();
+      if (channel) {
+        servers.get(path)?.();
+        servers.set(path, serveConnection(path, connection, channel));
+      }
+      return connection;
+    } catch (error) {
+      // The engine keeps the origin's store to one tab: another tab that holds it runs this one's statements.
+      const channel = openChannel();
+      const relayed = channel ? await reachHolder(path, channel) : null;
+      if (relayed) return relayed;
+      throw error;
+    }
   },
+  rename: async (path, newName) => renameFile(nameStore(), path, newName),
 };

@@ -15,6 +15,18 @@ async function exists(path: string): Promise<boolean> {
   }
 }
 
+function connect(db: Database.Database): SqlConnection {
+  return {
+    exec: async (sql) => {
+      db.exec(sql);
+    },
+    all: async <T>(sql: string, params: readonly unknown[] = []) => db.prepare(sql).all(...params) as T[],
+    close: async () => {
+      db.close();
+    },
+  };
+}
+
 /**
  * Node only (tests, tools): a real SQLite file through better-sqlite3, under the given directory.
  * `busyTimeoutMs` is how long a statement waits for another connection's lock (the driver's default 5 s).
@@ -28,18 +40,12 @@ export function nodeSqlDriver(directory: string, { busyTimeoutMs = 5000 } = {}):
       if (!info.isDirectory()) throw new Error(`sqlite: not a directory: ${directory}`);
       return directory;
     },
-    async open(path) {
-      const db = new Database(path, { timeout: busyTimeoutMs });
-      const connection: SqlConnection = {
-        exec: async (sql) => {
-          db.exec(sql);
-        },
-        all: async <T>(sql: string, params: readonly unknown[] = []) => db.prepare(sql).all(...params) as T[],
-        close: async () => {
-          db.close();
-        },
-      };
-      return connection;
+    open: async (path) => connect(new Database(path, { timeout: busyTimeoutMs })),
+    async openForRecovery(path) {
+      const db = new Database(path, { readonly: true, fileMustExist: true });
+      // Defensive mode refuses a file shorter than its header says even where its schema could still be read.
+      db.unsafeMode(true);
+      return connect(db);
     },
     async rename(path, newName) {
       if (!(await exists(path))) return false;

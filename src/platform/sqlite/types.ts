@@ -13,6 +13,11 @@ export interface SqlDriver {
   defaultDirectory(): Promise<string>;
   /** Opens (creating if needed) the file at `path` read-write, as the one connection for that path. */
   open(path: string): Promise<SqlConnection>;
+  /**
+   * Opens an existing file only to read what is left of a damaged one, with the engine's own guards against
+   * such files turned off where it has them (better-sqlite3's defensive mode); else `open` serves.
+   */
+  openForRecovery?(path: string): Promise<SqlConnection>;
   /** Starts loading the engine ahead of the first `open`, where that load is slow (web); opens no file. */
   preload?(): void;
   /**
