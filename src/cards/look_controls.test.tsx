@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { LookProvider, usePalette } from '../base/look';
+import { usePalette } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { palettes } from '../base/theme';
 import { prefs, resetPrefs } from '../platform/prefs/fake';
 import { PREF_TEXT_SCALE, PREF_THEME } from '../utils/look_prefs';

@@ -14,7 +14,7 @@ import { type Feed } from '../models/feed';
 import { connectivity } from '../platform/connectivity';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
-import { wellFormed } from '../services/query';
+import { wellFormed } from '../base/query';
 import { youtubeIdOf } from '../utils/youtube_id';
 import { OFFLINE_TEXT } from './feed_error';
 import { ArticleHeaderText } from './non_video_view';

@@ -4,7 +4,8 @@ import { useEffect, useState } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LookProvider, usePalette } from '../base/look';
+import { usePalette } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { WordingProvider } from '../utils/wording_context';
 import type { RootStackParamList } from '../base/routes';
 import { SkipLink } from '../cards/skip_link';

@@ -3,7 +3,7 @@ import { AbortController as RnAbortController } from 'abort-controller';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '../base/config';
-import { LookProvider } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { palettes } from '../base/theme';
 import { settings } from '../base/settings';
 import { listSaved } from '../db/saved_posts';
