@@ -29,6 +29,8 @@ export interface PostImageProps {
   aspectRatio: Ratio;
   /** Points of the window's width the box does not take (its side margins). */
   inset: number;
+  /** A box of its own width instead, whatever the window's. */
+  width?: number;
   rounded?: boolean;
   testID?: string;
 }
@@ -37,12 +39,13 @@ export interface PostImageProps {
  * A post's picture in the size that fits its box, cropped to cover it, on grey until it
  * has loaded. A post without a picture gets a plain block with its site's logo.
  */
-export function PostImage({ image, site, title, aspectRatio, inset, rounded = false, testID }: PostImageProps) {
+export function PostImage(props: PostImageProps) {
+  const { image, site, title, aspectRatio, inset, width, rounded = false, testID } = props;
   const styles = useStyles();
   const palette = usePalette();
-  const { width, scale } = useWindowDimensions();
-  const uri = chooseImage(image, width - inset, scale);
-  const box = [styles.box, { aspectRatio }, rounded && styles.rounded];
+  const window = useWindowDimensions();
+  const uri = chooseImage(image, width ?? window.width - inset, window.scale);
+  const box = [styles.box, { aspectRatio }, width !== undefined && { width }, rounded && styles.rounded];
   if (uri === null) {
     return (
       <View

@@ -5,6 +5,7 @@ import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LookProvider, usePalette } from '../base/look';
+import { ListLayoutProvider } from '../utils/list_layout_context';
 import { WordingProvider } from '../utils/wording_context';
 import type { RootStackParamList } from '../base/routes';
 import { SkipLink } from '../cards/skip_link';
@@ -85,8 +86,10 @@ export function ZelkoApp() {
     <SafeAreaProvider initialMetrics={metrics}>
       <LookProvider>
         <WordingProvider>
-          <SkipLink />
-          <Screens />
+          <ListLayoutProvider>
+            <SkipLink />
+            <Screens />
+          </ListLayoutProvider>
         </WordingProvider>
       </LookProvider>
       <ToastHost />

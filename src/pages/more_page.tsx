@@ -9,7 +9,7 @@ import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
-import { ThemeChoice, WordingChoice } from '../cards/theme_choice';
+import { LayoutChoice, ThemeChoice, WordingChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
 import { contactText } from '../content/contact';
 import { termsText } from '../content/terms';
@@ -29,6 +29,7 @@ export type MoreRow =
   | { kind: 'next'; key: string; title: string; onTap: () => void }
   | { kind: 'theme'; key: string }
   | { kind: 'wording'; key: string }
+  | { kind: 'layout'; key: string }
   | { kind: 'version'; key: string; text: string };
 
 interface BodyInput {
@@ -73,6 +74,7 @@ export function buildBody(input: BodyInput): MoreRow[] {
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     { kind: 'theme', key: 'theme' },
     { kind: 'wording', key: 'wording' },
+    { kind: 'layout', key: 'layout' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
     { kind: 'version', key: 'version', text: input.versionText },
@@ -96,6 +98,8 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ThemeChoice />;
     case 'wording':
       return <WordingChoice />;
+    case 'layout':
+      return <LayoutChoice />;
     case 'version':
       return <VersionText text={item.text} />;
   }
