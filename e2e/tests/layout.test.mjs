@@ -113,6 +113,49 @@ test('Popular in "Padat" numbers its posts from 1', async () => {
   await context.close();
 });
 
+test('a wide window keeps the lists, an article and MORE in a centred column with the bar in it', async () => {
+  const { page, context, errors } = await openApp(browser, '/', { viewport: DESKTOP });
+  await waitForMain(page);
+  await waitForCards(page);
+  const column = async () => {
+    const box = await page.getByTestId('app-column').boundingBox();
+    assert.ok(box.width <= 720, `column ${box.width} px wide`);
+    assert.ok(Math.abs(box.x + box.width / 2 - DESKTOP.width / 2) <= 1, `column at ${box.x}`);
+    const bar = await page.getByRole('tab', { name: 'MORE', exact: true }).first().boundingBox();
+    assert.ok(bar.x + bar.width <= box.x + box.width && bar.y + bar.height <= DESKTOP.height, 'bar in the column');
+    return box;
+  };
+  const headlines = async () => {
+    const titles = await firstScreen(page);
+    return titles.shown;
+  };
+  await column();
+  const large = await headlines();
+  await chooseLayout(page, 'Padat');
+  await page.getByTestId('post-row').first().waitFor();
+  await column();
+  const dense = await headlines();
+  console.log(`# posts showing at 1280x800: large ${large}, dense ${dense}`);
+  assert.ok(dense >= 3, `${dense} posts showing`);
+
+  await tab(page, 'MORE').click();
+  await page.getByRole('radio', { name: 'Padat' }).waitFor();
+  await column();
+  assert.deepEqual(await severe(page), [], 'wide MORE');
+  await screenshot(page, 'layout-wide-more');
+  await tab(page, 'ZELKO').click();
+  await waitForCards(page);
+  await page.getByRole('button', { name: 'Kongsi' }).first().waitFor();
+  await page.getByTestId('post-row').first().locator('button').first().click();
+  const frame = page.locator('iframe[data-testid="article-frame"]');
+  await frame.waitFor();
+  const box = await frame.boundingBox();
+  assert.ok(box.width <= 720, `article ${box.width} px wide`);
+  await screenshot(page, 'layout-wide-article');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 const SHOTS = ['light', 'dark'].flatMap((colorScheme) =>
   [PHONE, DESKTOP].flatMap((viewport) => ['Besar', 'Padat'].map((layout) => ({ colorScheme, viewport, layout }))),
 );

@@ -1,4 +1,4 @@
-import { Image as AssetImage, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image as AssetImage, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { IMAGES } from '../base/images';
@@ -6,6 +6,7 @@ import { themedStyles, usePalette } from '../base/look';
 import { type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
 import { type Site } from '../models/site';
+import { useColumnWidth } from '../utils/column';
 import { chooseImage } from './image_choice';
 
 const SITE_LOGOS = {
@@ -27,9 +28,9 @@ export interface PostImageProps {
   /** The decoded title: the picture's alternative text. */
   title: string;
   aspectRatio: Ratio;
-  /** Points of the window's width the box does not take (its side margins). */
+  /** Points of the column's width the box does not take (its side margins). */
   inset: number;
-  /** A box of its own width instead, whatever the window's. */
+  /** A box of its own width instead, whatever the column's. */
   width?: number;
   rounded?: boolean;
   testID?: string;
@@ -43,8 +44,8 @@ export function PostImage(props: PostImageProps) {
   const { image, site, title, aspectRatio, inset, width, rounded = false, testID } = props;
   const styles = useStyles();
   const palette = usePalette();
-  const window = useWindowDimensions();
-  const uri = chooseImage(image, width ?? window.width - inset, window.scale);
+  const column = useColumnWidth();
+  const uri = chooseImage(image, width ?? column.width - inset, column.scale);
   const box = [styles.box, { aspectRatio }, width !== undefined && { width }, rounded && styles.rounded];
   if (uri === null) {
     return (
