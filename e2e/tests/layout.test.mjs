@@ -156,6 +156,37 @@ test('a wide window keeps the lists, an article and MORE in a centred column wit
   await context.close();
 });
 
+test('the text size panel in an article steps the size, says the step, and sits on MORE too', async () => {
+  const { page, context, errors } = await openApp(browser, '/', { viewport: PHONE });
+  await waitForMain(page);
+  await waitForCards(page);
+  await page.getByRole('button', { name: 'Kongsi' }).first().waitFor();
+  await page.getByTestId('post-card').first().getByRole('button').first().click();
+  await page.locator('iframe[data-testid="article-frame"]').waitFor();
+  await page.getByRole('button', { name: 'Saiz teks' }).click();
+  const value = page.getByTestId('text-size-value').filter({ visible: true });
+  assert.equal(await value.textContent(), '100%');
+  assert.equal(await value.getAttribute('aria-live'), 'polite');
+  for (const [press, times, shown] of [
+    ['Kecilkan teks', 1, '90%'],
+    ['Besarkan teks', 3, '140%'],
+  ]) {
+    for (let i = 0; i < times; i++) await page.getByRole('button', { name: press }).click();
+    assert.equal(await value.textContent(), shown);
+    assert.deepEqual(await severe(page), [], `article at ${shown}`);
+    await screenshot(page, `layout-article-text-${shown.replace('%', '')}`);
+  }
+  assert.equal(await page.getByRole('button', { name: 'Besarkan teks' }).getAttribute('aria-disabled'), 'true');
+
+  await page.getByRole('button', { name: 'Kembali' }).click();
+  await tab(page, 'MORE').click();
+  await page.getByRole('button', { name: 'Kecilkan teks' }).click();
+  assert.equal(await value.textContent(), '120%');
+  await screenshot(page, 'layout-more-text-size');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 const SHOTS = ['light', 'dark'].flatMap((colorScheme) =>
   [PHONE, DESKTOP].flatMap((viewport) => ['Besar', 'Padat'].map((layout) => ({ colorScheme, viewport, layout }))),
 );

@@ -47,6 +47,8 @@ describe('MorePage rows', () => {
       'Terma & Syarat',
       'Hubungi Kami',
       'Artikel disimpan',
+      'A− Kecilkan teks',
+      'A+ Besarkan teks',
       'Terkini',
       'Semasa',
       'Hiburan',
@@ -75,7 +77,15 @@ describe('MorePage rows', () => {
   it('leaves out the whole football group when its menu is empty', async () => {
     await showMore(menu('Terkini'), []);
     expect(screen.queryByText('ZELKO FC')).toBeNull();
-    expect(rowLabels()).toEqual(['Tentang Kami', 'Terma & Syarat', 'Hubungi Kami', 'Artikel disimpan', 'Terkini']);
+    expect(rowLabels()).toEqual([
+      'Tentang Kami',
+      'Terma & Syarat',
+      'Hubungi Kami',
+      'Artikel disimpan',
+      'A− Kecilkan teks',
+      'A+ Besarkan teks',
+      'Terkini',
+    ]);
   });
 
   it('skips a main-menu entry without a title but keeps the others on their own tab', async () => {

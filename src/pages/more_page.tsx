@@ -9,6 +9,7 @@ import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
+import { TextSizeChoice } from '../cards/text_size_button';
 import { LayoutChoice, ThemeChoice, WordingChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
 import { contactText } from '../content/contact';
@@ -28,6 +29,7 @@ export type MoreRow =
   | { kind: 'first'; key: string; header: string; title: string; onTap: () => void }
   | { kind: 'next'; key: string; title: string; onTap: () => void }
   | { kind: 'theme'; key: string }
+  | { kind: 'textSize'; key: string }
   | { kind: 'wording'; key: string }
   | { kind: 'layout'; key: string }
   | { kind: 'version'; key: string; text: string };
@@ -73,6 +75,7 @@ export function buildBody(input: BodyInput): MoreRow[] {
     info('Hubungi Kami', () => contactText(settings), false),
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     { kind: 'theme', key: 'theme' },
+    { kind: 'textSize', key: 'textSize' },
     { kind: 'wording', key: 'wording' },
     { kind: 'layout', key: 'layout' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
@@ -96,6 +99,8 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ListItemTwo title={item.title} onTap={item.onTap} />;
     case 'theme':
       return <ThemeChoice />;
+    case 'textSize':
+      return <TextSizeChoice />;
     case 'wording':
       return <WordingChoice />;
     case 'layout':
