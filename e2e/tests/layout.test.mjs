@@ -198,15 +198,20 @@ for (const { colorScheme, viewport, layout } of SHOTS) {
     await waitForCards(page);
     await chooseLayout(page, layout);
     const name = `layout-${layout.toLowerCase()}-${colorScheme}-${viewport.width}`;
-    await screenshot(page, `${name}-terkini`);
+    // Each screen is looked at, and the dense ones are checked as a screen reader's user meets them.
+    const shot = async (screen) => {
+      await screenshot(page, `${name}-${screen}`);
+      if (layout === 'Padat') assert.deepEqual(await severe(page), [], `${name}-${screen}`);
+    };
+    await shot('terkini');
     await tab(page, 'Popular').click();
     await settled(page, page.getByRole('button', { name: 'Kongsi' }));
-    await screenshot(page, `${name}-popular`);
+    await shot('popular');
     await tab(page, 'TV').click();
     await page.getByRole('heading', { name: 'TV' }).waitFor();
     await waitForCards(page);
     await page.getByTestId('play-mark').filter({ visible: true }).first().waitFor();
-    await screenshot(page, `${name}-tv`);
+    await shot('tv');
     assert.deepEqual(errors, []);
     await context.close();
   });
