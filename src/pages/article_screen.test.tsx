@@ -309,6 +309,7 @@ describe('look of the page', () => {
     expect(html).toContain('--text-scale: 1.2;');
     expect(lastWebView().props.textScale).toBe(1.2);
     await fireEvent.press(screen.getByRole('button', { name: 'Saiz teks' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'A+ Besarkan teks' }));
     expect(lastWebView().props.textScale).toBe(1.4);
     expect(lastWebView().props.html).toBe(html);
   });
