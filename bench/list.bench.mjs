@@ -1,7 +1,8 @@
-/* global document, getComputedStyle */
+/* global document, getComputedStyle, innerHeight, innerWidth */
 // Long list: DOM nodes and JS heap with 1,000 posts loaded in "Terkini" against the
 // same with 20, the requests sent per page during a fast programmatic scroll, and the
-// requests sent while a list sits at its end.
+// requests sent while a list sits at its end; and the stories of the first screen of "Terkini"
+// at 390x844 in each list layout.
 // The 20-post heap is taken once the engine has warmed up on those 20 (see warmUp).
 // The seeded main site holds fewer than 1,000 posts, so its pages are answered by
 // the server once and repeated with fresh ids (10 a page, the server's default).
@@ -106,6 +107,29 @@ function scrollTo(page, y) {
 const toEnd = async (page) => (await scrollTo(page, null)) !== null;
 const toTop = (page) => scrollTo(page, 0);
 
+/** Posts of "Terkini"'s first screen at 390x844: wholly inside the viewport, and showing at all. */
+async function firstScreenStories(layout) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
+  await context.addInitScript((l) => globalThis.localStorage.setItem('look.listLayout', l), layout);
+  const page = await context.newPage();
+  await page.goto(APP_URL + '/');
+  await waitForMain(page);
+  await waitForCards(page, 30000);
+  await page.waitForFunction(() => document.querySelectorAll('[aria-label="Kongsi"]').length >= 3);
+  const { whole, shown } = await page.evaluate(() => {
+    const boxes = [...document.querySelectorAll('[data-testid="post-card"], [data-testid="post-row"]')]
+      .map((el) => el.getBoundingClientRect())
+      .filter((r) => r.height > 0 && r.left >= 0 && r.right <= innerWidth);
+    return {
+      whole: boxes.filter((r) => r.top >= 0 && r.bottom <= innerHeight).length,
+      shown: boxes.filter((r) => r.bottom > 0 && r.top < innerHeight).length,
+    };
+  });
+  await context.close();
+  console.log(`first screen of Terkini at 390x844, ${layout} layout: ${whole} stories whole, ${shown} showing`);
+  return { name: `stories per first screen, ${layout} layout`, stories: whole, showing: shown };
+}
+
 const browser = await launch();
 try {
   // Page 3 and later wait until the 20-post figures are taken; past the target they wait for ever.
@@ -196,6 +220,7 @@ try {
   console.log(`idle at the end of a list: ${idleRequests} request(s) in ${IDLE_MS / 1000} s (goal 0)`);
   out.push({ name: 'requests in 10 s idle at the end of a list', ratio: idleRequests, goal: 0 });
   await idle.close();
+  for (const layout of ['large', 'compact']) out.push(await firstScreenStories(layout));
   for (const o of out) console.log('BENCH_JSON ' + JSON.stringify(o));
 } finally {
   await browser.close();

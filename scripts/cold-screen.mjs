@@ -1,6 +1,6 @@
 /* global document, localStorage */
 // Draws the app's first screen once at export, with stand-in posts, for the front page of a start
-// with nothing kept (src/platform/snapshot/cold.ts): headless Chromium runs the export itself, its
+// with nothing kept (src/main/cold_screen/cold.ts): headless Chromium runs the export itself, its
 // sites answered here, until the app keeps that screen; the stand-ins' places become slots.
 import { Buffer } from 'node:buffer';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -51,7 +51,7 @@ async function bundleAppModule(path) {
   }
 }
 
-const coldModule = () => importAppModule('src/platform/snapshot/cold.ts');
+const coldModule = () => importAppModule('src/main/cold_screen/cold.ts');
 const snapshotConstants = () => importAppModule('src/platform/snapshot/restore.ts');
 const feedModule = () => importAppModule('src/models/feed.ts');
 
@@ -60,7 +60,7 @@ function coldScript() {
   const { outputFiles } = buildSync({
     stdin: {
       contents: "import { startColdScreen } from './cold_start'; void startColdScreen(window);",
-      resolveDir: join(root, 'src/platform/snapshot'),
+      resolveDir: join(root, 'src/main/cold_screen'),
       loader: 'ts',
     },
     bundle: true,

@@ -95,8 +95,8 @@ test('the text size changes the article body at once, its frame refits, and a re
   const fits = () => articleHeights(page);
   const tall = (await waitFor(fits, (h) => h.content > 0 && h.box === h.content + 8, 'frame never fitted')).content;
 
-  const size = page.getByRole('button', { name: 'Saiz teks' });
-  await size.click();
+  await page.getByRole('button', { name: 'Saiz teks' }).click();
+  await page.getByRole('button', { name: 'Besarkan teks' }).click();
   await waitFor(
     () => pageLook(page),
     (l) => l.fontSize === 19.2,
@@ -112,13 +112,14 @@ test('the text size changes the article body at once, its frame refits, and a re
     (l) => l.fontSize === 19.2,
     'size lost on reload',
   );
-  // Round the steps again: 140%, then 90%.
+  // Down the steps: 100%, then 90%.
   await page.getByRole('button', { name: 'Saiz teks' }).click();
-  await page.getByRole('button', { name: 'Saiz teks' }).click();
+  await page.getByRole('button', { name: 'Kecilkan teks' }).click();
+  await page.getByRole('button', { name: 'Kecilkan teks' }).click();
   await waitFor(
     () => pageLook(page),
     (l) => l.fontSize === 14.4,
-    'did not wrap to the smallest',
+    'did not step to the smallest',
   );
   assert.deepEqual(errors, []);
   await context.close();

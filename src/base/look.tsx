@@ -1,18 +1,7 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
-import { useColorScheme } from 'react-native';
+import { createContext, useContext } from 'react';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { useSystemFontScale } from '../platform/font_scale';
-import { prefs } from '../platform/prefs';
-import {
-  PREF_TEXT_SCALE,
-  PREF_THEME,
-  loadTextScale,
-  loadThemeMode,
-  schemeOf,
-  type TextScale,
-  type ThemeMode,
-} from '../utils/look_prefs';
+import { type TextScale, type ThemeMode } from './look_prefs';
 import { palettes, type Palette, type Scheme } from './theme';
 
 export interface Look {
@@ -27,7 +16,7 @@ export interface Look {
 }
 
 // Outside a provider (a component test) the app looks as it always did and choices go nowhere.
-const LookContext = createContext<Look>({
+export const LookContext = createContext<Look>({
   palette: palettes.light,
   themeMode: 'light',
   setThemeMode: () => undefined,
@@ -35,34 +24,6 @@ const LookContext = createContext<Look>({
   setTextScale: () => undefined,
   pageTextScale: 1,
 });
-
-/** The reader's theme and text size: read from the preferences once, saved at every change. */
-export function LookProvider({ children }: { children: ReactNode }) {
-  const system = useColorScheme();
-  const [themeMode, setMode] = useState(() => loadThemeMode(prefs));
-  const [textScale, setScale] = useState(() => loadTextScale(prefs));
-  const systemScale = useSystemFontScale();
-  const scheme = schemeOf(themeMode, system);
-  const look = useMemo<Look>(
-    () => ({
-      palette: palettes[scheme],
-      themeMode,
-      textScale,
-      // Rounded: 1.4 × 1.5 would go into the page's style as 2.0999999999999996.
-      pageTextScale: Math.round(textScale * systemScale * 1000) / 1000,
-      setThemeMode: (mode) => {
-        prefs.set(PREF_THEME, mode);
-        setMode(mode);
-      },
-      setTextScale: (scale) => {
-        prefs.set(PREF_TEXT_SCALE, String(scale));
-        setScale(scale);
-      },
-    }),
-    [scheme, themeMode, textScale, systemScale],
-  );
-  return <LookContext.Provider value={look}>{children}</LookContext.Provider>;
-}
 
 export const useLook = (): Look => useContext(LookContext);
 export const usePalette = (): Palette => useContext(LookContext).palette;

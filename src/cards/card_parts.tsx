@@ -1,4 +1,4 @@
-import { Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type AccessibilityActionEvent, Image as AssetImage, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IMAGES } from '../base/images';
 import { themedStyles } from '../base/look';
@@ -12,6 +12,7 @@ import { relativePostDate } from '../utils/relative_date';
 import { useWording } from '../utils/wording_context';
 import { PlayMark } from './play_mark';
 import { PostImage, type Ratio } from './post_image';
+import { RankText } from './rank_text';
 import { TapArea } from './tap_area';
 
 export const SHARE_LABEL = 'Kongsi';
@@ -26,7 +27,10 @@ export interface MetaFields {
   numberFormat: NumberFormat;
 }
 
-/** Hype icon, score and author, then the relative date and, when given a handler, the share gear. */
+/**
+ * Hype icon, score and author, then the relative date and, when given a handler, the share gear.
+ * `oneLine` cuts a long author name short instead of wrapping, for rows of a fixed height.
+ */
 export function MetaLine({
   hype,
   author,
@@ -34,7 +38,8 @@ export function MetaLine({
   site,
   numberFormat,
   onSubTap,
-}: MetaFields & { onSubTap?: () => void }) {
+  oneLine = false,
+}: MetaFields & { onSubTap?: () => void; oneLine?: boolean }) {
   const styles = useStyles();
   const name = useAuthorName(author, site);
   const wording = useWording();
@@ -43,7 +48,9 @@ export function MetaLine({
       <View style={styles.metaLeft}>
         <AssetImage source={IMAGES['images/ic_zelko_api_merah.png']} style={styles.hypeIcon} aria-hidden />
         <Text style={styles.metaText}>{numberFormat.format(hypeScore(hype))}</Text>
-        <Text style={[styles.metaText, styles.author]}>{name}</Text>
+        <Text style={[styles.metaText, styles.author]} numberOfLines={oneLine ? 1 : undefined}>
+          {name}
+        </Text>
       </View>
       <View style={styles.metaRight}>
         <Text style={styles.metaText}>{relativePostDate(dateGmt, undefined, wording)}</Text>
@@ -57,15 +64,37 @@ export function MetaLine({
   );
 }
 
-export interface PostCardProps extends MetaFields {
+/** What every way of showing one post in a list takes. */
+export interface PostFields extends MetaFields {
   image: FeedImage;
-  aspectRatio: Ratio;
   /** The title as received (HTML); shown and announced decoded. */
   title: string;
   /** A video post: its picture carries the play mark. */
   video?: boolean;
+  /** The post's place in a ranked list, from 1. */
+  rank?: number;
   onTap: () => void;
   onSubTap: () => void;
+}
+
+export interface PostCardProps extends PostFields {
+  aspectRatio: Ratio;
+}
+
+/**
+ * The props of a post's one control: named by its (decoded) title and rank, opening the post,
+ * and giving screen readers the share gear as an action.
+ */
+export function postButtonProps(title: string, rank: number | undefined, onTap: () => void, onSubTap: () => void) {
+  return {
+    onPress: onTap,
+    accessibilityRole: 'button',
+    accessibilityLabel: rank !== undefined ? `${rank}. ${title}` : title,
+    accessibilityActions: [{ name: 'share', label: SHARE_LABEL }],
+    onAccessibilityAction: (e: AccessibilityActionEvent) => {
+      if (e.nativeEvent.actionName === 'share') onSubTap();
+    },
+  } as const;
 }
 
 /**
@@ -73,21 +102,13 @@ export interface PostCardProps extends MetaFields {
  * named by the title alone; the meta band beside it opens the post too but only for pointers, so
  * the share gear is a sibling of the card's button rather than nested inside it.
  */
-export function PostCard({ image, aspectRatio, title: html, video = false, onTap, onSubTap, ...meta }: PostCardProps) {
+export function PostCard(props: PostCardProps) {
+  const { image, aspectRatio, title: html, video = false, rank, onTap, onSubTap, ...meta } = props;
   const styles = useStyles();
   const title = displayText(html);
   return (
     <View style={styles.card} testID="post-card">
-      <Pressable
-        onPress={onTap}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        // Screen readers reach the gear through the card as well.
-        accessibilityActions={[{ name: 'share', label: SHARE_LABEL }]}
-        onAccessibilityAction={(e) => {
-          if (e.nativeEvent.actionName === 'share') onSubTap();
-        }}
-      >
+      <Pressable {...postButtonProps(title, rank, onTap, onSubTap)}>
         <View>
           <PostImage
             image={image}
@@ -105,6 +126,8 @@ export function PostCard({ image, aspectRatio, title: html, video = false, onTap
         <MetaLine {...meta} onSubTap={onSubTap} />
         <View style={styles.divider} />
       </TapArea>
+      {/* Beside the button, not in it: its name says the rank in words of its own. */}
+      {rank !== undefined ? <RankText rank={rank} over /> : null}
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../base/look';
@@ -11,12 +12,22 @@ export interface ChoiceRowProps<T extends string> {
   onChoose: (option: T) => void;
 }
 
-/** A MORE screen row: a title and a radio group of a few short options. */
-export function ChoiceRow<T extends string>({ title, options, labels, chosen, onChoose }: ChoiceRowProps<T>) {
+/** A MORE screen row of settings: its title, then its control at the end. */
+export function SettingRow({ title, children }: { title: string; children: ReactNode }) {
   const styles = useStyles();
   return (
     <View style={styles.row}>
       <Text style={styles.title}>{title}</Text>
+      {children}
+    </View>
+  );
+}
+
+/** A MORE screen row: a title and a radio group of a few short options. */
+export function ChoiceRow<T extends string>({ title, options, labels, chosen, onChoose }: ChoiceRowProps<T>) {
+  const styles = useStyles();
+  return (
+    <SettingRow title={title}>
       <View style={styles.options} accessibilityRole="radiogroup" accessibilityLabel={title}>
         {options.map((option) => {
           const on = option === chosen;
@@ -35,7 +46,7 @@ export function ChoiceRow<T extends string>({ title, options, labels, chosen, on
           );
         })}
       </View>
-    </View>
+    </SettingRow>
   );
 }
 

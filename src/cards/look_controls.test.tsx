@@ -2,7 +2,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import * as ReactNative from 'react-native';
 import { Text } from 'react-native';
 
-import { LookProvider, usePalette } from '../base/look';
+import { usePalette } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { palettes } from '../base/theme';
 import { prefs, resetPrefs } from '../platform/prefs/fake';
 import { PREF_TEXT_SCALE, PREF_THEME } from '../utils/look_prefs';
@@ -31,21 +32,30 @@ const sizeButton = () => screen.getByRole('button', { name: 'Saiz teks' });
 
 afterEach(() => jest.restoreAllMocks());
 
-describe('text size button', () => {
+describe('text size panel', () => {
   it.each([
-    [{}, '120%', '1.2'],
-    [{ [PREF_TEXT_SCALE]: '1.4' }, '90%', '0.9'],
-    [{ [PREF_TEXT_SCALE]: 'huge' }, '120%', '1.2'],
-  ])('starting from %j a tap shows %s and keeps it', async (stored, shown, kept) => {
+    ['normal, larger', {}, 'A+ Besarkan teks', '120%', '1.2'],
+    ['normal, smaller', {}, 'A− Kecilkan teks', '90%', '0.9'],
+    ['largest, larger: held', { [PREF_TEXT_SCALE]: '1.4' }, 'A+ Besarkan teks', '140%', '1.4'],
+    ['smallest, smaller: held', { [PREF_TEXT_SCALE]: '0.9' }, 'A− Kecilkan teks', '90%', '0.9'],
+    ['unknown, larger', { [PREF_TEXT_SCALE]: 'huge' }, 'A+ Besarkan teks', '120%', '1.2'],
+  ])('%s: shows %s and keeps it', async (_name, stored, press, shown, kept) => {
     await show(stored);
+    expect(screen.queryByRole('button', { name: press })).toBeNull();
     await fireEvent.press(sizeButton());
+    await fireEvent.press(screen.getByRole('button', { name: press }));
+    expect(screen.getByTestId('text-size-value')).toHaveTextContent(shown);
     expect(sizeButton().props.accessibilityValue).toEqual({ text: shown });
-    expect(prefs.get(PREF_TEXT_SCALE)).toBe(kept);
+    expect(prefs.get(PREF_TEXT_SCALE) ?? '1').toBe(kept);
   });
 
-  it('names its steps in its hint', async () => {
-    await show();
-    expect(sizeButton().props.accessibilityHint).toContain('90%, 100%, 120%, 140%');
+  it('marks the end steps as unavailable and reads out each new step', async () => {
+    await show({ [PREF_TEXT_SCALE]: '1.2' });
+    await fireEvent.press(sizeButton());
+    expect(screen.getByTestId('text-size-value').props.accessibilityLiveRegion).toBe('polite');
+    await fireEvent.press(screen.getByRole('button', { name: 'A+ Besarkan teks' }));
+    expect(screen.getByRole('button', { name: 'A+ Besarkan teks' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'A− Kecilkan teks' })).toBeEnabled();
   });
 });
 

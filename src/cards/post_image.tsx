@@ -1,4 +1,4 @@
-import { Image as AssetImage, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image as AssetImage, StyleSheet, View } from 'react-native';
 import { Image } from 'expo-image';
 
 import { IMAGES } from '../base/images';
@@ -6,6 +6,7 @@ import { themedStyles, usePalette } from '../base/look';
 import { type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
 import { type Site } from '../models/site';
+import { useColumnWidth } from '../utils/column';
 import { chooseImage } from './image_choice';
 
 const SITE_LOGOS = {
@@ -27,8 +28,10 @@ export interface PostImageProps {
   /** The decoded title: the picture's alternative text. */
   title: string;
   aspectRatio: Ratio;
-  /** Points of the window's width the box does not take (its side margins). */
+  /** Points of the column's width the box does not take (its side margins). */
   inset: number;
+  /** A box of its own width instead, whatever the column's. */
+  width?: number;
   rounded?: boolean;
   testID?: string;
 }
@@ -37,12 +40,13 @@ export interface PostImageProps {
  * A post's picture in the size that fits its box, cropped to cover it, on grey until it
  * has loaded. A post without a picture gets a plain block with its site's logo.
  */
-export function PostImage({ image, site, title, aspectRatio, inset, rounded = false, testID }: PostImageProps) {
+export function PostImage(props: PostImageProps) {
+  const { image, site, title, aspectRatio, inset, width, rounded = false, testID } = props;
   const styles = useStyles();
   const palette = usePalette();
-  const { width, scale } = useWindowDimensions();
-  const uri = chooseImage(image, width - inset, scale);
-  const box = [styles.box, { aspectRatio }, rounded && styles.rounded];
+  const column = useColumnWidth();
+  const uri = chooseImage(image, width ?? column.width - inset, column.scale);
+  const box = [styles.box, { aspectRatio }, width !== undefined && { width }, rounded && styles.rounded];
   if (uri === null) {
     return (
       <View

@@ -1,5 +1,7 @@
 import { useLook } from '../base/look';
 import { THEME_MODES, type ThemeMode } from '../utils/look_prefs';
+import { LIST_LAYOUT_LABELS, LIST_LAYOUTS } from '../utils/list_layout';
+import { useListLayoutChoice } from '../utils/list_layout_context';
 import { WORDING_LABELS, WORDINGS } from '../utils/wording';
 import { useWordingChoice } from '../utils/wording_context';
 import { ChoiceRow } from './choice_row';
@@ -16,4 +18,18 @@ export function ThemeChoice() {
 export function WordingChoice() {
   const { wording, setWording } = useWordingChoice();
   return <ChoiceRow title="Bahasa" options={WORDINGS} labels={WORDING_LABELS} chosen={wording} onChoose={setWording} />;
+}
+
+/** The MORE screen's layout row: every post as the large card, or a lead card over compact rows. */
+export function LayoutChoice() {
+  const { layout, setLayout } = useListLayoutChoice();
+  return (
+    <ChoiceRow
+      title="Paparan"
+      options={LIST_LAYOUTS}
+      labels={LIST_LAYOUT_LABELS}
+      chosen={layout}
+      onChoose={setLayout}
+    />
+  );
 }

@@ -1,12 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type GestureResponderHandlers,
-  type LayoutChangeEvent,
-} from 'react-native';
+import { StyleSheet, Text, View, type GestureResponderHandlers, type LayoutChangeEvent } from 'react-native';
 
 import { themedStyles } from '../base/look';
 import { colors, fonts, type Palette } from '../base/theme';
@@ -14,8 +7,9 @@ import { type Feed } from '../models/feed';
 import { connectivity } from '../platform/connectivity';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
-import { wellFormed } from '../services/query';
+import { wellFormed } from '../base/query';
 import { youtubeIdOf } from '../utils/youtube_id';
+import { useColumnWidth } from '../utils/column';
 import { OFFLINE_TEXT } from './feed_error';
 import { ArticleHeaderText } from './non_video_view';
 
@@ -49,7 +43,7 @@ export function VideoItem({ feed, baseUrl, titleTouch }: VideoItemProps) {
   const styles = useStyles();
   const [_feed] = useState(feed);
   const [videoId] = useState(() => videoIdOf(_feed.post_meta.video_url));
-  const screen = useWindowDimensions();
+  const screen = useColumnWidth();
   const [width, setWidth] = useState<number | null>(null);
   const frameWidth = width ?? screen.width;
   const logged = useRef(false);

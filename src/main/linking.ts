@@ -5,7 +5,7 @@ import { APP_SCHEME, type RootStackParamList } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { startupDone } from '../pages/startup';
 import { messaging } from '../platform/messaging';
-import { wellFormed } from '../services/query';
+import { wellFormed } from '../base/query';
 import { withAlertTaps } from './alert_links';
 import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings } from './deep_links';
 

@@ -1,7 +1,8 @@
 import { render } from '@testing-library/react-native';
 import { StatusBar } from 'react-native';
 
-import { LookProvider, statusBarStyleOver } from '../base/look';
+import { statusBarStyleOver } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { palettes } from '../base/theme';
 import { prefs } from '../platform/prefs';
 import { resetPrefs } from '../platform/prefs/fake';

@@ -1,10 +1,13 @@
 import { createNavigationContainerRef, DarkTheme, DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { LookProvider, usePalette } from '../base/look';
+import { usePalette } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
+import { COLUMN_MAX_WIDTH } from '../utils/column';
+import { ListLayoutProvider } from '../utils/list_layout_context';
 import { WordingProvider } from '../utils/wording_context';
 import type { RootStackParamList } from '../base/routes';
 import { SkipLink } from '../cards/skip_link';
@@ -85,12 +88,28 @@ export function ZelkoApp() {
     <SafeAreaProvider initialMetrics={metrics}>
       <LookProvider>
         <WordingProvider>
-          <SkipLink />
-          <Screens />
+          <ListLayoutProvider>
+            <AppColumn>
+              <SkipLink />
+              <Screens />
+            </AppColumn>
+          </ListLayoutProvider>
         </WordingProvider>
       </LookProvider>
       <ToastHost />
     </SafeAreaProvider>
+  );
+}
+
+/** Every screen in one centred column, so that a wide window keeps readable lines and a bar in reach. */
+function AppColumn({ children }: { children: ReactNode }) {
+  const palette = usePalette();
+  return (
+    <View style={[styles.outside, { backgroundColor: palette.surface }]}>
+      <View style={[styles.column, { backgroundColor: palette.background }]} testID="app-column">
+        {children}
+      </View>
+    </View>
   );
 }
 
@@ -121,6 +140,8 @@ function Screens() {
 }
 
 const styles = StyleSheet.create({
+  outside: { flex: 1 },
+  column: { flex: 1, width: '100%', maxWidth: COLUMN_MAX_WIDTH, alignSelf: 'center' },
   error: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
   errorText: { color: '#000000', textAlign: 'center' },
 });

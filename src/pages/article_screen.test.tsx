@@ -3,7 +3,7 @@ import { AbortController as RnAbortController } from 'abort-controller';
 import { ScrollView, StyleSheet } from 'react-native';
 
 import { AppConfig } from '../base/config';
-import { LookProvider } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { palettes } from '../base/theme';
 import { settings } from '../base/settings';
 import { listSaved } from '../db/saved_posts';
@@ -309,6 +309,7 @@ describe('look of the page', () => {
     expect(html).toContain('--text-scale: 1.2;');
     expect(lastWebView().props.textScale).toBe(1.2);
     await fireEvent.press(screen.getByRole('button', { name: 'Saiz teks' }));
+    await fireEvent.press(screen.getByRole('button', { name: 'A+ Besarkan teks' }));
     expect(lastWebView().props.textScale).toBe(1.4);
     expect(lastWebView().props.html).toBe(html);
   });

@@ -6,7 +6,7 @@ import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
-import { newListId, registerList } from '../views/list_registry';
+import { newListId, registerList } from '../utils/list_registry';
 import { ArticleDetails } from './article_details';
 import { ArticleVideo } from './article_video_details';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { AppConfig } from '../base/config';
-import { LookProvider } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { setSystemFontScale } from '../platform/font_scale/fake';
 import { resetPrefs } from '../platform/prefs/fake';
 import { lastWebView, resetWebView } from '../platform/webview/fake';

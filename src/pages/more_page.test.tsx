@@ -39,20 +39,20 @@ beforeEach(() => {
   resetLog();
 });
 
+// The texts, the saved articles and the text size steps come before any menu.
+const TOP_ROWS = [
+  'Tentang Kami',
+  'Terma & Syarat',
+  'Hubungi Kami',
+  'Artikel disimpan',
+  'A− Kecilkan teks',
+  'A+ Besarkan teks',
+];
+
 describe('MorePage rows', () => {
   it('lists the texts, then the main menu, then the football menu, built once', async () => {
     await showMore(menu('Terkini', 'Semasa', 'Hiburan'), fc('Liga Malaysia', 'Piala Dunia'));
-    expect(rowLabels()).toEqual([
-      'Tentang Kami',
-      'Terma & Syarat',
-      'Hubungi Kami',
-      'Artikel disimpan',
-      'Terkini',
-      'Semasa',
-      'Hiburan',
-      'Liga Malaysia',
-      'Piala Dunia',
-    ]);
+    expect(rowLabels()).toEqual([...TOP_ROWS, 'Terkini', 'Semasa', 'Hiburan', 'Liga Malaysia', 'Piala Dunia']);
     expect(logLines.filter((l) => l === 'building body')).toHaveLength(1);
   });
 
@@ -75,7 +75,7 @@ describe('MorePage rows', () => {
   it('leaves out the whole football group when its menu is empty', async () => {
     await showMore(menu('Terkini'), []);
     expect(screen.queryByText('ZELKO FC')).toBeNull();
-    expect(rowLabels()).toEqual(['Tentang Kami', 'Terma & Syarat', 'Hubungi Kami', 'Artikel disimpan', 'Terkini']);
+    expect(rowLabels()).toEqual([...TOP_ROWS, 'Terkini']);
   });
 
   it('skips a main-menu entry without a title but keeps the others on their own tab', async () => {

@@ -10,7 +10,8 @@ import { fonts, type Palette } from '../base/theme';
 import { SectionBottomBar } from '../cards/bottom_nav';
 import { AlertChoice } from '../cards/alert_choice';
 import { ListItemOne, ListItemTwo, SingleListItem } from '../cards/list_items';
-import { ThemeChoice, WordingChoice } from '../cards/theme_choice';
+import { TextSizeChoice } from '../cards/text_size_button';
+import { LayoutChoice, ThemeChoice, WordingChoice } from '../cards/theme_choice';
 import { aboutText } from '../content/about';
 import { contactText } from '../content/contact';
 import { termsText } from '../content/terms';
@@ -29,7 +30,9 @@ export type MoreRow =
   | { kind: 'first'; key: string; header: string; title: string; onTap: () => void }
   | { kind: 'next'; key: string; title: string; onTap: () => void }
   | { kind: 'theme'; key: string }
+  | { kind: 'textSize'; key: string }
   | { kind: 'wording'; key: string }
+  | { kind: 'layout'; key: string }
   | { kind: 'alerts'; key: string }
   | { kind: 'version'; key: string; text: string };
 
@@ -74,7 +77,9 @@ export function buildBody(input: BodyInput): MoreRow[] {
     info('Hubungi Kami', () => contactText(settings), false),
     { kind: 'single', key: 'saved', title: SAVED_TITLE, showDivider: true, onTap: input.openSaved },
     { kind: 'theme', key: 'theme' },
+    { kind: 'textSize', key: 'textSize' },
     { kind: 'wording', key: 'wording' },
+    { kind: 'layout', key: 'layout' },
     { kind: 'alerts', key: 'alerts' },
     ...group('THE ZELKO', mainEntries, input.gotoTheZelkoPage),
     ...group('ZELKO FC', fcEntries, input.gotoZelkoFcPage),
@@ -97,8 +102,12 @@ const renderRow: ListRenderItem<MoreRow> = ({ item }) => {
       return <ListItemTwo title={item.title} onTap={item.onTap} />;
     case 'theme':
       return <ThemeChoice />;
+    case 'textSize':
+      return <TextSizeChoice />;
     case 'wording':
       return <WordingChoice />;
+    case 'layout':
+      return <LayoutChoice />;
     case 'alerts':
       return <AlertChoice />;
     case 'version':

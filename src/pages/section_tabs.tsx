@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { Image, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { TabView, type Route } from 'react-native-tab-view';
 
@@ -12,6 +12,7 @@ import { Icon } from '../cards/icon';
 import { ScrollingTabBar, TabScene, tabLabelStyle, tabViewStyle } from '../cards/tab_bar';
 import { type Analytics } from '../platform/analytics/types';
 import { useNavContext } from '../utils/nav_context';
+import { useColumnWidth } from '../utils/column';
 
 export interface SectionTab {
   label: string;
@@ -57,7 +58,8 @@ export function SectionTabs<E>({ config, analytics }: { config: SectionConfig<E>
   const styles = useStyles();
   const palette = usePalette();
   const nav = useNavContext();
-  const { width } = useWindowDimensions();
+  // The pages slide within the app's column.
+  const { width } = useColumnWidth();
   const [menu] = useState(() => config.menu(AppConfig.instance));
   const [tabs] = useState(() => {
     const out = new Map<string, SectionTab>();

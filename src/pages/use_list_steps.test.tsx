@@ -7,7 +7,7 @@ import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
-import { newListId, registerList } from '../views/list_registry';
+import { newListId, registerList } from '../utils/list_registry';
 import { useListSteps } from './use_list_steps';
 
 const posts = [

@@ -6,7 +6,7 @@ import { onArrowKey } from '../platform/keys';
 import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
 import { mayBeSwipe, swipeStep } from '../utils/swipe';
-import { listOf, neighbourOf, type Step } from '../views/list_registry';
+import { listOf, neighbourOf, type Step } from '../utils/list_registry';
 
 /**
  * An article opened from a list moves to the list's next or previous post on a horizontal

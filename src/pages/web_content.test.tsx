@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { LookProvider } from '../base/look';
+import { LookProvider } from '../utils/look_provider';
 import { settings } from '../base/settings';
 import { palettes } from '../base/theme';
 import { contactText } from '../content/contact';

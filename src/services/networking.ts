@@ -8,7 +8,7 @@ import { Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
 import { type Site } from '../models/site';
-import { queryValue, slugValue } from './query';
+import { queryValue, slugValue } from '../base/query';
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const POPULAR_PATH = '/wp-json/zelko/v1/popular';

@@ -1,4 +1,4 @@
-import { type Step } from '../views/list_registry';
+import { type Step } from './list_registry';
 
 export interface SwipeMove {
   /** Distance moved since the touch began, in logical pixels. */

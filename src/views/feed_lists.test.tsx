@@ -18,7 +18,7 @@ import { ZelkoFCNormal } from './fc_normal_page';
 import { NormalView } from './normal_page';
 import { TechKiniView } from './tech_kini_page';
 import { TechNormalView } from './tech_normal_page';
-import { listOf } from './list_registry';
+import { listOf } from '../utils/list_registry';
 import { TerkiniView } from './terkini_page';
 
 type Operation =

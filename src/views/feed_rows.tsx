@@ -17,13 +17,18 @@ export interface CardLogLines {
 }
 
 /** The post row every list of `Feed` shows: open the post on tap, share its link from the gear. */
-export function useFeedCardRow({ tap, share, list }: CardLogLines): (feed: Feed) => React.ReactElement {
+export function useFeedCardRow({
+  tap,
+  share,
+  list,
+}: CardLogLines): (feed: Feed, position?: number) => React.ReactElement {
   const nav = useNavContext();
   const numberFormat = useNumberFormat();
   return useCallback(
-    (feed: Feed) => (
+    (feed: Feed, position?: number) => (
       <FeedCard
         feed={feed}
+        position={position}
         numberFormat={numberFormat}
         onTap={() => {
           if (tap) log(tap);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { useColumnWidth } from '../utils/column';
 import { TabView, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 
 import { AppConfig } from '../base/config';
@@ -22,7 +23,7 @@ export function KehidupanView() {
     const wanted = AppConfig.instance.takeInitialSubIndex();
     return wanted < subs.length ? wanted : 0;
   });
-  const layout = useWindowDimensions();
+  const layout = useColumnWidth();
 
   useEffect(() => {
     log('length ' + subs.length);

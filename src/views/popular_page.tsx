@@ -80,9 +80,10 @@ export function PopularView() {
   const getFetchBookmark = useCallback((id: number) => lookUp(id, (post) => shareText(post.link)), [lookUp]);
 
   const renderItem = useCallback(
-    (entry: Popular) => (
+    (entry: Popular, position: number) => (
       <PopularCard
         popular={entry}
+        position={position}
         numberFormat={numberFormat}
         onTap={() => {
           log('whole card click');

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { type Feed } from '../models/feed';
-import { newListId, registerList } from './list_registry';
+import { newListId, registerList } from '../utils/list_registry';
 import { type PagedList } from './use_paged_list';
 
 /** Registers a post list for the articles opened from it; gives the id their routes carry. */

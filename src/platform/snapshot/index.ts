@@ -1,4 +1,4 @@
-import { PREF_THEME, readThemeMode } from '../../utils/look_prefs';
+import { PREF_THEME, readThemeMode } from '../../base/look_prefs';
 import { log } from '../log';
 import { picturesIn, saveSnapshot, shownCard } from './capture';
 import type { InlineScreen } from './inline';

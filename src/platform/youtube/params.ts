@@ -1,4 +1,4 @@
-import { queryValue } from '../../services/query';
+import { queryValue } from '../../base/query';
 
 // The privacy-enhanced host: no YouTube cookies until the reader plays.
 export const EMBED_HOST = 'https://www.youtube-nocookie.com';

@@ -1,4 +1,4 @@
-import { queryValue } from '../../services/query';
+import { queryValue } from '../../base/query';
 
 /**
  * What the player page tells the app, and what the reader is told when YouTube's player

@@ -4,7 +4,7 @@
  * is on screen yet, it puts the app's first screen with those posts over the page.
  */
 import { Feed } from '../../models/feed';
-import { EARLY_GLOBAL, isEarly } from '../http/early';
+import { EARLY_GLOBAL, isEarly } from '../../platform/http/early';
 import { fillTemplate, fittingTemplate, parseColdData, slotValues } from './cold';
 import {
   CARD_PROBE,
@@ -17,7 +17,7 @@ import {
   putOverlay,
   ROOT_STYLE,
   sanitize,
-} from './restore';
+} from '../../platform/snapshot/restore';
 
 /** Something is on screen already: a kept screen, or the app's own card. */
 const screenUp = (doc: Document) =>

@@ -3,7 +3,7 @@
  */
 import { Feed } from '../../models/feed';
 import { Journalist } from '../../models/journalist';
-import { EARLY_GLOBAL } from '../http/early';
+import { EARLY_GLOBAL } from '../../platform/http/early';
 import {
   type ColdTemplate,
   fillTemplate,
@@ -15,7 +15,7 @@ import {
   templateFits,
 } from './cold';
 import { startColdScreen } from './cold_start';
-import { COLD_DATA_ID, INLINE_META, OVERLAY_ID } from './restore';
+import { COLD_DATA_ID, INLINE_META, OVERLAY_ID } from '../../platform/snapshot/restore';
 
 const SITE = 'http://127.0.0.1:4301';
 const DRAWN = new Date('2026-12-20T08:00:00Z');
