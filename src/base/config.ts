@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the open database is still kept with the configuration
 import type { BookmarkDatabase } from '../db/book_database';
 import type { FCMenu } from '../models/fc_menu';
 import type { Journalist } from '../models/journalist';

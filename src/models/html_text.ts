@@ -1,3 +1,4 @@
+// eslint-disable-next-line no-restricted-imports -- the one text helper of the records that needs the platform's decoder
 import { decodeHtml } from '../platform/html_entities';
 
 /**
