@@ -84,17 +84,3 @@ export class StatusError extends Error {
     super(`${operation}: status ${status}${code ? ' ' + code : ''}`);
   }
 }
-
-/** Every way a load from the sites can fail, as the screens see it. */
-export type LoadError = OfflineError | ConnectionError | TimeoutError | StatusError | RecordError | FormatError;
-
-export function isLoadError(error: unknown): error is LoadError {
-  return (
-    error instanceof OfflineError ||
-    error instanceof ConnectionError ||
-    error instanceof TimeoutError ||
-    error instanceof StatusError ||
-    error instanceof RecordError ||
-    error instanceof FormatError
-  );
-}
