@@ -2,6 +2,7 @@ import { type Answer, jsonAnswer, wpError } from '../http/answer';
 import { type Category, readSiteAssets } from '../seed/assets';
 import { type SiteName } from '../seed/types';
 import { siteUsers } from '../seed/users';
+import { encodeName, pickFields } from './fields';
 import { slugify } from './text';
 import { type Problem, invalidParamData, readInt } from './params';
 import { type SitePosts } from './posts';
@@ -31,18 +32,19 @@ export function listUsers(site: SiteName, posts: SitePosts, params: URLSearchPar
       'The page number requested is larger than the number of pages available.',
     );
   }
+  const fields = pickFields(params);
   const slice = listed.slice((page - 1) * perPage, page * perPage).map((u) => {
     const slug = slugify(u.name);
-    return {
+    return fields({
       id: u.id,
-      name: u.name,
+      name: encodeName(u.name),
       url: '',
       description: '',
       link: `${posts.base}/author/${slug}/`,
       slug,
       avatar_urls: {},
       meta: [],
-    };
+    });
   });
   return jsonAnswer(slice, 200, { 'X-WP-Total': String(listed.length), 'X-WP-TotalPages': String(pages) });
 }
