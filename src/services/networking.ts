@@ -277,8 +277,9 @@ function totalPages(header: string | null): number | null {
   return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
 }
 
+/** What the site's own category page lists: the category's posts and its children's. */
 function categoryUrl(base: string, category: number, page: number): string {
-  return `${base}?categories=${category}&page=${page}`;
+  return `${base}?categories[terms]=${category}&categories[include_children]=true&page=${page}`;
 }
 
 function searchUrl(base: string, text: string, page: number): string {
