@@ -39,6 +39,7 @@ import { ArticleHelper, type PageLook } from '../utils/article_helper';
 import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
 import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
+import { useSiteCategories } from '../utils/site_categories';
 import { useListSteps } from './use_list_steps';
 
 /**
@@ -54,7 +55,6 @@ export type ArticleVariant = 'article' | 'video';
 interface ArticleState {
   _feed: Feed;
   _htmlContent: string;
-  categoryTitle: string;
   /** The post's title as shown: names the scroller and the page's frame. */
   title: string;
   baseUrl: string;
@@ -65,11 +65,9 @@ interface ArticleState {
 let headerKeys = 0;
 
 function initState(feed: Feed, look: PageLook): ArticleState {
-  const first = feed.categories[0];
   return {
     _feed: feed,
     _htmlContent: ArticleHelper.instance.getArticlePage(feed, look),
-    categoryTitle: first === undefined ? '' : TitleParser.getSiteTitle(first, feed.site),
     title: displayText(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
@@ -87,6 +85,10 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const styles = useStyles();
   // The page is built in the look of its opening; a later text size is sent into it.
   const [state] = useState(() => initState(feed, { palette, textScale }));
+  // Titled from the menus until the site's own categories are in.
+  useSiteCategories(feed.site);
+  const firstCategory = feed.categories[0];
+  const categoryTitle = firstCategory === undefined ? '' : TitleParser.getSiteTitle(firstCategory, feed.site);
   // The video screen starts as tall as its page has characters, the plain one at 0.
   const [pageHeight, setPageHeight] = useState(() =>
     variant === 'video' ? Math.min(state._htmlContent.length, MAX_PAGE_HEIGHT) : 0,
@@ -148,7 +150,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
       <View style={[styles.bar, raised && styles.barRaised]} {...swipe}>
         <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {state.categoryTitle}
+          {categoryTitle}
         </Text>
         <SaveButton feed={state._feed} />
         <TextSizeButton />
