@@ -4,7 +4,7 @@ import { IMAGES } from '../base/images';
 import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { accessibleTitle, displayText } from '../models/html_text';
 import { type Site } from '../models/site';
 import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';
@@ -81,7 +81,7 @@ export function PostCard({ image, aspectRatio, title: html, video = false, onTap
       <Pressable
         onPress={onTap}
         accessibilityRole="button"
-        accessibilityLabel={title}
+        accessibilityLabel={accessibleTitle(html)}
         // Screen readers reach the gear through the card as well.
         accessibilityActions={[{ name: 'share', label: SHARE_LABEL }]}
         onAccessibilityAction={(e) => {

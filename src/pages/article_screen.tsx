@@ -23,7 +23,7 @@ import { TextSizeButton } from '../cards/text_size_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { accessibleTitle } from '../models/html_text';
 import { shareText } from '../platform/share';
 import {
   ArticleWebView,
@@ -68,7 +68,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
   return {
     _feed: feed,
     _htmlContent: ArticleHelper.instance.getArticlePage(feed, look),
-    title: displayText(feed.title.raw),
+    title: accessibleTitle(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: keptLookups(new NetworkHelper()),
