@@ -18,6 +18,7 @@ import { BackButton } from '../cards/back_button';
 import { themedStyles, useBottomInset, useLook } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
+import { ProtectedNotice } from '../cards/protected_notice';
 import { SaveButton } from '../cards/save_button';
 import { TextSizeButton } from '../cards/text_size_button';
 import { TitleParser } from '../cards/TitleParser';
@@ -37,6 +38,7 @@ import { NetworkHelper } from '../services/networking';
 import { readCache } from '../services/read_cache';
 import { ArticleHelper, type PageLook } from '../utils/article_helper';
 import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
+import { launchURL } from '../utils/launch_url';
 import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
 import { useSiteCategories } from '../utils/site_categories';
@@ -188,6 +190,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
             <NonVideoView feed={state._feed} />
           </View>
         )}
+        {state._feed.content.protected ? <ProtectedNotice onOpen={() => void launchURL(state._feed.link)} /> : null}
         <View
           style={[styles.webBox, { height: pageHeight }]}
           testID="article-body"
