@@ -15,7 +15,7 @@ import { connectivity } from '../platform/connectivity';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
 import { wellFormed } from '../services/query';
-import { youtubeIdOf } from '../utils/youtube_id';
+import { youtubeIdOf, youtubeStartOf } from '../utils/youtube_id';
 import { OFFLINE_TEXT } from './feed_error';
 import { ArticleHeaderText } from './non_video_view';
 
@@ -80,6 +80,7 @@ export function VideoItem({ feed, baseUrl, titleTouch }: VideoItemProps) {
             width={frameWidth}
             height={Math.round((frameWidth * 9) / 16)}
             baseUrl={baseUrl}
+            start={youtubeStartOf(_feed.post_meta.video_url)}
           />
         ) : null}
       </View>

@@ -1,4 +1,4 @@
-import { EMBED_HOST, PLAYER_VARS } from './params';
+import { EMBED_HOST, playerVarsAt } from './params';
 
 export const IFRAME_API_URL = 'https://www.youtube.com/iframe_api';
 
@@ -16,8 +16,8 @@ function scriptValue(value: unknown): string {
  * YouTube's iframe API fills the whole page with one player for `videoId`, and the page
  * posts the player's errors to the app as `{ event: 'error', code }`.
  */
-export function playerPage(videoId: string): string {
-  const options = { host: EMBED_HOST, width: '100%', height: '100%', videoId, playerVars: PLAYER_VARS };
+export function playerPage(videoId: string, start = 0): string {
+  const options = { host: EMBED_HOST, width: '100%', height: '100%', videoId, playerVars: playerVarsAt(start) };
   return `<!DOCTYPE html>
 <html>
 <head>
