@@ -37,9 +37,33 @@ export const SITE_CASES = {
     slug: 'kita-mahu-semua-selamat-kata-ketua-polis',
     title: '&#8216;Kita mahu semua selamat&#8217; kata ketua polis',
   },
+  layout: { id: 40909, slug: 'galeri-pesta-buku-antarabangsa', title: 'Galeri: pesta buku antarabangsa' },
 } as const;
 
 const C = SITE_CASES;
+
+const picture = (name: string, w: number, h: number) =>
+  `<img loading="lazy" decoding="async" width="${w}" height="${h}" ` +
+  `src="{{main}}/wp-content/uploads/2024/01/${name}-${w}x${h}.png" alt="${name}">`;
+
+const words =
+  'Pengunjung memenuhi dewan sejak pagi untuk melihat lebih 300 penerbit dari 20 negara. ' +
+  'Ramai yang datang bersama keluarga dan membeli buku kanak-kanak serta novel tempatan terbaru.';
+
+// The blocks the editor writes most: floated figures beside the text, a centred one, a gallery.
+const layoutBody =
+  `<figure class="wp-block-image alignright size-medium">${picture('pesta-kanan', 300, 200)}` +
+  '<figcaption class="wp-element-caption">Gerai penerbit tempatan.</figcaption></figure>\n' +
+  `<p>${words} Lihat juga <a href="{{main}}/">laporan penuh kami</a> tentang pesta ini.</p>\n<p>${words}</p>\n` +
+  `<figure class="wp-block-image alignleft size-medium">${picture('pesta-kiri', 300, 200)}</figure>\n` +
+  `<p>${words}</p>\n<p>${words}</p>\n` +
+  `<figure class="wp-block-image aligncenter size-medium">${picture('pesta-tengah', 300, 200)}</figure>\n` +
+  '<figure class="wp-block-gallery has-nested-images columns-default is-cropped">' +
+  ['satu', 'dua', 'tiga', 'empat', 'lima', 'enam']
+    .map((n) => `<figure class="wp-block-image size-large">${picture(`galeri-${n}`, 640, 480)}</figure>`)
+    .join('') +
+  '<figcaption class="blocks-gallery-caption wp-element-caption">Suasana di dewan pameran.</figcaption></figure>\n' +
+  `<p>${words}</p>`;
 const day = (n: number, hh = '09') => `2024-01-0${n}T${hh}:00:00`;
 
 export const siteCaseMainPosts: PostSeed[] = [
@@ -95,4 +119,5 @@ export const siteCaseMainPosts: PostSeed[] = [
     categories: [12],
     body: paragraph('Kawalan keselamatan diperketat.'),
   },
+  { ...common, ...C.layout, date: day(3, '17'), categories: [18], body: layoutBody },
 ];
