@@ -3,7 +3,7 @@ import { readSiteAssets } from '../seed/assets';
 import { type Term, siteTerms } from '../seed/categories';
 import { type SiteName } from '../seed/types';
 import { encodeName, pickFields } from './fields';
-import { type Problem, invalidParamData, readEnum, readIds, readInt } from './params';
+import { type Problem, invalidParamData, pastLastPage, readEnum, readIds, readInt } from './params';
 import { type SitePosts } from './posts';
 
 let terms: Record<SiteName, Term[]> | undefined;
@@ -69,13 +69,8 @@ export function listCategories(terms: readonly Term[], posts: SitePosts, params:
     return sign * (typeof ka === 'number' && typeof kb === 'number' ? ka - kb : String(ka).localeCompare(String(kb)));
   });
   const pages = Math.ceil(sorted.length / perPage);
-  if (sorted.length > 0 && page > pages) {
-    return wpError(
-      400,
-      'rest_term_invalid_page_number',
-      'The page number requested is larger than the number of pages available.',
-    );
-  }
+  const past = pastLastPage(sorted.length, page, perPage, 'rest_term_invalid_page_number');
+  if (past) return past;
   const fields = pickFields(params);
   const slice = sorted.slice((page - 1) * perPage, page * perPage).map((t) =>
     fields({

@@ -4,7 +4,7 @@ import { type SiteName } from '../seed/types';
 import { siteUsers } from '../seed/users';
 import { encodeName, pickFields } from './fields';
 import { slugify } from './text';
-import { type Problem, invalidParamData, readInt } from './params';
+import { type Problem, invalidParamData, pastLastPage, readInt } from './params';
 import { type SitePosts } from './posts';
 
 let users: Record<SiteName, Category[]> | undefined;
@@ -25,13 +25,8 @@ export function listUsers(site: SiteName, posts: SitePosts, params: URLSearchPar
   const writers = new Set(posts.entries.map((e) => e.seed.author));
   const listed = users[site].filter((u) => writers.has(u.id));
   const pages = Math.ceil(listed.length / perPage);
-  if (listed.length > 0 && page > pages) {
-    return wpError(
-      400,
-      'rest_user_invalid_page_number',
-      'The page number requested is larger than the number of pages available.',
-    );
-  }
+  const past = pastLastPage(listed.length, page, perPage, 'rest_user_invalid_page_number');
+  if (past) return past;
   const fields = pickFields(params);
   const slice = listed.slice((page - 1) * perPage, page * perPage).map((u) => {
     const slug = slugify(u.name);
