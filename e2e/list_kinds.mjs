@@ -89,15 +89,23 @@ const posts = (site, query) => ({
 
 /** The app's name for a post list by its query: the latest posts, a category, the video tag. */
 function keptName(query) {
-  const category = /categories=(\d+)/.exec(query);
+  const category = /categories(?:\[terms\])?=(\d+)/.exec(query);
   if (category) return `category:${category[1]}`;
   return query.startsWith('tags=') ? 'tv' : 'latest';
 }
 
 export const LIST_KINDS = [
   { name: 'main Terkini', open: async () => {}, ...posts('main', '') },
-  { name: 'a category tab', open: tab('Berita'), ...posts('main', 'categories=12&') },
-  { name: 'a lifestyle tab', open: tab('Kehidupan'), ...posts('main', 'categories=31&') },
+  {
+    name: 'a category tab',
+    open: tab('Berita'),
+    ...posts('main', 'categories[terms]=12&categories[include_children]=true&'),
+  },
+  {
+    name: 'a lifestyle tab',
+    open: tab('Kehidupan'),
+    ...posts('main', 'categories[terms]=31&categories[include_children]=true&'),
+  },
   { name: 'FC Terkini', open: bar('FC', /\/fc$/), ...posts('fc', '') },
   { name: 'TECH Terkini', open: bar('TECH', /\/tech$/), ...posts('tech', '') },
   { name: 'TV', open: bar('TV', /\/tv$/), ...posts('main', 'tags=7036&') },

@@ -8,6 +8,7 @@ import { type PostSeed, type SiteName } from './seed/types';
 import { type SitePosts, listPopular, listPosts, postById } from './wp/posts';
 import { publishRoute } from './wp/publish';
 import { type JsonObject } from './wp/render';
+import { listCategories, termsOf } from './wp/categories';
 import { listUsers } from './wp/users';
 
 export interface SiteState {
@@ -54,7 +55,8 @@ function restRoute(state: SiteState, route: string, params: URLSearchParams): An
     const namespaces = state.popular ? ['wp/v2', 'zelko/v1'] : ['wp/v2'];
     return jsonAnswer({ name: state.site, url: state.posts.base, namespaces });
   }
-  if (route === '/wp/v2/posts') return listPosts(state.posts, params);
+  if (route === '/wp/v2/posts') return listPosts(state.posts, params, termsOf(state.site));
+  if (route === '/wp/v2/categories') return listCategories(termsOf(state.site), state.posts, params);
   if (route === '/wp/v2/users') return listUsers(state.site, state.posts, params);
   const byId = /^\/wp\/v2\/posts\/(\d+)$/.exec(route);
   if (byId) return postById(state.posts, Number(byId[1]));

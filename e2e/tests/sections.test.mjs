@@ -78,13 +78,13 @@ test('the main section switches tabs by tap and by swipe, and logs only the tap'
 
   await page.getByRole('tab', { name: 'Berita', exact: true }).first().click();
   await selectedTab(page, 'Berita');
-  await waitForApi(requests, 'main', 'categories=12');
+  await waitForApi(requests, 'main', 'categories[terms]=12');
   await waitForCards(page);
   assert.deepEqual(events, ['zelko_tab_Berita']);
 
   await swipeLeft(page);
   await selectedTab(page, 'Hiburan');
-  await waitForApi(requests, 'main', 'categories=18');
+  await waitForApi(requests, 'main', 'categories[terms]=18');
   await waitForCards(page);
   await waitForImage(page);
   await screenshot(page, 'sections-zelko-swiped');

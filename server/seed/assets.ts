@@ -8,6 +8,8 @@ const filesDir = join(__dirname, '..', '..', 'assets', 'files');
 export interface Category {
   id: number;
   name: string;
+  /** The site's own slug, where the file carries it. */
+  slug?: string;
 }
 
 export interface MainCategories {
@@ -39,7 +41,7 @@ function category(file: string, entry: Record<string, unknown>, nameKey: string)
   const { id } = entry;
   const name = entry[nameKey];
   if (typeof id !== 'number' || typeof name !== 'string') throw new Error(`${file}: entry without id or ${nameKey}`);
-  return { id, name };
+  return typeof entry.slug === 'string' ? { id, name, slug: entry.slug } : { id, name };
 }
 
 function mainCategories(): MainCategories {

@@ -4,6 +4,7 @@ import { buildDrafts, type Draft } from './drafts';
 import { hostileMainPosts } from './hostile';
 import { linkPosts } from './links';
 import { Prng } from './prng';
+import { siteCaseMainPosts } from './site_cases';
 import { type PostSeed, type SiteName } from './types';
 
 export type SiteSeeds = Record<SiteName, PostSeed[]>;
@@ -38,7 +39,12 @@ export function buildSeed(): SiteSeeds {
     tech: buildDrafts('tech', assets, seeds.tech),
   };
   const out: SiteSeeds = {
-    main: [...withBodies(targets.main, targets, seeds.main + 1), ...hostileMainPosts, ...linkPosts.main],
+    main: [
+      ...withBodies(targets.main, targets, seeds.main + 1),
+      ...hostileMainPosts,
+      ...linkPosts.main,
+      ...siteCaseMainPosts,
+    ],
     fc: [...withBodies(targets.fc, targets, seeds.fc + 1), ...linkPosts.fc],
     tech: withBodies(targets.tech, targets, seeds.tech + 1),
   };

@@ -27,6 +27,8 @@ export interface PostSeed {
   /** YouTube watch address for video posts (tag 7036); '' or absent otherwise. */
   videoUrl?: string;
   sticky?: boolean;
+  /** Behind a password: the site serves neither its body nor its excerpt. */
+  protected?: boolean;
   /** Featured image addresses, placeholders allowed; served pictures named after the slug when absent. */
   images?: { 'small-x2': string; 'thumbnail-x2': string; 'post-thumbnail': string };
 }

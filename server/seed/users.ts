@@ -24,13 +24,18 @@ const techUsers: Category[] = [
   { id: 5, name: 'Arjun Pillai' },
 ];
 
+/** A journalist who joined after the app shipped its author list; a name WordPress serves encoded. */
+export const LATE_USER: Category = { id: 40, name: 'Siti & Co' };
+
 /** Every user of each site, ids ascending; the main site's are the shipped authors and the desk. */
 export function siteUsers(assets: SiteAssets): Record<SiteName, Category[]> {
-  const main = [{ id: DESK_USER_ID, name: 'Meja Berita' }, ...assets.authorNames].sort((a, b) => a.id - b.id);
+  const main = [{ id: DESK_USER_ID, name: 'Meja Berita' }, ...assets.authorNames, LATE_USER].sort(
+    (a, b) => a.id - b.id,
+  );
   return { main, fc: fcUsers, tech: techUsers };
 }
 
-/** Ids the posts of a site are written by, the desk account included. */
+/** Ids the generated posts of a site are written by (the desk and the late user write only a few, by hand). */
 export function authorIds(users: Category[]): number[] {
-  return users.filter((u) => u.id !== DESK_USER_ID).map((u) => u.id);
+  return users.filter((u) => u.id !== DESK_USER_ID && u.id !== LATE_USER.id).map((u) => u.id);
 }

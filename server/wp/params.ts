@@ -1,3 +1,4 @@
+import { type Answer, wpError } from '../http/answer';
 import { type Json } from './render';
 
 // Parameter checks worded as the REST schema validator words them.
@@ -74,4 +75,10 @@ export function invalidParamData(problems: Problem[]): Record<string, Json> {
     details[p.param] = { code: p.code, message: p.message, data: null };
   }
   return { params, details };
+}
+
+/** WordPress's 400 for a page past the last of a non-empty list (`code` names the kind of item), else null. */
+export function pastLastPage(total: number, page: number, perPage: number, code: string): Answer | null {
+  if (total === 0 || page <= Math.ceil(total / perPage)) return null;
+  return wpError(400, code, 'The page number requested is larger than the number of pages available.');
 }

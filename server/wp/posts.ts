@@ -1,5 +1,7 @@
 import { type Answer, jsonAnswer, wpError } from '../http/answer';
+import { type Term } from '../seed/categories';
 import { type PostSeed } from '../seed/types';
+import { withDescendants } from './categories';
 import { type Problem, invalidParamData, readEnum, readIds, readInt } from './params';
 import { type JsonObject } from './render';
 import { decodeEntities, stripTags } from './text';
@@ -97,12 +99,23 @@ function pageLinks(base: string, params: URLSearchParams, page: number, pages: n
   return links.join(', ');
 }
 
-/** GET /wp-json/wp/v2/posts */
-export function listPosts(site: SitePosts, params: URLSearchParams): Answer {
+/**
+ * `categories=1,2` (those terms only) or the object form `categories[terms]=1,2` with
+ * `categories[include_children]=true`, which takes in their descendants as the archive page does.
+ */
+function readCategories(params: URLSearchParams, terms: readonly Term[], problems: Problem[]): number[] | undefined {
+  if (!params.has('categories[terms]')) return readIds(params, 'categories', problems);
+  const ids = readIds(params, 'categories[terms]', problems);
+  const children = params.get('categories[include_children]');
+  return ids && (children === 'true' || children === '1') ? withDescendants(terms, ids) : ids;
+}
+
+/** GET /wp-json/wp/v2/posts; `terms` are the site's categories, for `include_children`. */
+export function listPosts(site: SitePosts, params: URLSearchParams, siteTerms: readonly Term[] = []): Answer {
   const problems: Problem[] = [];
   const page = readInt(params, 'page', 1, 1, undefined, problems);
   const perPage = readInt(params, 'per_page', 10, 1, 100, problems);
-  const categories = readIds(params, 'categories', problems);
+  const categories = readCategories(params, siteTerms, problems);
   const tags = readIds(params, 'tags', problems);
   const authors = readIds(params, 'author', problems);
   const orderby = readEnum(params, 'orderby', ORDERBY, 'date', problems);

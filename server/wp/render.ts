@@ -48,10 +48,10 @@ export function renderPost(post: PostSeed, site: SiteName, urls: SiteUrls): Json
     type: 'post',
     link: `${base}/${post.slug}/`,
     title: { rendered: texturize(post.title), raw: post.title },
-    content: { rendered: body + '\n', protected: false },
+    content: { rendered: post.protected ? '' : body + '\n', protected: post.protected ?? false },
     excerpt: {
-      rendered: post.excerpt !== undefined ? placeUrls(post.excerpt, urls) : excerptOf(body),
-      protected: false,
+      rendered: post.protected ? '' : post.excerpt !== undefined ? placeUrls(post.excerpt, urls) : excerptOf(body),
+      protected: post.protected ?? false,
     },
     author: post.author,
     featured_media: post.id + 1,

@@ -2,8 +2,9 @@ import { type Answer, jsonAnswer, wpError } from '../http/answer';
 import { type Category, readSiteAssets } from '../seed/assets';
 import { type SiteName } from '../seed/types';
 import { siteUsers } from '../seed/users';
+import { encodeName, pickFields } from './fields';
 import { slugify } from './text';
-import { type Problem, invalidParamData, readInt } from './params';
+import { type Problem, invalidParamData, pastLastPage, readInt } from './params';
 import { type SitePosts } from './posts';
 
 let users: Record<SiteName, Category[]> | undefined;
@@ -24,25 +25,21 @@ export function listUsers(site: SiteName, posts: SitePosts, params: URLSearchPar
   const writers = new Set(posts.entries.map((e) => e.seed.author));
   const listed = users[site].filter((u) => writers.has(u.id));
   const pages = Math.ceil(listed.length / perPage);
-  if (listed.length > 0 && page > pages) {
-    return wpError(
-      400,
-      'rest_user_invalid_page_number',
-      'The page number requested is larger than the number of pages available.',
-    );
-  }
+  const past = pastLastPage(listed.length, page, perPage, 'rest_user_invalid_page_number');
+  if (past) return past;
+  const fields = pickFields(params);
   const slice = listed.slice((page - 1) * perPage, page * perPage).map((u) => {
     const slug = slugify(u.name);
-    return {
+    return fields({
       id: u.id,
-      name: u.name,
+      name: encodeName(u.name),
       url: '',
       description: '',
       link: `${posts.base}/author/${slug}/`,
       slug,
       avatar_urls: {},
       meta: [],
-    };
+    });
   });
   return jsonAnswer(slice, 200, { 'X-WP-Total': String(listed.length), 'X-WP-TotalPages': String(pages) });
 }

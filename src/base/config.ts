@@ -16,6 +16,9 @@ export class AppConfig {
   /** The football and tech sites' own authors, read from each site when first needed; null until then. */
   fcJournalist: readonly Journalist[] | null = null;
   techJournalist: readonly Journalist[] | null = null;
+  /** The main site's own list, once read; names it has go before the shipped file's. */
+  mainSiteJournalist: readonly Journalist[] | null = null;
+  private _mainMerged: readonly Journalist[] | null = null;
   fcMenu: readonly FCMenu[] = [];
   techMenu: readonly FCMenu[] = [];
   css = '';
@@ -39,17 +42,25 @@ export class AppConfig {
   }
   setJournalist(v: readonly Journalist[]): void {
     this.journalist = v;
+    this._mainMerged = null;
   }
   /** A site that refuses its author list is given an empty one, so it is not asked again. */
-  setSiteJournalist(site: 'fc' | 'tech', v: readonly Journalist[]): void {
+  setSiteJournalist(site: Site, v: readonly Journalist[]): void {
     if (site === 'fc') this.fcJournalist = v;
-    else this.techJournalist = v;
+    else if (site === 'tech') this.techJournalist = v;
+    else this.mainSiteJournalist = v;
+    this._mainMerged = null;
+  }
+  /** The list read from the site itself; null until read. */
+  siteJournalistOf(site: Site): readonly Journalist[] | null {
+    return site === 'main' ? this.mainSiteJournalist : this.journalistOf(site);
   }
   /** Each site numbers its users from 1, so an author id means something only with its site. */
   journalistOf(site: Site): readonly Journalist[] | null {
     if (site === 'fc') return this.fcJournalist;
     if (site === 'tech') return this.techJournalist;
-    return this.journalist;
+    if (this.mainSiteJournalist === null) return this.journalist;
+    return (this._mainMerged ??= [...this.mainSiteJournalist, ...this.journalist]);
   }
   setFcMenu(v: readonly FCMenu[]): void {
     this.fcMenu = v;

@@ -1,7 +1,9 @@
 import { AppConfig } from '../base/config';
+import { SiteCategory } from '../models/category';
 import { FCMenu } from '../models/fc_menu';
 import { MainMenu, Subs } from '../models/MainMenu';
 import { type Site } from '../models/site';
+import { categoryStore } from '../utils/site_categories';
 import { TitleParser } from './TitleParser';
 
 beforeEach(() => {
@@ -48,5 +50,26 @@ describe('TitleParser.getSiteTitle', () => {
     AppConfig.resetForTests();
     expect(TitleParser.getSiteTitle(5, 'main')).toBe('');
     expect(TitleParser.getSiteTitle(7, 'fc')).toBe('');
+  });
+});
+
+describe("TitleParser.getSiteTitle with the site's own categories", () => {
+  beforeEach(() => {
+    categoryStore.clear();
+    // Main's child 7 is a football id too; its list names it, encoded as WordPress serves names.
+    categoryStore.set('main', [
+      new SiteCategory(5, 'Semasa', 'semasa', 0),
+      new SiteCategory(7, 'Dunia &amp; Asia', 'dunia', 5),
+    ]);
+  });
+  afterAll(() => categoryStore.clear());
+
+  it.each<[string, number, Site, string]>([
+    ["a main child the menus lack: the site's name, not football's", 7, 'main', 'Dunia & Asia'],
+    ['an id the list has', 5, 'main', 'Semasa'],
+    ['an id the main list lacks: the menus, as before', 50, 'main', 'Jenayah'],
+    ['a football post while its list is unread: the menus', 7, 'fc', 'Piala'],
+  ])('%s', (_name, id, site, title) => {
+    expect(TitleParser.getSiteTitle(id, site)).toBe(title);
   });
 });

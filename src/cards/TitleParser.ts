@@ -2,16 +2,20 @@ import { AppConfig } from '../base/config';
 import { type FCMenu } from '../models/fc_menu';
 import { type MainMenu } from '../models/MainMenu';
 import { SITES, type Site } from '../models/site';
+import { siteCategoryName } from '../utils/site_categories';
 
 /** Category id → title, from the menus that the start-up loaded. */
 export class TitleParser {
   /**
-   * The title of a category of a post of `site`: that site's own menu first (the main
+   * The title of a category of a post of `site`: the site's own category list once read
+   * (children the menus lack are there), else that site's own menu first (the main
    * menu with its sub-categories, a sub-category without a title taking its parent's),
    * then the other menus, main before football before tech, because the three sites
    * number their categories independently. "" when no menu knows it.
    */
   static getSiteTitle(id: number, site: Site): string {
+    const own = siteCategoryName(id, site);
+    if (own !== null) return own;
     const config = AppConfig.instance;
     const lookups: Record<Site, (own: boolean) => string | undefined> = {
       main: (own) => mainTitle(config.mainMenu, id, own),

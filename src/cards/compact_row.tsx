@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../base/look';
 import { colors, fonts, type Palette } from '../base/theme';
-import { displayText } from '../models/html_text';
+import { accessibleTitle, displayText } from '../models/html_text';
 import { MetaLine, postButtonProps, type PostFields } from './card_parts';
 import { PlayMark } from './play_mark';
 import { PostImage } from './post_image';
@@ -44,7 +44,7 @@ export function CompactRow({
         ) : null}
       </TapArea>
       <View style={styles.text}>
-        <Pressable {...postButtonProps(title, rank, onTap, onSubTap)}>
+        <Pressable {...postButtonProps(accessibleTitle(html), rank, onTap, onSubTap)}>
           <Text style={styles.title} numberOfLines={3}>
             {title}
           </Text>

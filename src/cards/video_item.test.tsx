@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { goOffline, reconnect } from '../platform/connectivity/fake';
 import { logLines, resetLog } from '../platform/log/fake';
-import { livePlayers, playersCreated, resetYoutube } from '../platform/youtube/fake';
+import { lastStart, livePlayers, playersCreated, resetYoutube } from '../platform/youtube/fake';
 import { makeFeed } from '../testing/fixtures';
 import { OFFLINE_TEXT } from './feed_error';
 import { NonVideoView } from './non_video_view';
@@ -51,6 +51,14 @@ describe('VideoItem', () => {
     expect(logLines).toEqual(['abc123']);
     expect(livePlayers).toEqual(['abc123']);
     expect(playersCreated).toBe(1);
+  });
+
+  it.each([
+    ['https://www.youtube.com/watch?v=abc123&t=1m2s', 62],
+    ['https://www.youtube.com/watch?v=abc123', 0],
+  ])('starts %s at %d s', async (url, start) => {
+    await render(<VideoItem feed={makeFeed({ video_url: url })} baseUrl="x" />);
+    expect(lastStart).toBe(start);
   });
 
   it('shows the title but no player for a malformed id', async () => {

@@ -8,8 +8,8 @@ import { connectivity } from '../platform/connectivity';
 import { YoutubePlayer } from '../platform/youtube';
 import { log } from '../platform/log';
 import { wellFormed } from '../base/query';
-import { youtubeIdOf } from '../utils/youtube_id';
 import { useColumnWidth } from '../utils/column';
+import { youtubeIdOf, youtubeStartOf } from '../utils/youtube_id';
 import { OFFLINE_TEXT } from './feed_error';
 import { ArticleHeaderText } from './non_video_view';
 
@@ -74,6 +74,7 @@ export function VideoItem({ feed, baseUrl, titleTouch }: VideoItemProps) {
             width={frameWidth}
             height={Math.round((frameWidth * 9) / 16)}
             baseUrl={baseUrl}
+            start={youtubeStartOf(_feed.post_meta.video_url)}
           />
         ) : null}
       </View>

@@ -37,7 +37,7 @@ export function postToJson(feed: Feed): Record<string, unknown> {
     type: 'post',
     link: feed.link,
     title: { rendered: feed.title.raw, raw: feed.title.raw },
-    content: { rendered: feed.content.rendered },
+    content: { rendered: feed.content.rendered, protected: feed.content.protected },
     excerpt: { rendered: '' },
     author: feed.author,
     featured_media: 0,

@@ -1,9 +1,9 @@
-import { arrayOf, bool, check, int, obj, parseList, str, type Infer } from './schema';
+import { arrayOf, bool, check, int, obj, optional, parseList, str, type Infer } from './schema';
 import { type Site } from './site';
 
 // Every key a post must carry, in the order they are checked.
 const titleSchema = obj({ rendered: str, raw: str });
-const contentSchema = obj({ rendered: str });
+const contentSchema = obj({ rendered: str, protected: optional(bool) });
 const excerptSchema = obj({ rendered: str });
 /** A post's image and meta records; the popular list's entries carry the same two. */
 export const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
@@ -45,14 +45,22 @@ export class Title {
 }
 
 export class Content {
-  constructor(readonly rendered: string) {}
+  /** Behind a password: the site sent no body, and the reader can open it only on the site. */
+  readonly 'protected': boolean;
+
+  constructor(
+    readonly rendered: string,
+    isProtected = false,
+  ) {
+    this.protected = isProtected;
+  }
 
   /** The body of a post a long list has let go (see `Feed.withoutBody`); never the site's empty body. */
   static readonly released = new Content('');
 
   static fromJson(json: unknown, path = 'content'): Content {
     check(contentSchema, json, path);
-    return new Content(json.rendered);
+    return new Content(json.rendered, json.protected ?? false);
   }
 }
 
@@ -162,7 +170,7 @@ function build(j: PostJson, site: Site): Feed {
     j.slug,
     j.link,
     new Title(j.title.raw),
-    new Content(j.content.rendered),
+    new Content(j.content.rendered, j.content.protected ?? false),
     j.author,
     j.categories,
     buildImage(j.featured_image_urls),

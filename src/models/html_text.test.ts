@@ -1,4 +1,4 @@
-import { displayText } from './html_text';
+import { accessibleTitle, displayText, UNTITLED } from './html_text';
 
 describe('displayText', () => {
   // The references WordPress writes into titles: texturised quotes and dashes, its own
@@ -28,5 +28,39 @@ describe('displayText', () => {
     ['the empty text', '', ''],
   ])('leaves %s as it should read', (_kind, html, text) => {
     expect(displayText(html)).toBe(text);
+  });
+});
+
+describe('displayText of titles with markup', () => {
+  it.each([
+    ['an emphasis', '<em>EKSKLUSIF</em> Menteri dedah pelan', 'EKSKLUSIF Menteri dedah pelan'],
+    [
+      'tags with attributes and references together',
+      '<span class="x">Tips</span> &amp; <b>panduan</b>',
+      'Tips & panduan',
+    ],
+    ['an encoded tag: text the site shows', '&lt;em&gt;kod&lt;/em&gt;', '<em>kod</em>'],
+    ['a less-than that opens no tag', 'Gol 2 < 3 dan 4<5', 'Gol 2 < 3 dan 4<5'],
+    ['a comment', 'Tajuk<!-- nota --> akhir', 'Tajuk akhir'],
+    ['a tag left open: the rest is inside it', 'Tajuk <em class="x', 'Tajuk '],
+  ])('drops %s', (_kind, html, text) => {
+    expect(displayText(html)).toBe(text);
+  });
+
+  it('reads a long run of unclosed tags in one pass', () => {
+    const html = '<a'.repeat(200_000);
+    const started = Date.now();
+    expect(displayText(html)).toBe('');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+});
+
+describe('accessibleTitle', () => {
+  it.each([
+    ['an empty title', '', UNTITLED],
+    ['a title of markup alone', '<em> </em>', UNTITLED],
+    ['a title', '&#8216;Kita&#8217; <em>semua</em>', '\u2018Kita\u2019 semua'],
+  ])('names %s', (_kind, html, name) => {
+    expect(accessibleTitle(html)).toBe(name);
   });
 });

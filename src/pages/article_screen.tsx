@@ -19,12 +19,13 @@ import { FeedError } from '../cards/feed_error';
 import { themedStyles, useBottomInset, useLook } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { NonVideoView } from '../cards/non_video_view';
+import { ProtectedNotice } from '../cards/protected_notice';
 import { SaveButton } from '../cards/save_button';
 import { TextSizeButton } from '../cards/text_size_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { accessibleTitle } from '../models/html_text';
 import { shareText } from '../platform/share';
 import {
   ArticleWebView,
@@ -38,8 +39,10 @@ import { NetworkHelper } from '../services/networking';
 import { readCache } from '../services/read_cache';
 import { ArticleHelper, type PageLook } from '../utils/article_helper';
 import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
+import { launchURL } from '../utils/launch_url';
 import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
+import { useSiteCategories } from '../utils/site_categories';
 import { useListSteps } from './use_list_steps';
 
 /**
@@ -55,7 +58,6 @@ export type ArticleVariant = 'article' | 'video';
 interface ArticleState {
   _feed: Feed;
   _htmlContent: string;
-  categoryTitle: string;
   /** The post's title as shown: names the scroller and the page's frame. */
   title: string;
   baseUrl: string;
@@ -66,12 +68,10 @@ interface ArticleState {
 let headerKeys = 0;
 
 function initState(feed: Feed, look: PageLook): ArticleState {
-  const first = feed.categories[0];
   return {
     _feed: feed,
     _htmlContent: ArticleHelper.instance.getArticlePage(feed, look),
-    categoryTitle: first === undefined ? '' : TitleParser.getSiteTitle(first, feed.site),
-    title: displayText(feed.title.raw),
+    title: accessibleTitle(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: keptLookups(new NetworkHelper()),
@@ -88,6 +88,10 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const styles = useStyles();
   // The page is built in the look of its opening; a later text size is sent into it.
   const [state] = useState(() => initState(feed, { palette, textScale }));
+  // Titled from the menus until the site's own categories are in.
+  useSiteCategories(feed.site);
+  const firstCategory = feed.categories[0];
+  const categoryTitle = firstCategory === undefined ? '' : TitleParser.getSiteTitle(firstCategory, feed.site);
   // The video screen starts as tall as its page has characters, the plain one at 0.
   const [pageHeight, setPageHeight] = useState(() =>
     variant === 'video' ? Math.min(state._htmlContent.length, MAX_PAGE_HEIGHT) : 0,
@@ -152,7 +156,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
       <View style={[styles.bar, raised && styles.barRaised]} {...swipe}>
         <BackButton />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {state.categoryTitle}
+          {categoryTitle}
         </Text>
         <SaveButton feed={state._feed} />
         <TextSizeButton />
@@ -190,6 +194,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
             <NonVideoView feed={state._feed} />
           </View>
         )}
+        {state._feed.content.protected ? <ProtectedNotice onOpen={() => void launchURL(state._feed.link)} /> : null}
         <View
           style={[styles.webBox, { height: pageHeight }, pageLost && styles.lostBox]}
           testID="article-body"

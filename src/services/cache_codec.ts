@@ -2,7 +2,7 @@ import { RecordError } from '../models/errors';
 import { Content, Feed, FeedImage, Meta, Title } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular, PopularImage, PopularMeta } from '../models/popular';
-import { arrayOf, check, int, obj, optional, str } from '../models/schema';
+import { arrayOf, bool, check, int, obj, optional, str } from '../models/schema';
 import { SITES, type Site } from '../models/site';
 
 /** A record in the form it is kept in the read cache: plain JSON holding every field the record has. */
@@ -21,7 +21,7 @@ const feedSchema = obj({
   slug: str,
   link: str,
   title: obj({ raw: str }),
-  content: obj({ rendered: str }),
+  content: obj({ rendered: str, protected: optional(bool) }),
   author: int,
   categories: arrayOf(int),
   featured_image_urls: imageSchema,
@@ -64,7 +64,7 @@ export const feedCodec: Codec<Feed> = {
     slug: f.slug,
     link: f.link,
     title: { raw: f.title.raw },
-    content: { rendered: f.content.rendered },
+    content: { rendered: f.content.rendered, protected: f.content.protected },
     author: f.author,
     categories: [...f.categories],
     featured_image_urls: encodeImage(f.featured_image_urls),
@@ -81,7 +81,7 @@ export const feedCodec: Codec<Feed> = {
       json.slug,
       json.link,
       new Title(json.title.raw),
-      new Content(json.content.rendered),
+      new Content(json.content.rendered, json.content.protected ?? false),
       json.author,
       json.categories,
       new FeedImage(i.thumbnail_x2, i.small_x2, i.post_thumbnail),

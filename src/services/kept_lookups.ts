@@ -1,3 +1,4 @@
+import { type SiteCategory } from '../models/category';
 import { ConnectionError, OfflineError, TimeoutError } from '../models/errors';
 import { type Feed } from '../models/feed';
 import { type Journalist } from '../models/journalist';
@@ -68,23 +69,43 @@ export function keptLookups(net: PostLookups, kept: Kept = readCache): PostLooku
   };
 }
 
-type UsersSource = (site: 'fc' | 'tech') => Promise<Journalist[] | null>;
+/** One list a site publishes (its authors, its categories); null when the site refuses it. */
+type ListSource<T> = (site: Site) => Promise<T[] | null>;
 
-/** A site's authors as read last time, when the site cannot be reached; each list read is kept. */
-export function keptUsers(
-  source: UsersSource,
-  kept: Pick<ReadCache, 'getUsers' | 'putUsers'> = readCache,
-): UsersSource {
+interface KeptList<T> {
+  get: (site: Site) => Promise<T[] | null>;
+  put: (site: Site, list: readonly T[]) => Promise<void>;
+}
+
+/** A site's list as read last time, when the site cannot be reached; each list read is kept. */
+function keptList<T>(source: ListSource<T>, kept: KeptList<T>): ListSource<T> {
   return async (site) => {
     try {
-      const users = await source(site);
-      if (users) void kept.putUsers(site, users);
-      return users;
+      const list = await source(site);
+      if (list) void kept.put(site, list);
+      return list;
     } catch (error) {
       if (!unreachable(error)) throw error;
-      const users = await kept.getUsers(site).catch(() => null);
-      if (users === null) throw error;
-      return users;
+      const list = await kept.get(site).catch(() => null);
+      if (list === null) throw error;
+      return list;
     }
   };
+}
+
+export function keptUsers(
+  source: ListSource<Journalist>,
+  kept: Pick<ReadCache, 'getUsers' | 'putUsers'> = readCache,
+): ListSource<Journalist> {
+  return keptList(source, { get: (site) => kept.getUsers(site), put: (site, list) => kept.putUsers(site, list) });
+}
+
+export function keptCategories(
+  source: ListSource<SiteCategory>,
+  kept: Pick<ReadCache, 'getCategories' | 'putCategories'> = readCache,
+): ListSource<SiteCategory> {
+  return keptList(source, {
+    get: (site) => kept.getCategories(site),
+    put: (site, list) => kept.putCategories(site, list),
+  });
 }

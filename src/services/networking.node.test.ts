@@ -91,11 +91,18 @@ describe('lookups on the main site', () => {
     await expect(net.fetchPostById(987654321)).resolves.toBeNull();
   });
 
-  it('lists a category with its posts only', async () => {
-    const category = first.categories[0];
-    const { items: posts } = await net.fetchPostByCategory(category, 1);
+  it("lists a category with its children's posts, as the site's category page does", async () => {
+    const terms = (await net.fetchCategories('main')) ?? [];
+    const berita = terms.find((t) => t.slug === 'berita');
+    const children = terms.filter((t) => t.parent === berita?.id).map((t) => t.id);
+    expect(children.length).toBeGreaterThan(0);
+    const { totalPages } = await net.fetchPostByCategory(berita?.id ?? 0, 1);
+    // The child-only posts are the oldest: the last page has them.
+    const { items: posts } = await net.fetchPostByCategory(berita?.id ?? 0, totalPages ?? 1);
+    const own = (p: Feed) => p.categories.some((c) => c === berita?.id || children.includes(c));
     expect(posts.length).toBeGreaterThan(0);
-    expect(posts.every((p) => p.categories.includes(category))).toBe(true);
+    expect(posts.every(own)).toBe(true);
+    expect(posts.some((p) => !p.categories.includes(berita?.id ?? 0))).toBe(true);
   });
 
   it('searches by title, and finds nothing for a word no post has', async () => {

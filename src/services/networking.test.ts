@@ -25,9 +25,24 @@ const operations: [string, Call, string, boolean][] = [
   ['fetchTechPosts', (n, s) => n.fetchTechPosts(3, s), `${TECH}?page=3`, false],
   ['fetchFcPost', (n, s) => n.fetchFcPost(2, s), `${FC}?page=2`, true],
   ['fetchZelkoTvPosts', (n, s) => n.fetchZelkoTvPosts(2, s), `${MAIN}?tags=7036&page=2`, true],
-  ['fetchPostByCategory', (n, s) => n.fetchPostByCategory(42, 2, s), `${MAIN}?categories=42&page=2`, true],
-  ['fetchTechPostByCategory', (n, s) => n.fetchTechPostByCategory(7, 1, s), `${TECH}?categories=7&page=1`, true],
-  ['fetchFcPostByCategory', (n, s) => n.fetchFcPostByCategory(9, 4, s), `${FC}?categories=9&page=4`, true],
+  [
+    'fetchPostByCategory',
+    (n, s) => n.fetchPostByCategory(42, 2, s),
+    `${MAIN}?categories[terms]=42&categories[include_children]=true&page=2`,
+    true,
+  ],
+  [
+    'fetchTechPostByCategory',
+    (n, s) => n.fetchTechPostByCategory(7, 1, s),
+    `${TECH}?categories[terms]=7&categories[include_children]=true&page=1`,
+    true,
+  ],
+  [
+    'fetchFcPostByCategory',
+    (n, s) => n.fetchFcPostByCategory(9, 4, s),
+    `${FC}?categories[terms]=9&categories[include_children]=true&page=4`,
+    true,
+  ],
   [
     'fetchSearchResult',
     (n, s) => n.fetchSearchResult('banjir', 1, s),

@@ -3,6 +3,7 @@ import { siteOfAddress, siteUrl, type SiteUrls } from '../base/site_address';
 import { connectivity } from '../platform/connectivity';
 import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
+import { SiteCategory } from '../models/category';
 import { ConnectionError, FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
 import { Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
@@ -13,8 +14,9 @@ import { queryValue, slugValue } from '../base/query';
 const POSTS_PATH = '/wp-json/wp/v2/posts';
 const POPULAR_PATH = '/wp-json/zelko/v1/popular';
 const USERS_PATH = '/wp-json/wp/v2/users?per_page=100';
-/** A site claiming more pages of authors than this is not followed further. */
-const MAX_USER_PAGES = 20;
+const CATEGORIES_PATH = '/wp-json/wp/v2/categories?per_page=100&_fields=id,name,slug,parent';
+/** A site claiming more pages of authors or categories than this is not followed further. */
+const MAX_LIST_PAGES = 20;
 const VIDEO_TAG = 7036;
 /** WordPress's answer to a page number past the last page of a non-empty list. */
 const PAST_THE_END = 'rest_post_invalid_page_number';
@@ -58,6 +60,11 @@ const users: Decoder<Journalist[]> = {
   isNone: () => false,
   none: () => [],
   build: (json) => Journalist.parseList(json),
+};
+const categories: Decoder<SiteCategory[]> = {
+  isNone: () => false,
+  none: () => [],
+  build: (json) => SiteCategory.parseList(json),
 };
 const onePost: Decoder<Feed | null> = {
   isNone: (status) => status === 404,
@@ -176,14 +183,27 @@ export class NetworkHelper {
    * `X-WP-TotalPages` announces. Null when the site refuses the list; a later page it
    * refuses ends the list with what was read.
    */
-  async fetchUsers(site: Site, signal?: AbortSignal): Promise<Journalist[] | null> {
-    const base = siteUrl(site, this._sites);
-    const out: Journalist[] = [];
-    for (let page = 1, pages = 1; page <= Math.min(pages, MAX_USER_PAGES); page++) {
-      const url = page === 1 ? base + USERS_PATH : `${base}${USERS_PATH}&page=${page}`;
-      const res = await this._exchange('fetchUsers', url, signal, (status) => status === 200);
+  fetchUsers(site: Site, signal?: AbortSignal): Promise<Journalist[] | null> {
+    return this._allPages('fetchUsers', siteUrl(site, this._sites) + USERS_PATH, users, site, signal);
+  }
+
+  /** Every category of a site (`/wp/v2/categories`, the fields a title needs), read as the authors are. */
+  fetchCategories(site: Site, signal?: AbortSignal): Promise<SiteCategory[] | null> {
+    return this._allPages('fetchCategories', siteUrl(site, this._sites) + CATEGORIES_PATH, categories, site, signal);
+  }
+
+  private async _allPages<T>(
+    operation: string,
+    url: string,
+    decoder: Decoder<T[]>,
+    site: Site,
+    signal?: AbortSignal,
+  ): Promise<T[] | null> {
+    const out: T[] = [];
+    for (let page = 1, pages = 1; page <= Math.min(pages, MAX_LIST_PAGES); page++) {
+      const res = await this._exchange(operation, page === 1 ? url : `${url}&page=${page}`, signal, (s) => s === 200);
       if (res.status !== 200) return page === 1 ? null : out;
-      out.push(...decode('fetchUsers', res.body, users, site));
+      out.push(...decode(operation, res.body, decoder, site));
       const total = Number(res.header('X-WP-TotalPages') ?? '1');
       if (page === 1 && Number.isInteger(total) && total > 1) pages = total;
     }
@@ -292,8 +312,9 @@ function headerCount(header: string | null): number | null {
   return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
 }
 
+/** What the site's own category page lists: the category's posts and its children's. */
 function categoryUrl(base: string, category: number, page: number): string {
-  return `${base}?categories=${category}&page=${page}`;
+  return `${base}?categories[terms]=${category}&categories[include_children]=true&page=${page}`;
 }
 
 function searchUrl(base: string, text: string, page: number): string {

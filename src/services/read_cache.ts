@@ -1,3 +1,4 @@
+import { SiteCategory } from '../models/category';
 import { type Feed } from '../models/feed';
 import { type Journalist } from '../models/journalist';
 import { check, int, nullable, obj } from '../models/schema';
@@ -31,6 +32,7 @@ const listKey = (site: Site, list: string) => `list:${site}:${list}`;
 const postPrefix = (site: Site) => `post:${site}:`;
 const postKey = (site: Site, id: number) => `${postPrefix(site)}${id}`;
 const usersKey = (site: Site) => `users:${site}`;
+const termsKey = (site: Site) => `terms:${site}`;
 
 const pageSchema = obj({ totalPages: nullable(int), savedAt: int });
 
@@ -54,7 +56,8 @@ function measure(key: string, value: unknown): EntryMeta | null {
       checkPage(value);
       return { posts: value.items.length, bytes, used: value.savedAt };
     }
-    if (key.startsWith('users:') && Array.isArray(value)) return { posts: 0, bytes, used: 0 };
+    if ((key.startsWith('users:') || key.startsWith('terms:')) && Array.isArray(value))
+      return { posts: 0, bytes, used: 0 };
   } catch {
     return null;
   }
@@ -153,6 +156,15 @@ export class ReadCache {
       if (!Array.isArray(json)) throw new TypeError('cached authors: not an array');
       return json.map((u) => journalistCodec.decode(u));
     });
+  }
+
+  putCategories(site: Site, list: readonly SiteCategory[]): Promise<void> {
+    return this.put(termsKey(site), 0, undefined, () => list.map((c) => c.toJson()));
+  }
+
+  async getCategories(site: Site): Promise<SiteCategory[] | null> {
+    const key = termsKey(site);
+    return this.decoded(key, await this.read(key), (json) => SiteCategory.parseList(json));
   }
 
   /** Writes the last-use times of the gets so far (they are otherwise written a little later, together). */

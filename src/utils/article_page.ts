@@ -1,5 +1,6 @@
 import { settings as defaultSettings } from '../base/settings';
 import { palettes, type Palette } from '../base/theme';
+import { UNTITLED } from '../models/html_text';
 import {
   ARTICLE_TARGET_ID,
   HEIGHT_SCRIPT,
@@ -44,7 +45,7 @@ const VIDEO_RULE =
   '{ width: 100%; height: auto; aspect-ratio: 16 / 9; }';
 
 /** A page's title when its post gives none. */
-export const PAGE_TITLE = 'Artikel';
+export const PAGE_TITLE = UNTITLED;
 
 const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
@@ -67,7 +68,7 @@ export function buildArticlePage(
 <html lang="ms">
 <head>
 <meta name="viewport" content="width=device-width user-scalable=no">
-<title>${escapeText(title || PAGE_TITLE)}</title>
+<title>${escapeText(title.trim() || PAGE_TITLE)}</title>
 <style>${VIDEO_RULE}</style>
 <style>${BODY_RULE}
 ${css}</style>

@@ -49,11 +49,41 @@ describe('authorName', () => {
   });
 });
 
+describe("the main site's own authors", () => {
+  const shipped = [new Journalist(3, 'Aina'), new Journalist(5, 'Lama')];
+  const site = [new Journalist(1, 'Meja Berita'), new Journalist(5, 'Baharu'), new Journalist(40, 'Siti &amp; Co')];
+
+  // The site's list names first; the shipped file stands in for an id it lacks, or while it is unread.
+  it.each<[string, readonly Journalist[] | null, number, string]>([
+    ['a desk account the file lacks', site, 1, 'Meja Berita'],
+    ['a journalist who joined later, decoded once', site, 40, 'Siti & Co'],
+    ['an id both know: the site', site, 5, 'Baharu'],
+    ['an id only the file knows', site, 3, 'Aina'],
+    ['the file while the site is unread', null, 5, 'Lama'],
+    ['the file when the site refused its list', [], 3, 'Aina'],
+  ])('%s', (_name, list, id, name) => {
+    AppConfig.instance.setJournalist(shipped);
+    if (list) AppConfig.instance.setSiteJournalist('main', list);
+    expect(authorName(id, 'main')).toBe(name);
+  });
+
+  it('asks the main site once, like the others', async () => {
+    AppConfig.instance.setJournalist(shipped);
+    const source = jest.fn(async () => site);
+    const authors = new SiteAuthors(source);
+    authors.need('main');
+    await new Promise((r) => setTimeout(r, 0));
+    authors.need('main');
+    expect(source).toHaveBeenCalledTimes(1);
+    expect(authorName(1, 'main')).toBe('Meja Berita');
+  });
+});
+
 describe('SiteAuthors', () => {
   const settle = () => new Promise((r) => setTimeout(r, 0));
 
   it('reads each site once, however many cards ask, and tells its listeners', async () => {
-    const source = jest.fn(async (site: 'fc' | 'tech') => [new Journalist(3, `${site} tiga`)]);
+    const source = jest.fn(async (site: Site) => [new Journalist(3, `${site} tiga`)]);
     const authors = new SiteAuthors(source);
     const listener = jest.fn();
     authors.subscribe(listener);
@@ -63,8 +93,9 @@ describe('SiteAuthors', () => {
     authors.need('main');
     await settle();
     authors.need('fc');
-    expect(source.mock.calls).toEqual([['fc'], ['tech']]);
-    expect(listener).toHaveBeenCalledTimes(2);
+    authors.need('main');
+    expect(source.mock.calls).toEqual([['fc'], ['tech'], ['main']]);
+    expect(listener).toHaveBeenCalledTimes(3);
     expect(authorName(3, 'fc')).toBe('fc tiga');
     expect(authorName(3, 'tech')).toBe('tech tiga');
   });
@@ -81,7 +112,7 @@ describe('SiteAuthors', () => {
 
   it('asks again after a failed request', async () => {
     const source = jest
-      .fn<Promise<Journalist[] | null>, ['fc' | 'tech']>()
+      .fn<Promise<Journalist[] | null>, [Site]>()
       .mockRejectedValueOnce(new TypeError('Network request failed'))
       .mockResolvedValueOnce([new Journalist(3, 'Hafiz')]);
     const authors = new SiteAuthors(source);

@@ -1,11 +1,13 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppConfig } from '../base/config';
+import { displayText } from '../models/html_text';
 import { type Journalist, nameOf } from '../models/journalist';
 import { type Site } from '../models/site';
 import { keptUsers } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { parseDecimalInt } from './number_format';
+import { SiteLists } from './site_lists';
 import { UNKNOWN_AUTHOR_TEXT } from './wording';
 import { useWording } from './wording_context';
 
@@ -18,43 +20,20 @@ export { UNKNOWN_AUTHOR } from '../models/journalist';
  */
 export function authorName(id: number | string, site: Site = 'main', unknown?: string): string {
   const wanted = typeof id === 'number' ? id : parseDecimalInt(id);
-  return nameOf(AppConfig.instance.journalistOf(site), wanted, unknown);
+  return displayText(nameOf(AppConfig.instance.journalistOf(site), wanted, unknown));
 }
 
-type UsersSource = (site: 'fc' | 'tech') => Promise<Journalist[] | null>;
-
 /**
- * Reads the football and tech sites' author lists once each, when a card first needs one,
- * into `AppConfig`, and tells the cards shown when one arrives. A refused list is kept as
- * empty for the session; a failed request (offline) is tried again at the next need.
+ * Each site's authors, read from the site when a card first needs them, into `AppConfig`. The main
+ * site's list goes before the shipped one, which still names an id the site's list lacks.
  */
-export class SiteAuthors {
-  private readonly _pending = new Set<Site>();
-  private readonly _listeners = new Set<() => void>();
-  private _version = 0;
-
-  constructor(private readonly _source: UsersSource) {}
-
-  need(site: Site): void {
-    if (site === 'main' || this._pending.has(site) || AppConfig.instance.journalistOf(site) !== null) return;
-    this._pending.add(site);
-    this._source(site).then(
-      (list) => {
-        this._pending.delete(site);
-        AppConfig.instance.setSiteJournalist(site, list ?? []);
-        this._version++;
-        for (const listener of [...this._listeners]) listener();
-      },
-      () => this._pending.delete(site),
-    );
+export class SiteAuthors extends SiteLists<Journalist> {
+  constructor(source: (site: Site) => Promise<Journalist[] | null>) {
+    super(source, {
+      read: (site) => AppConfig.instance.siteJournalistOf(site),
+      set: (site, list) => AppConfig.instance.setSiteJournalist(site, list),
+    });
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this._listeners.add(listener);
-    return () => this._listeners.delete(listener);
-  };
-
-  version = (): number => this._version;
 }
 
 export const siteAuthors = new SiteAuthors(keptUsers((site) => new NetworkHelper().fetchUsers(site)));

@@ -1,4 +1,4 @@
-import { youtubeIdOf } from './youtube_id';
+import { youtubeIdOf, youtubeStartOf } from './youtube_id';
 
 describe('youtubeIdOf', () => {
   it.each([
@@ -30,5 +30,24 @@ describe('youtubeIdOf', () => {
     expect(youtubeIdOf(url)).toBeNull();
     // Read once per address this takes hours; a bound no machine misses.
     expect(performance.now() - t0).toBeLessThan(3000);
+  });
+});
+
+describe('youtubeStartOf', () => {
+  it.each([
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=42', 42],
+    ['https://youtu.be/dQw4w9WgXcQ?t=42s', 42],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=1m2s', 62],
+    ['https://www.youtube.com/watch?t=1h2m3s&v=dQw4w9WgXcQ', 3723],
+    ['https://www.youtube.com/embed/dQw4w9WgXcQ?start=90', 90],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ#t=15', 15],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ', 0],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=', 0],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=-5', 0],
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&t=abc', 0],
+    // A `t` inside another parameter's name is not the start.
+    ['https://www.youtube.com/watch?v=dQw4w9WgXcQ&format=42', 0],
+  ])('%s starts at %d s', (url, seconds) => {
+    expect(youtubeStartOf(url)).toBe(seconds);
   });
 });

@@ -29,3 +29,22 @@ export function youtubeIdOf(url: string): string | null {
   }
   return null;
 }
+
+// `t=` or `start=` in the query or the fragment; the value is read on its own below.
+const START_PARAM = /[?&#](?:t|start)=([^&#\s"']*)/i;
+const SECONDS = /^(\d{1,6})s?$/;
+const UNITS = /^(?:(\d{1,3})h)?(?:(\d{1,4})m)?(?:(\d{1,6})s)?$/i;
+
+/**
+ * Where a YouTube address asks the video to start, in whole seconds: `t=42`, `t=42s`,
+ * `t=1m2s`, `t=1h2m3s`, `start=42`. 0 when it asks for none or for something unreadable.
+ */
+export function youtubeStartOf(url: string): number {
+  const value = START_PARAM.exec(url)?.[1] ?? '';
+  const plain = SECONDS.exec(value);
+  if (plain) return Number(plain[1]);
+  const units = value === '' ? null : UNITS.exec(value);
+  if (!units) return 0;
+  const [, h = '0', m = '0', s = '0'] = units;
+  return Number(h) * 3600 + Number(m) * 60 + Number(s);
+}

@@ -82,7 +82,7 @@ describe('the template of the drawn screen', () => {
   it('draws the posts of the answer, escaped, at the viewport’s width', () => {
     const parts = makeTemplate(drawn(480), 3, 480, SITE, DRAWN);
     const posts = Feed.parseList([
-      post(0, { title: { rendered: '', raw: 'Harga &amp; <b>"minyak"</b>' }, author: 7 }),
+      post(0, { title: { rendered: '', raw: 'Harga &amp; &lt;b&gt;"minyak"&lt;/b&gt;' }, author: 7 }),
       post(1, { post_meta: { hype_score: '', video_url: '' }, date_gmt: '2026-12-20T07:00:00' }),
       post(2),
     ]);

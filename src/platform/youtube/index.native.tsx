@@ -20,8 +20,14 @@ function openOutside(url: string): void {
  * keeps the running video, and unmounting the web view releases the player with it. A video
  * the player refuses is replaced by a message and a way to watch it on YouTube.
  */
-export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ videoId, width, height, baseUrl }) {
-  const [source] = useState(() => ({ html: playerPage(videoId), baseUrl }));
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({
+  videoId,
+  width,
+  height,
+  baseUrl,
+  start = 0,
+}) {
+  const [source] = useState(() => ({ html: playerPage(videoId, start), baseUrl }));
   const [error, setError] = useState<number | null>(null);
   const loaded = useRef(false);
 

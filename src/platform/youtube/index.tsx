@@ -8,11 +8,11 @@ export { embedUrl } from './params';
  * The embed page itself in an iframe: nothing of ours runs inside, and the sandbox keeps
  * it from navigating the app. allow-same-origin gives the player only its own origin.
  */
-export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ videoId, width, height }) {
+export const YoutubePlayer: YoutubePlayerComponent = function YoutubePlayer({ videoId, width, height, start = 0 }) {
   return (
     <iframe
       title="video"
-      src={embedUrl(videoId)}
+      src={embedUrl(videoId, start)}
       width={width}
       height={height}
       sandbox="allow-scripts allow-same-origin allow-presentation allow-popups allow-popups-to-escape-sandbox"

@@ -22,11 +22,18 @@ export const PLAYER_VARS = {
   iv_load_policy: 3,
 } as const;
 
-const query = Object.entries(PLAYER_VARS)
-  .map(([k, v]) => `${k}=${v}`)
-  .join('&');
+type PlayerVars = Omit<typeof PLAYER_VARS, 'start'> & { start: number };
+
+/** `PLAYER_VARS`, starting `start` seconds in (a whole number of them, 0 or more). */
+export function playerVarsAt(start: number): PlayerVars {
+  const at = Number.isSafeInteger(start) && start > 0 ? start : 0;
+  return at === 0 ? PLAYER_VARS : { ...PLAYER_VARS, start: at };
+}
 
 /** The embed page of a video; any text, even malformed, gives an address (the id stays one path segment). */
-export function embedUrl(videoId: string): string {
+export function embedUrl(videoId: string, start = 0): string {
+  const query = Object.entries(playerVarsAt(start))
+    .map(([k, v]) => `${k}=${v}`)
+    .join('&');
   return `${EMBED_HOST}/embed/${queryValue(videoId)}?${query}`;
 }

@@ -1,4 +1,4 @@
-import { EMBED_HOST, PLAYER_VARS } from './params';
+import { EMBED_HOST, playerVarsAt } from './params';
 
 const PLAYER_FRAME = `${EMBED_HOST}/embed/`;
 
@@ -29,8 +29,8 @@ export function playerMayLoad(req: { url: string; isTopFrame?: boolean }, loaded
  * YouTube's iframe API fills the whole page with one player for `videoId`, and the page
  * posts the player's errors to the app as `{ event: 'error', code }`.
  */
-export function playerPage(videoId: string): string {
-  const options = { host: EMBED_HOST, width: '100%', height: '100%', videoId, playerVars: PLAYER_VARS };
+export function playerPage(videoId: string, start = 0): string {
+  const options = { host: EMBED_HOST, width: '100%', height: '100%', videoId, playerVars: playerVarsAt(start) };
   return `<!DOCTYPE html>
 <html>
 <head>

@@ -8,6 +8,8 @@ export interface YoutubePlayerProps {
   height: number;
   /** An https page address the player is embedded under; YouTube refuses pages without an origin. */
   baseUrl: string;
+  /** Seconds into the video to start at; 0 when absent. */
+  start?: number;
 }
 
 /**
