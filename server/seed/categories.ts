@@ -41,3 +41,18 @@ export function siteTerms(assets: SiteAssets): Record<SiteName, Term[]> {
   ];
   return { main, fc: assets.fc.map(top), tech: assets.tech.map(top) };
 }
+
+/** Each term with the ids of its descendants, itself first. */
+export function withDescendants(terms: readonly Term[], ids: readonly number[]): number[] {
+  const out = new Set(ids);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const t of terms) {
+      if (t.parent !== 0 && out.has(t.parent) && !out.has(t.id)) {
+        out.add(t.id);
+        grew = true;
+      }
+    }
+  }
+  return [...out];
+}

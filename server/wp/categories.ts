@@ -20,21 +20,6 @@ function archivePath(all: readonly Term[], term: Term): string {
   return (parent && parent !== term ? archivePath(all, parent) : '/category') + `/${term.slug}`;
 }
 
-/** Each term with the ids of its descendants, itself first. */
-export function withDescendants(terms: readonly Term[], ids: readonly number[]): number[] {
-  const out = new Set(ids);
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const t of terms) {
-      if (t.parent !== 0 && out.has(t.parent) && !out.has(t.id)) {
-        out.add(t.id);
-        grew = true;
-      }
-    }
-  }
-  return [...out];
-}
-
 /** GET /wp-json/wp/v2/categories: by name unless asked otherwise, ten a page, with the totals. */
 export function listCategories(terms: readonly Term[], posts: SitePosts, params: URLSearchParams): Answer {
   const problems: Problem[] = [];

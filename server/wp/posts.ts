@@ -1,7 +1,6 @@
 import { type Answer, jsonAnswer, wpError } from '../http/answer';
-import { type Term } from '../seed/categories';
+import { type Term, withDescendants } from '../seed/categories';
 import { type PostSeed } from '../seed/types';
-import { withDescendants } from './categories';
 import { type Problem, invalidParamData, readEnum, readIds, readInt } from './params';
 import { type JsonObject } from './render';
 import { decodeEntities, stripTags } from './text';

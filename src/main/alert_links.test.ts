@@ -1,4 +1,5 @@
-import { type UrlSource, linkingOptions } from './linking';
+import { type UrlSource } from './deep_links';
+import { linkingOptions } from './linking';
 import { messaging, resetMessaging, tapAlert } from '../platform/messaging/fake';
 import { withAlertTaps } from './alert_links';
 

@@ -1,7 +1,6 @@
 import { type AlertPayload, slugOfLink } from '../models/alert';
 import { type Messaging } from '../platform/messaging';
-import { type LinkSettings } from './deep_links';
-import { type UrlSource } from './linking';
+import { type LinkSettings, type UrlSource } from './deep_links';
 
 /** The article address of the alert's post on its own site, which opens the app as a deep link does. */
 export function alertAddress(alert: AlertPayload, s: LinkSettings): string {

@@ -2,7 +2,8 @@ import { getStateFromPath } from '@react-navigation/native';
 
 import { appUrlOf } from './deep_links';
 import { makeFeed } from '../testing/fixtures';
-import { articleAddress, linkingOptions, type UrlSource } from './linking';
+import { type UrlSource } from './deep_links';
+import { articleAddress, linkingOptions } from './linking';
 
 const sites = {
   mainSiteUrl: 'https://thezelko.example',

@@ -46,3 +46,9 @@ export function unreadablePostAddress(path: string): { name: PostRoute; site: st
   if (decoded(site) !== null && decoded(slug) !== null) return null;
   return { name: POST_ROUTES[first as keyof typeof POST_ROUTES], site: decoded(site) ?? '' };
 }
+
+/** Where the system hands over the addresses the app is opened with (React Native's Linking). */
+export interface UrlSource {
+  getInitialURL(): Promise<string | null>;
+  addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
+}

@@ -7,7 +7,7 @@ import { startupDone } from '../pages/startup';
 import { messaging } from '../platform/messaging';
 import { wellFormed } from '../base/query';
 import { withAlertTaps } from './alert_links';
-import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings } from './deep_links';
+import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings, type UrlSource } from './deep_links';
 
 function text(record: unknown, key: string): string {
   if (typeof record !== 'object' || record === null || !(key in record)) return '';
@@ -62,12 +62,6 @@ function addressable(state: PathState): PathState {
 }
 
 const withSlash = (path: string) => (path.startsWith('/') ? path : '/' + path);
-
-/** Where the system hands over the addresses the app is opened with (React Native's Linking). */
-export interface UrlSource {
-  getInitialURL(): Promise<string | null>;
-  addEventListener(type: 'url', listener: (event: { url: string }) => void): { remove(): void };
-}
 
 /**
  * Browser addresses of the web build, and the addresses a device opens the app with: the app
