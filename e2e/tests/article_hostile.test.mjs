@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, SITES, launch, openApp } from '../lib.mjs';
+import { APP_URL, SITES, launch, openApp, waitForFit } from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const SLUG = 'badan-jahat';
@@ -94,6 +94,34 @@ for (const [name, body, tapFirst] of BODIES) {
     await context.close();
   });
 }
+
+test("a body's own heights count for nothing: it can neither hide nor stretch its frame", async () => {
+  const shrink = (h) =>
+    `window.ReactNativeWebView.postMessage(JSON.stringify({ handler: 'newHeight', args: [${h}] }));` +
+    `parent.postMessage(JSON.stringify({ handler: 'newHeight', args: [${h}] }), '*');`;
+  const body = `<p style="height:900px">Panjang.</p><script>
+    var taken = typeof window.__articleHeightSender;
+    var n = 0, t = setInterval(function () {
+      n += 1;
+      ${shrink(0)} ${shrink(1)} ${shrink(50000)}
+      if (n === 20) { clearInterval(t); document.body.dataset.taken = taken; document.body.dataset.done = '1'; }
+    }, 50);</script>`;
+  const post = await hostilePost(body);
+  const { context, page } = await openApp(browser, `/artikel/main/${SLUG}`, {
+    prepare: async (c) => {
+      await c.route(
+        (url) => url.pathname.endsWith('/wp-json/wp/v2/posts') && url.searchParams.get('slug') === SLUG,
+        (route) => route.fulfill({ json: [post], headers: { 'access-control-allow-origin': '*' } }),
+      );
+    },
+  });
+  const frame = page.frameLocator(FRAME);
+  await frame.locator('body[data-done="1"]').waitFor({ timeout: 15000 });
+  assert.equal(await frame.locator('body').getAttribute('data-taken'), 'undefined', "the page's sender was gone");
+  const fitted = await waitForFit(page);
+  assert.ok(fitted.content > 900, `the frame keeps its content's height (${JSON.stringify(fitted)})`);
+  await context.close();
+});
 
 async function waitForRequest(check, timeout = 10000) {
   const end = Date.now() + timeout;

@@ -27,6 +27,8 @@ export type PageSettings = Pick<
 // head for the body: after the body, a body cut short inside a comment, a script or a raw-text
 // element would swallow it and the page would never report a height.
 export const HEIGHT_SCRIPT = `<script>
+// Taken before the body runs: the bridge's sender that the app trusts with heights.
+var reportHeight = window.__articleHeightSender;
 function loadembeds() {
   var frames = document.querySelectorAll('iframe[${DEFERRED_SRC}]');
   for (var i = 0; i < frames.length; i++) {
@@ -37,6 +39,10 @@ function loadembeds() {
 function outputsize() {
   var target = document.getElementById('${ARTICLE_TARGET_ID}');
   if (target.offsetWidth > 0) loadembeds();
+  if (reportHeight) {
+    reportHeight(target.offsetHeight);
+    return;
+  }
   var bridge = window.ReactNativeWebView;
   if (bridge && typeof bridge.postMessage === 'function') {
     bridge.postMessage(JSON.stringify({ handler: 'newHeight', args: [target.offsetHeight] }));

@@ -133,6 +133,20 @@ const BRIDGE_JS = `(function (token) {
   fixed('open', open);
   fixed('__articleOffset', answerOffset);
   fixed('__articleTextScale', textScale);
+  // The page's own height script, which stands in the head before the body, takes the one sender
+  // of heights that carries the token; after that the name is gone, and a body's heights count for nothing.
+  var heightSender = function (h) { send('newHeight', ',"args":[' + (h | 0) + ']'); };
+  try {
+    Object.defineProperty(window, '__articleHeightSender', {
+      configurable: true,
+      get: function () {
+        var s = heightSender;
+        heightSender = null;
+        delete window.__articleHeightSender;
+        return s;
+      },
+    });
+  } catch (e) {}
   window.addEventListener('message', function (e) {
     var d = e.data;
     if (!d) return;

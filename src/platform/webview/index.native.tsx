@@ -72,7 +72,7 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
       return;
     }
     if (!Array.isArray(msg.args)) return;
-    if (msg.handler === 'newHeight') onNewHeight(msg.args, contentHeight);
+    if (msg.handler === 'newHeight' && gate.ours(msg)) onNewHeight(msg.args, contentHeight);
     else if (msg.handler === '__contentHeight') {
       const h: unknown = msg.args[0];
       answers.answer(msg.id, typeof h === 'number' ? h : null);

@@ -55,7 +55,7 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
       const msg = readBridgeMessage(e.data);
       const nav = msg && gate.message(msg);
       if (nav) handlers.current.onNavigate(nav, offsetOf);
-      else if (msg?.handler === 'newHeight') {
+      else if (msg?.handler === 'newHeight' && gate.ours(msg)) {
         const { args } = msg;
         if (Array.isArray(args) && args.length === 1 && Number.isInteger(args[0])) {
           handlers.current.onNewHeight(args, noHeight);

@@ -233,14 +233,18 @@ describe('native article web view', () => {
     expect(screen.getByTestId('article-webview')).not.toBe(view);
   });
 
-  it('passes "newHeight" calls on with their arguments and ignores anything else', async () => {
-    const { view, heights } = await mount();
+  it('passes "newHeight" calls with the page\'s token on with their arguments and ignores anything else', async () => {
+    const { view, handed, heights } = await mount();
+    const token = tokenOf(handed);
     for (const data of [
-      '{"handler":"newHeight","args":[120]}',
-      '{"handler":"newHeight","args":["x"]}',
+      `{"handler":"newHeight","token":"${token}","args":[120]}`,
+      `{"handler":"newHeight","token":"${token}","args":["x"]}`,
+      // A body's own heights, without the token or with a guessed one, would hide or stretch it.
+      '{"handler":"newHeight","args":[0]}',
+      `{"handler":"newHeight","token":"${token.replace(/./, (c) => (c === '0' ? '1' : '0'))}","args":[1]}`,
       'junk',
-      '{"handler":"other","args":[1]}',
-      '{"handler":"newHeight"}',
+      `{"handler":"other","token":"${token}","args":[1]}`,
+      `{"handler":"newHeight","token":"${token}"}`,
     ]) {
       view.props.onMessage({ nativeEvent: { data } });
     }
