@@ -220,6 +220,8 @@ const FREEZING = [
     true,
   ],
   ['5 MB of <iframe>', () => repeat('<iframe>', 5 * KB * KB), false],
+  ['5 MB of tiny elements', () => repeat('<b>a</b><i>b</i>', 5 * KB * KB), false],
+  ['a video post with 5 MB of tiny links', () => repeat('<a href="#x">a</a>', 5 * KB * KB), true],
   [
     '5 MB of plain paragraphs',
     () => repeat('<p>Hujan lebat sejak petang menyebabkan banjir kilat di ibu kota.</p>\n', 5 * KB * KB),
