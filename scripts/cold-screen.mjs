@@ -12,6 +12,7 @@ import { buildSync } from 'esbuild';
 
 import { chromiumPath } from '../e2e/lib.mjs';
 import { serveStatic } from '../e2e/static-server.mjs';
+import { browserBundle } from './browser_bundle.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -57,21 +58,10 @@ const feedModule = () => importAppModule('src/models/feed.ts');
 
 /** The page's script: the cold screen's starter, for the browser, as one statement. */
 function coldScript() {
-  const { outputFiles } = buildSync({
-    stdin: {
-      contents: "import { startColdScreen } from './cold_start'; void startColdScreen(window);",
-      resolveDir: join(root, 'src/main/cold_screen'),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2020',
-    minify: true,
-    write: false,
-    logLevel: 'silent',
-  });
-  return outputFiles[0].text.trim();
+  return browserBundle(
+    "import { startColdScreen } from './cold_start'; void startColdScreen(window);",
+    join(root, 'src/main/cold_screen'),
+  ).trim();
 }
 
 /** `dir`'s first screen drawn in `browser` in one colour scheme, as a template. */
