@@ -1,7 +1,7 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, type ReactNode } from 'react';
 
-import { prefs } from '../platform/prefs';
 import { createNumberFormat, type NumberFormat } from './number_format';
+import { usePrefState } from './pref_state';
 import { NUMBER_PATTERN, PREF_WORDING, readWording, type Wording } from './wording';
 
 interface WordingChoice {
@@ -14,17 +14,8 @@ const WordingContext = createContext<WordingChoice>({ wording: 'en', setWording:
 
 /** The reader's wording: read from the preferences once, saved at every change, applied at once. */
 export function WordingProvider({ children }: { children: ReactNode }) {
-  const [wording, setState] = useState(() => readWording(prefs.get(PREF_WORDING)));
-  const value = useMemo<WordingChoice>(
-    () => ({
-      wording,
-      setWording: (w) => {
-        prefs.set(PREF_WORDING, w);
-        setState(w);
-      },
-    }),
-    [wording],
-  );
+  const [wording, setWording] = usePrefState(PREF_WORDING, readWording);
+  const value = useMemo<WordingChoice>(() => ({ wording, setWording }), [wording, setWording]);
   return <WordingContext.Provider value={value}>{children}</WordingContext.Provider>;
 }
 
