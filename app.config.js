@@ -4,6 +4,7 @@ const { createRequire } = require('node:module');
 const { join } = require('node:path');
 
 const { androidLinkData } = require('./plugins/app-links');
+const { withoutAlerts } = require('./plugins/with-alerts');
 const { versionCodeOf } = require('./plugins/versions');
 const { version } = require('./package.json');
 
@@ -17,6 +18,10 @@ const ALERT_PLUGINS = ['@react-native-firebase/messaging', './plugins/with-alert
 const FIREBASE_FILES = { ios: 'native/GoogleService-Info.plist', android: 'native/google-services.json' };
 
 const pluginName = (p) => (Array.isArray(p) ? p[0] : p);
+// The local-notification library declares these for itself: the app schedules nothing to survive a
+// restart, and without Firebase it has no alerts to ask leave for.
+const UNUSED_NOTIFICATION_PERMISSIONS = ['android.permission.RECEIVE_BOOT_COMPLETED'];
+const ALERT_PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 
 /** The hosts of the sites served over https: only those can be verified app links. */
 function linkHosts(settings) {
@@ -44,7 +49,7 @@ module.exports = ({ config }) => {
   const plugins = [
     ...(withFirebase
       ? [...config.plugins, ...ALERT_PLUGINS]
-      : config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p)))),
+      : [...config.plugins.filter((p) => !FIREBASE_PLUGINS.includes(pluginName(p))), withoutAlerts]),
     ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: !adId } }],
     ['./plugins/with-ad-id', { on: adId }],
   ];
@@ -63,6 +68,11 @@ module.exports = ({ config }) => {
     android: {
       ...config.android,
       versionCode: buildNumber,
+      blockedPermissions: [
+        ...(config.android.blockedPermissions ?? []),
+        ...UNUSED_NOTIFICATION_PERMISSIONS,
+        ...(withFirebase ? [] : [ALERT_PERMISSION]),
+      ],
       ...(withFirebase ? { googleServicesFile: `./${FIREBASE_FILES.android}` } : {}),
       intentFilters: hosts.map((host) => ({
         action: 'VIEW',

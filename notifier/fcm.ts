@@ -1,7 +1,7 @@
 import { createSign } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 
-import { SITE_NAMES, alertTag, alertTopic } from '../src/models/alert';
+import { alertTag, alertTopic } from '../src/models/alert';
 import { type Delivery } from './store';
 import { type SendAnswer } from './retry';
 
@@ -44,25 +44,22 @@ export function assertion(sa: ServiceAccount, nowS: number): string {
   return `${head}.${claims}.${b64url(signature)}`;
 }
 
-/** The HTTP v1 message for a site's topic: shown by the system, its data read by the app on a tap. */
+/**
+ * The HTTP v1 message for a site's topic: data only, which the app draws itself so that the
+ * reader's quiet hours hold. Android wakes the app at once for a high-priority one; iOS takes it as
+ * a background push (`content-available`, priority 5), which it delivers as it sees fit.
+ */
 export function fcmMessage(d: Delivery): unknown {
   const { alert } = d;
   const tag = alertTag(alert);
-  const image = alert.image ?? undefined;
   return {
     message: {
       topic: alertTopic(alert.site),
-      notification: { title: alert.title, body: SITE_NAMES[alert.site], image },
       data: { site: alert.site, id: String(alert.id), title: alert.title, link: alert.link },
-      android: {
-        priority: 'high',
-        collapse_key: tag,
-        notification: { channel_id: 'berita_terkini', tag },
-      },
+      android: { priority: 'high', collapse_key: tag },
       apns: {
-        headers: { 'apns-collapse-id': tag },
-        payload: { aps: { 'mutable-content': 1 } },
-        fcm_options: image ? { image } : undefined,
+        headers: { 'apns-push-type': 'background', 'apns-priority': '5', 'apns-collapse-id': tag },
+        payload: { aps: { 'content-available': 1 } },
       },
     },
   };

@@ -107,10 +107,15 @@ describe('an alert for a post published after the start', () => {
     expect(webFor(fan, 90001)).toEqual([payload]);
     expect(webFor(all, 90001)).toEqual([payload]);
     expect(fcmFor('fc', 90001)).toHaveLength(1);
-    expect(fcmFor('fc', 90001)[0].message).toMatchObject({
+    // Data only: a notification part would be drawn by the system, past the reader's quiet hours.
+    expect(fcmFor('fc', 90001)[0].message).toEqual({
       topic: 'zelko-fc',
-      notification: { title: payload.title, body: 'ZELKO FC' },
       data: { site: 'fc', id: '90001', title: payload.title, link },
+      android: { priority: 'high', collapse_key: 'fc-90001' },
+      apns: {
+        headers: { 'apns-push-type': 'background', 'apns-priority': '5', 'apns-collapse-id': 'fc-90001' },
+        payload: { aps: { 'content-available': 1 } },
+      },
     });
   });
 

@@ -1,6 +1,7 @@
 // Breaking-news alerts on devices, added only with the Firebase files: Android's notification
 // permission (asked from Android 13 on) and the "Berita terkini" channel the alerts arrive on, which
-// the app makes as it starts; iOS's push capability and the wake for a remote notification.
+// the app makes as it starts; iOS's push capability and the wake for a remote notification. The
+// local-notification library's own FCM service is left out: Firebase's delivers the alerts to the app.
 const {
   withAndroidManifest,
   withEntitlementsPlist,
@@ -12,6 +13,7 @@ const CHANNEL_ID = 'berita_terkini';
 const CHANNEL_NAME = 'Berita terkini';
 const PERMISSION = 'android.permission.POST_NOTIFICATIONS';
 const MARK = '// Alerts channel';
+const EXPO_PUSH_SERVICE = 'expo.modules.notifications.service.ExpoFirebaseMessagingService';
 
 function withPermission(config) {
   return withAndroidManifest(config, (mod) => {
@@ -19,6 +21,12 @@ function withPermission(config) {
     manifest['uses-permission'] ??= [];
     if (!manifest['uses-permission'].some((p) => p.$['android:name'] === PERMISSION)) {
       manifest['uses-permission'].push({ $: { 'android:name': PERMISSION } });
+    }
+    manifest.$['xmlns:tools'] ??= 'http://schemas.android.com/tools';
+    const app = manifest.application[0];
+    app.service ??= [];
+    if (!app.service.some((s) => s.$['android:name'] === EXPO_PUSH_SERVICE)) {
+      app.service.push({ $: { 'android:name': EXPO_PUSH_SERVICE, 'tools:node': 'remove' } });
     }
     return mod;
   });
@@ -53,4 +61,12 @@ function withIosPush(config) {
 }
 
 module.exports = (config) => withIosPush(withChannel(withPermission(config)));
+
+// Without the Firebase files: the notification library's own plugin, which prebuild applies by
+// itself, still asks iOS for the push capability, which such a build has no use for.
+module.exports.withoutAlerts = (config) =>
+  withEntitlementsPlist(config, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
 module.exports.CHANNEL_ID = CHANNEL_ID;

@@ -7,6 +7,7 @@ import { Platform } from 'react-native';
 import { RETRY_LABEL } from '../cards/feed_error';
 import { playThroughSilentSwitch } from '../platform/audio_session';
 import { firebaseServices } from '../platform/firebase';
+import { messaging } from '../platform/messaging';
 import { startSnapshots } from '../platform/snapshot';
 import { startStartup } from '../pages/startup';
 import { setDocumentLanguage } from './document_lang';
@@ -29,6 +30,8 @@ export function main(os: string = Platform.OS): Promise<void> {
   // Before any video: the header's player and the videos inside articles' bodies.
   void playThroughSilentSwitch();
   startSnapshots({ retryLabel: RETRY_LABEL });
+  // Alerts that wake the app in the background find their handler before any screen.
+  messaging.receive();
   // On the web the front address then opens the main section without the splash.
   if (os === 'web') void startStartup();
   const start = os === 'ios' ? trackEntryStart(startServices()) : Promise.resolve();

@@ -40,6 +40,7 @@ export const messaging: Messaging = {
     state.followed = [...sites];
     state.quiet = quiet;
   },
+  receive: () => void messagingCalls.push('receive'),
   initialAlert: async () => state.initial,
   onAlertTap: (listener) => {
     state.listeners.add(listener);

@@ -3,15 +3,26 @@ import {
   AuthorizationStatus,
   getInitialNotification,
   getMessaging,
+  onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
   subscribeToTopic,
   unsubscribeFromTopic,
 } from '@react-native-firebase/messaging';
+import {
+  DEFAULT_ACTION_IDENTIFIER,
+  addNotificationResponseReceivedListener,
+  clearLastNotificationResponseAsync,
+  getLastNotificationResponseAsync,
+  setNotificationHandler,
+  type NotificationResponse,
+} from 'expo-notifications';
 import { PermissionsAndroid, Platform } from 'react-native';
 
 import { alertTopic, readAlert } from '../../models/alert';
 import { SITES } from '../../models/site';
+import { inFront, keepQuietHours, showAlert } from './device_alert';
 import { type Messaging } from './types';
 
 export * from './types';
@@ -23,16 +34,21 @@ async function androidPermission(): Promise<boolean> {
   return answer === PermissionsAndroid.RESULTS.GRANTED;
 }
 
+// Without the platform's Firebase files there is no default app, and no alerts to have.
+function available(): boolean {
+  try {
+    getApp();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const tapped = (r: NotificationResponse | null) =>
+  r && r.actionIdentifier === DEFAULT_ACTION_IDENTIFIER ? readAlert(r.notification.request.content.data) : null;
+
 export const messaging: Messaging = {
-  // Without the platform's Firebase files there is no default app, and no alerts to have.
-  available: () => {
-    try {
-      getApp();
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  available,
   requestPermission: async () => {
     if (!(await androidPermission())) return 'denied';
     const status = await requestPermission(getMessaging());
@@ -40,8 +56,8 @@ export const messaging: Messaging = {
       ? 'granted'
       : 'denied';
   },
-  // The alert's sound and quiet hours are the system's own on a device (its do-not-disturb).
-  follow: async (sites) => {
+  follow: async (sites, quiet) => {
+    keepQuietHours(quiet);
     const m = getMessaging();
     await Promise.all(
       SITES.map((site) =>
@@ -49,19 +65,43 @@ export const messaging: Messaging = {
       ),
     );
   },
+  // Set before the app's first screen: a message that wakes the app in the background runs this
+  // bundle without one, and the handler must be there by then.
+  receive: () => {
+    if (!available()) return;
+    const m = getMessaging();
+    setNotificationHandler({ handleNotification: async () => inFront(new Date()) });
+    setBackgroundMessageHandler(m, (message) => showAlert(message.data, new Date()));
+    onMessage(m, (message) => showAlert(message.data, new Date()));
+  },
   initialAlert: async () => {
+    const alert = tapped(await getLastNotificationResponseAsync());
+    if (alert) {
+      // Read once: a root mounted again later is not sent back to the same article.
+      await clearLastNotificationResponseAsync();
+      return alert;
+    }
+    // One the system drew from an FCM notification message, as the sender sent them before.
     const message = await getInitialNotification(getMessaging());
     return message ? readAlert(message.data) : null;
   },
   onAlertTap: (listener) => {
+    const local = addNotificationResponseReceivedListener((r) => {
+      const alert = tapped(r);
+      if (alert) listener(alert);
+    });
+    let remote = () => undefined as void;
     try {
-      return onNotificationOpenedApp(getMessaging(), (message) => {
+      remote = onNotificationOpenedApp(getMessaging(), (message) => {
         const alert = readAlert(message.data);
         if (alert) listener(alert);
       });
     } catch {
       // No Firebase app (no platform files): no alerts, and the deep links still work.
-      return () => undefined;
     }
+    return () => {
+      local.remove();
+      remote();
+    };
   },
 };

@@ -49,6 +49,8 @@ export const messaging: Messaging = {
       }));
     await tellSender('POST', { ...subscription.toJSON(), sites });
   },
+  // The worker shows them (alerts-sw.js).
+  receive: () => undefined,
   // A tap is the worker's: it opens the article's address in a window of the app.
   initialAlert: async () => null,
   onAlertTap: () => () => undefined,

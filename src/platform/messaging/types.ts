@@ -9,8 +9,10 @@ export interface Messaging {
   available(): boolean;
   /** Asks the system, only as the reader turns a switch on. */
   requestPermission(): Promise<PermissionAnswer>;
-  /** Follows these sites from now on (none: no alerts), quiet in those hours where the platform lets us. */
+  /** Follows these sites from now on (none: no alerts), silent in the quiet hours. */
   follow(sites: readonly Site[], quiet: QuietHours | null): Promise<void>;
+  /** From the process's start on: shows the alerts that arrive, in front or in the background. */
+  receive(): void;
   /** The alert whose tap started the app, if one did. */
   initialAlert(): Promise<AlertPayload | null>;
   /** Taps on alerts while the app runs or waits in the background. */
