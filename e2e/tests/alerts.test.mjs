@@ -1,4 +1,4 @@
-/* global btoa, document, navigator, Notification, NotificationEvent, PushManager, self, window */
+/* global btoa, caches, document, Event, navigator, Notification, NotificationEvent, PushManager, self, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
@@ -172,5 +172,92 @@ test('an alert for a post since taken down opens the not-found view with its ret
   await page
     .getByRole('button', { name: 'Oppss.. something when wrong.\n Tap to try again.' })
     .waitFor({ timeout: 30000 });
+  await context.close();
+});
+
+/**
+ * Stands in for the push service's new subscription in the worker, and hands the worker a
+ * `pushsubscriptionchange` as the browser would: Chromium never fires one itself.
+ */
+async function subscriptionEnds(worker, endpoint) {
+  return worker.evaluate(async (endpoint) => {
+    const b64 = (buffer) => btoa(String.fromCharCode(...new Uint8Array(buffer)));
+    const made = { endpoint, expirationTime: null, keys: { p256dh: 'BBBB', auth: 'CCCC' } };
+    self.__key = null;
+    self.registration.pushManager.subscribe = async (options) => {
+      self.__key = b64(options.applicationServerKey);
+      return { ...made, toJSON: () => made };
+    };
+    const event = new Event('pushsubscriptionchange');
+    let renewal = Promise.resolve();
+    Object.assign(event, { oldSubscription: null, newSubscription: null, waitUntil: (p) => (renewal = p) });
+    self.dispatchEvent(event);
+    await renewal;
+    return self.__key ?? null;
+  }, endpoint);
+}
+
+/** Waits until the worker would find these sites followed. */
+const followedFor = (page, sites) =>
+  waitForAsync(
+    page,
+    async (sites) => {
+      const hit = await (await caches.open('zelko-alerts')).match('/__alerts/followed.json');
+      return JSON.stringify((await hit?.json())?.sites ?? []) === JSON.stringify(sites);
+    },
+    sites,
+  );
+
+test('a subscription the push service ends is made again with the same key, and the sender told', async () => {
+  const sent = [];
+  const { page, context, errors } = await openApp(browser, '/', {
+    prepare: async (c) => {
+      await withAlerts(c, sent);
+      await c.addInitScript(() => {
+        const subscribe = PushManager.prototype.subscribe;
+        PushManager.prototype.subscribe = function (options) {
+          window.__key = btoa(String.fromCharCode(...new Uint8Array(options.applicationServerKey)));
+          return subscribe.call(this, options);
+        };
+      });
+    },
+  });
+  await openMore(page);
+  await page.getByRole('switch', { name: 'ZELKO FC' }).click();
+  await followedFor(page, ['fc']);
+  await page.getByRole('switch', { name: 'ZELKO TECH' }).click();
+  await followedFor(page, ['fc', 'tech']);
+  const [worker] = context.serviceWorkers();
+  sent.length = 0;
+
+  const key = await subscriptionEnds(worker, 'https://push.example/send/e2e-2');
+  assert.equal(key, await page.evaluate(() => window.__key));
+  assert.deepEqual(
+    sent.map(({ method, body }) => [method, body.endpoint, body.sites]),
+    [
+      ['POST', 'https://push.example/send/e2e-2', ['fc', 'tech']],
+      ['DELETE', 'https://push.example/send/e2e', undefined],
+    ],
+  );
+  // The second time, the one to forget is the one made the first time.
+  sent.length = 0;
+  await subscriptionEnds(worker, 'https://push.example/send/e2e-3');
+  assert.deepEqual(
+    sent.map(({ method, body }) => [method, body.endpoint]),
+    [
+      ['POST', 'https://push.example/send/e2e-3'],
+      ['DELETE', 'https://push.example/send/e2e-2'],
+    ],
+  );
+
+  // A reader who follows nothing any more is not subscribed again.
+  await page.getByRole('switch', { name: 'ZELKO FC' }).click();
+  await followedFor(page, ['tech']);
+  await page.getByRole('switch', { name: 'ZELKO TECH' }).click();
+  await followedFor(page, []);
+  sent.length = 0;
+  assert.equal(await subscriptionEnds(worker, 'https://push.example/send/e2e-4'), null);
+  assert.deepEqual(sent, []);
+  assert.deepEqual(errors, []);
   await context.close();
 });

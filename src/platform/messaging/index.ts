@@ -1,6 +1,7 @@
 import { settings } from '../../base/settings';
+import { keyBytes, tellSender } from './sender';
 import { type Messaging } from './types';
-import { keepQuietHours } from './quiet_store';
+import { keepFollowed, keepQuietHours } from './worker_store';
 
 export * from './types';
 
@@ -10,34 +11,20 @@ const supported = () =>
   typeof PushManager !== 'undefined' &&
   typeof Notification !== 'undefined';
 
-function keyBytes(base64url: string): Uint8Array<ArrayBuffer> {
-  const b64 = base64url.replace(/-/g, '+').replace(/_/g, '/');
-  const text = atob(b64 + '='.repeat((4 - (b64.length % 4)) % 4));
-  return Uint8Array.from(text, (c) => c.charCodeAt(0));
-}
-
-async function tellSender(method: 'POST' | 'DELETE', body: unknown): Promise<void> {
-  const r = await fetch(`${settings.notifierUrl}/subscriptions`, {
-    method,
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  // A subscription the sender no longer knows is gone already.
-  if (!r.ok && !(method === 'DELETE' && r.status === 404)) throw new Error(`subscriptions: status ${r.status}`);
-}
-
 export const messaging: Messaging = {
   // Only an exported build has a service worker; the development server never registers one.
   available: () => Boolean(settings.vapidPublicKey && settings.notifierUrl) && supported(),
   requestPermission: async () => ((await Notification.requestPermission()) === 'granted' ? 'granted' : 'denied'),
   follow: async (sites, quiet) => {
+    const { notifierUrl, vapidPublicKey } = settings;
     await keepQuietHours(quiet);
     const registration = await navigator.serviceWorker.getRegistration();
     if (!registration) throw new Error('no service worker');
     const current = await registration.pushManager.getSubscription();
     if (!sites.length) {
+      await keepFollowed(null);
       if (!current) return;
-      await tellSender('DELETE', { endpoint: current.endpoint });
+      await tellSender(notifierUrl, 'DELETE', { endpoint: current.endpoint });
       await current.unsubscribe();
       return;
     }
@@ -45,9 +32,10 @@ export const messaging: Messaging = {
       current ??
       (await registration.pushManager.subscribe({
         userVisibleOnly: true,
-        applicationServerKey: keyBytes(settings.vapidPublicKey),
+        applicationServerKey: keyBytes(vapidPublicKey),
       }));
-    await tellSender('POST', { ...subscription.toJSON(), sites });
+    await tellSender(notifierUrl, 'POST', { ...subscription.toJSON(), sites });
+    await keepFollowed({ sites: [...sites], endpoint: subscription.endpoint, vapidKey: vapidPublicKey, notifierUrl });
   },
   // The worker shows them (alerts-sw.js).
   receive: () => undefined,

@@ -1,5 +1,6 @@
 import { SITE_NAMES, alertTag, inQuietHours, readAlert, slugOfLink, type AlertPayload } from '../../models/alert';
-import { readQuietHours } from './quiet_store';
+import { keyBytes, tellSender } from './sender';
+import { keepFollowed, readFollowed, readQuietHours } from './worker_store';
 
 // The service worker's alert handlers, bundled into the export's worker (scripts/alerts-worker.mjs).
 
@@ -12,11 +13,24 @@ interface WindowLike {
   focus(): Promise<unknown>;
   navigate(url: string): Promise<unknown>;
 }
+interface SubscriptionLike {
+  endpoint: string;
+  options?: { applicationServerKey: ArrayBuffer | null };
+  toJSON(): object;
+}
+interface SubscriptionChange {
+  oldSubscription?: SubscriptionLike | null;
+  newSubscription?: SubscriptionLike | null;
+  waitUntil(p: Promise<unknown>): void;
+}
 export interface WorkerScope {
   location: { origin: string };
   registration: {
     scope: string;
     showNotification(title: string, options: Record<string, unknown>): Promise<void>;
+    pushManager: {
+      subscribe(options: { userVisibleOnly: boolean; applicationServerKey: BufferSource }): Promise<SubscriptionLike>;
+    };
   };
   clients: {
     matchAll(options: { type: 'window'; includeUncontrolled: boolean }): Promise<readonly WindowLike[]>;
@@ -69,6 +83,28 @@ async function open(self: WorkerScope, data: unknown): Promise<void> {
   await self.clients.openWindow(url);
 }
 
+/**
+ * The push service has ended the subscription (expired, or its keys renewed): the browser is
+ * subscribed again with the same key and the sender told, first of the new one, then to forget the
+ * old one, so that no alert falls between the two.
+ */
+async function renew(self: WorkerScope, event: SubscriptionChange): Promise<void> {
+  const kept = await readFollowed();
+  // Following nothing: the page has left the sender already.
+  if (!kept?.sites.length) return;
+  const fresh =
+    event.newSubscription ??
+    (await self.registration.pushManager.subscribe({
+      userVisibleOnly: true,
+      applicationServerKey: event.oldSubscription?.options?.applicationServerKey ?? keyBytes(kept.vapidKey),
+    }));
+  await tellSender(kept.notifierUrl, 'POST', { ...fresh.toJSON(), sites: kept.sites });
+  await keepFollowed({ ...kept, endpoint: fresh.endpoint });
+  // A browser may not say which one ended; the one last registered is.
+  const old = event.oldSubscription?.endpoint ?? kept.endpoint;
+  if (old !== fresh.endpoint) await tellSender(kept.notifierUrl, 'DELETE', { endpoint: old });
+}
+
 export function installAlertHandlers(self: WorkerScope): void {
   self.addEventListener('push', (event: { data: { json(): unknown } | null; waitUntil(p: Promise<unknown>): void }) => {
     let data: unknown = null;
@@ -86,4 +122,5 @@ export function installAlertHandlers(self: WorkerScope): void {
       event.waitUntil(open(self, event.notification.data));
     },
   );
+  self.addEventListener('pushsubscriptionchange', (event: SubscriptionChange) => event.waitUntil(renew(self, event)));
 }
