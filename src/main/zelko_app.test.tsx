@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 
 import { resetAudioSession, silentSwitchAsks } from '../platform/audio_session/fake';
 import { failFirebaseAt, firebaseCalls, holdFirebase, resetFirebase } from '../platform/firebase/fake';
+import { messagingCalls, resetMessaging } from '../platform/messaging/fake';
 
 jest.mock('./route_table', () => ({
   routeScreens: [
@@ -68,6 +69,14 @@ describe('service start', () => {
     resetAudioSession();
     await main('ios');
     expect(silentSwitchAsks).toBe(1);
+  });
+
+  it('the entry listens for alerts before the root: a message that woke the app behind it needs no screen', async () => {
+    resetMessaging();
+    let before: string[] = [];
+    registered.mockImplementationOnce(() => (before = [...messagingCalls]));
+    await main('android');
+    expect(before).toEqual(['receive']);
   });
 
   it.each(['android', 'web'])('on %s the entry shows the root at once', async (os) => {
