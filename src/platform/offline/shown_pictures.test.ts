@@ -24,7 +24,7 @@ describe('the pictures a first visit asks the worker to keep', () => {
     ['a page the worker controlled from its start', {}, []],
   ])('%s', (_case, controller, asked) => {
     let takeOver: () => void = () => undefined;
-    const get = jest.fn(() => Promise.resolve());
+    const get = jest.fn((_url: string) => Promise.resolve());
     const worker = { controller, addEventListener: (_t: string, l: () => void) => void (takeOver = l) };
 
     keepShownPictures(worker, () => [{ name: `${main}/wp-content/uploads/a.png` }], get);
