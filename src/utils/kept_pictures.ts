@@ -89,7 +89,9 @@ export function keptBody(feed: Feed): string {
     const src = srcOf(tag);
     const address = src === null ? undefined : byUrl.get(src);
     if (address === undefined) return tag;
-    return tag.replace(SRCSET, '').replace(SRC, ` src="${address}"`);
+    return tag
+      .replace(SRCSET, '')
+      .replace(SRC, () => ` src="${address.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`);
   });
 }
 

@@ -71,15 +71,17 @@ describe('the pictures a saved article keeps', () => {
       1,
     ],
     [
-      'a failed request, a 404 and a page that is no picture count as skipped',
+      'a failed request, a 404, a page and a type that is no plain picture type count as skipped',
       {
         a: png(3),
         offline: new Error('offline'),
         gone: new Response('', { status: 404, headers: { 'content-type': 'image/png' } }),
         page: new Response('<p>', { headers: { 'content-type': 'text/html' } }),
+        // A type that would break out of the page's attribute.
+        hostile: new Response('x', { headers: { 'content-type': 'image/png" onerror="alert(1)' } }),
       },
       ['a'],
-      3,
+      4,
     ],
   ])('within the bound: %s', async (_case, answers, want, skipped) => {
     const set = await fetchPictures(Object.keys(answers), 10, fakeFetch({}, answers).get);

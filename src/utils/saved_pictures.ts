@@ -13,6 +13,8 @@ export const PICTURE_CAP_BYTES = 8 * 1024 * 1024;
 export const SAVED_TEXT = 'Disimpan';
 export const UNDO_LABEL = 'Buat asal';
 
+const IMAGE_TYPE = /^image\/[a-z0-9][a-z0-9.+-]*$/;
+
 export type PictureFetch = (url: string) => Promise<Response>;
 
 // Without the reader's cookies: a picture is the same for everyone.
@@ -36,7 +38,8 @@ export async function fetchPictures(
       const type = answer.headers.get('content-type')?.split(';')[0]?.trim().toLowerCase() ?? '';
       const said = Number(answer.headers.get('content-length') ?? NaN);
       // A size said up front that does not fit is not read at all.
-      if (!answer.ok || !type.startsWith('image/') || said > room) {
+      // The type goes into the picture's data address, which goes into the page: a plain media type only.
+      if (!answer.ok || !IMAGE_TYPE.test(type) || said > room) {
         skipped += 1;
         continue;
       }
