@@ -98,17 +98,17 @@ const useStyles = themedStyles((p: Palette) =>
       fontSize: 14,
       color: p.textSecondary,
     },
+    // Inset as the card's own divider, the button's edge under the share gear's.
     foot: {
       flexDirection: 'row',
       alignItems: 'center',
-      paddingLeft: 16,
-      paddingRight: 8,
+      marginHorizontal: 16,
       borderBottomWidth: 1,
       borderBottomColor: p.divider,
       backgroundColor: p.background,
     },
     skipped: { flex: 1, fontFamily: fonts.regular, fontSize: 13, color: p.textSecondary },
-    remove: { minWidth: 44, minHeight: 44, paddingHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+    remove: { minWidth: 44, minHeight: 44, paddingLeft: 8, alignItems: 'flex-end', justifyContent: 'center' },
     removeText: { fontFamily: fonts.bold, fontSize: 14, color: p.text },
   }),
 );
