@@ -23,6 +23,7 @@ const adapters = [
   'font_scale',
   'audio_session',
   'messaging',
+  'pictures',
 ];
 const fakeAdapters = {
   [`^(?:\\.{1,2}/)+(?:.*/)?platform/(${adapters.join('|')})$`]: '<rootDir>/src/platform/$1/fake',

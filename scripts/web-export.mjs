@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 import { generateSW } from 'workbox-build';
 
 import { ALERTS_WORKER_FILE, writeAlertsWorker } from './alerts-worker.mjs';
+import { SAVED_PICTURES_FILE, writeSavedPicturesWorker } from './saved-pictures-worker.mjs';
 import { coldScreenMarkup, hasColdScreen } from './cold-screen.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -184,12 +185,13 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
   await injectColdScreen(dir);
   writeShellRoute(dir);
   writeAlertsWorker(dir);
+  writeSavedPicturesWorker(dir);
   return generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,wasm,webmanifest}'],
     // Metro files the libraries' assets under assets/node_modules/: the SQLite engine among them.
-    globIgnores: ['sw.js', SHELL_ROUTE_FILE, ALERTS_WORKER_FILE],
-    importScripts: [SHELL_ROUTE_FILE, ALERTS_WORKER_FILE],
+    globIgnores: ['sw.js', SHELL_ROUTE_FILE, ALERTS_WORKER_FILE, SAVED_PICTURES_FILE],
+    importScripts: [SHELL_ROUTE_FILE, ALERTS_WORKER_FILE, SAVED_PICTURES_FILE],
     swDest: join(dir, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,

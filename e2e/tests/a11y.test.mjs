@@ -1,6 +1,5 @@
-/* global axe, document */
+/* global document */
 import assert from 'node:assert/strict';
-import { createRequire } from 'node:module';
 import { after, before, test } from 'node:test';
 
 import {
@@ -15,8 +14,8 @@ import {
   waitForFit,
   waitForMain,
 } from '../lib.mjs';
+import { severe } from '../axe.mjs';
 
-const AXE = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 const FRAME = 'iframe[data-testid="article-frame"]';
 
 let browser;
@@ -24,21 +23,6 @@ before(async () => {
   browser = await launch();
 });
 after(() => browser?.close());
-
-/** Critical and serious findings of axe in one document, as "rule: target" lines. */
-async function severe(frame, exclude = []) {
-  await frame.addScriptTag({ path: AXE });
-  const violations = await frame.evaluate(
-    (exclude) =>
-      axe
-        .run({ include: [document], exclude }, { iframes: false, resultTypes: ['violations'] })
-        .then((r) => r.violations),
-    exclude,
-  );
-  return violations
-    .filter((v) => v.impact === 'critical' || v.impact === 'serious')
-    .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.failureSummary ?? ''}`));
-}
 
 async function firstPlainPost() {
   const r = await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`);

@@ -2,6 +2,13 @@
 export interface ToastMessage {
   id: number;
   text: string;
+  /** One button beside the text, such as undoing what the message reports. */
+  action?: ToastAction;
+}
+
+export interface ToastAction {
+  label: string;
+  run: () => void;
 }
 
 type Listener = (message: ToastMessage) => void;
@@ -9,8 +16,8 @@ type Listener = (message: ToastMessage) => void;
 const listeners = new Set<Listener>();
 let nextId = 0;
 
-export function showToast(text: string): void {
-  const message = { id: ++nextId, text };
+export function showToast(text: string, action?: ToastAction): void {
+  const message: ToastMessage = action ? { id: ++nextId, text, action } : { id: ++nextId, text };
   listeners.forEach((l) => l(message));
 }
 

@@ -7,6 +7,7 @@ import { type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
 import { type Site } from '../models/site';
 import { useColumnWidth } from '../utils/column';
+import { useKeptAddress } from '../utils/kept_pictures';
 import { chooseImage } from './image_choice';
 
 const SITE_LOGOS = {
@@ -45,7 +46,8 @@ export function PostImage(props: PostImageProps) {
   const styles = useStyles();
   const palette = usePalette();
   const column = useColumnWidth();
-  const uri = chooseImage(image, width ?? column.width - inset, column.scale);
+  // A saved article's kept copy where there is one: it draws offline.
+  const uri = useKeptAddress(chooseImage(image, width ?? column.width - inset, column.scale));
   const box = [styles.box, { aspectRatio }, width !== undefined && { width }, rounded && styles.rounded];
   if (uri === null) {
     return (

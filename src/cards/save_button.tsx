@@ -3,6 +3,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { usePalette } from '../base/look';
 import { type SavedState, useSavedFeed } from '../db/use_saved';
 import { type Feed } from '../models/feed';
+import { removeSaved, saveWithPictures } from '../utils/saved_pictures';
 import { Icon } from './icon';
 
 const LABELS: Record<SavedState, string> = {
@@ -14,7 +15,11 @@ const LABELS: Record<SavedState, string> = {
 
 /** The header's bookmark: saves the whole post for reading offline, or takes it out again. */
 export function SaveButton({ feed }: { feed: Feed }) {
-  const { state, toggle } = useSavedFeed(feed);
+  const state = useSavedFeed(feed);
+  const toggle = () => {
+    if (state === 'saved') void removeSaved(feed);
+    else if (state === 'unsaved') void saveWithPictures(feed);
+  };
   const palette = usePalette();
   const disabled = state === 'loading' || state === 'unavailable';
   return (

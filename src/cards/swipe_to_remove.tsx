@@ -1,5 +1,11 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
-import { Animated, PanResponder, StyleSheet, type AccessibilityActionEvent } from 'react-native';
+import { useInsertionEffect, useState, type ReactNode } from 'react';
+import {
+  Animated,
+  PanResponder,
+  StyleSheet,
+  type AccessibilityActionEvent,
+  type PanResponderInstance,
+} from 'react-native';
 
 import { isSwipe, swipeOutcome } from './swipe';
 
@@ -13,33 +19,34 @@ export interface SwipeToRemoveProps {
   children: ReactNode;
 }
 
-/** A row that a sideways swipe takes out; screen readers get the same as a named action. */
-export function SwipeToRemove({ actionLabel, onRemove, testID, children }: SwipeToRemoveProps) {
-  const offset = useRef(new Animated.Value(0)).current;
-  const width = useRef(0);
-  const removeRef = useRef(onRemove);
-  removeRef.current = onRemove;
-  // While a swipe runs the card takes no pointer: on web the press comes from the click that ends the drag.
-  const [swiping, setSwiping] = useState(false);
+/**
+ * The drag of one row, made once per row: it keeps the row's width and the latest removal outside
+ * React's state, which a drag reads at its end, never while the row renders.
+ */
+class SwipeGesture {
+  readonly offset = new Animated.Value(0);
+  readonly responder: PanResponderInstance;
+  private width = 0;
+  private remove: () => void = () => undefined;
 
-  const responder = useMemo(() => {
-    const back = () => Animated.spring(offset, { toValue: 0, useNativeDriver: false }).start();
+  constructor(setSwiping: (on: boolean) => void) {
+    const back = () => Animated.spring(this.offset, { toValue: 0, useNativeDriver: false }).start();
     // After the click that the release brings, which then lands on the row and presses nothing.
     const ended = () => setTimeout(() => setSwiping(false), 0);
-    return PanResponder.create({
+    this.responder = PanResponder.create({
       // In the capture phase: the card's own pressable already holds the touch from its start.
       onMoveShouldSetPanResponderCapture: (_e, g) => isSwipe(g.dx, g.dy),
       onPanResponderGrant: () => setSwiping(true),
-      onPanResponderMove: (_e, g) => offset.setValue(g.dx),
+      onPanResponderMove: (_e, g) => this.offset.setValue(g.dx),
       onPanResponderRelease: (_e, g) => {
         ended();
-        const outcome = swipeOutcome(g.dx, g.vx, width.current);
+        const outcome = swipeOutcome(g.dx, g.vx, this.width);
         if (outcome === 'back') return back();
-        const toValue = (outcome === 'left' ? -1 : 1) * Math.max(width.current, Math.abs(g.dx));
-        Animated.timing(offset, { toValue, duration: OUT_MS, useNativeDriver: false }).start(() => {
-          removeRef.current();
+        const toValue = (outcome === 'left' ? -1 : 1) * Math.max(this.width, Math.abs(g.dx));
+        Animated.timing(this.offset, { toValue, duration: OUT_MS, useNativeDriver: false }).start(() => {
+          this.remove();
           // The list may keep this row's slot for the next post.
-          offset.setValue(0);
+          this.offset.setValue(0);
         });
       },
       onPanResponderTerminate: () => {
@@ -47,20 +54,41 @@ export function SwipeToRemove({ actionLabel, onRemove, testID, children }: Swipe
         back();
       },
     });
-  }, [offset]);
+  }
+
+  setWidth(width: number): void {
+    this.width = width;
+  }
+
+  setRemove(remove: () => void): void {
+    this.remove = remove;
+  }
+
+  removeNow(): void {
+    this.remove();
+  }
+}
+
+/** A row that a sideways swipe takes out; screen readers get the same as a named action. */
+export function SwipeToRemove({ actionLabel, onRemove, testID, children }: SwipeToRemoveProps) {
+  // While a swipe runs the card takes no pointer: on web the press comes from the click that ends the drag.
+  const [swiping, setSwiping] = useState(false);
+  const [gesture] = useState(() => new SwipeGesture(setSwiping));
+  // After render, never during it: a drag that ends later calls the latest removal.
+  useInsertionEffect(() => gesture.setRemove(onRemove), [gesture, onRemove]);
 
   const onAction = (e: AccessibilityActionEvent) => {
-    if (e.nativeEvent.actionName === 'remove') removeRef.current();
+    if (e.nativeEvent.actionName === 'remove') gesture.removeNow();
   };
 
   return (
     <Animated.View
-      {...responder.panHandlers}
+      {...gesture.responder.panHandlers}
       testID={testID}
-      onLayout={(e) => (width.current = e.nativeEvent.layout.width)}
+      onLayout={(e) => gesture.setWidth(e.nativeEvent.layout.width)}
       accessibilityActions={[{ name: 'remove', label: actionLabel }]}
       onAccessibilityAction={onAction}
-      style={[{ transform: [{ translateX: offset }] }, swiping && styles.swiping]}
+      style={[{ transform: [{ translateX: gesture.offset }] }, swiping && styles.swiping]}
     >
       {children}
     </Animated.View>

@@ -5,6 +5,7 @@ import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { type SqlConnection } from '../platform/sqlite/types';
 import { isSaved, listSaved, removePost, savePost, type SavedPost } from './saved_posts';
+import { savedPostBytes } from './saved_space';
 
 // Every write bumps the generation; each mounted hook reads again, so all screens agree at once.
 let generation = 0;
@@ -41,13 +42,16 @@ async function writableConnection(): Promise<SqlConnection | null> {
   return database && !database.readOnly ? database.connection : null;
 }
 
-async function write(task: (c: SqlConnection) => Promise<void>): Promise<void> {
+/** Whether the write went through. */
+async function write(task: (c: SqlConnection) => Promise<void>): Promise<boolean> {
   const c = await writableConnection();
-  if (!c) return;
+  if (!c) return false;
   try {
     await task(c);
+    return true;
   } catch (e) {
     log(String(e));
+    return false;
   } finally {
     // Also after a failure: what is shown is read back from the database.
     changed();
@@ -89,8 +93,8 @@ function useRead<T>(load: (c: SqlConnection) => Promise<T>): { value: T | null; 
   return result;
 }
 
-/** Whether `feed` is saved, and the one action that turns it over. */
-export function useSavedFeed(feed: Feed): { state: SavedState; toggle: () => void } {
+/** Whether `feed` is saved. */
+export function useSavedFeed(feed: Feed): SavedState {
   const { site, id } = feed;
   // Null: the database is only read, so the post can be neither saved nor removed.
   const load = useCallback(
@@ -98,13 +102,7 @@ export function useSavedFeed(feed: Feed): { state: SavedState; toggle: () => voi
     [site, id],
   );
   const { value, ready, failed } = useRead(load);
-  const state: SavedState =
-    failed || (ready && value === null) ? 'unavailable' : !ready ? 'loading' : value ? 'saved' : 'unsaved';
-  const toggle = useCallback(() => {
-    if (state === 'saved') void removeFeed(feed);
-    else if (state === 'unsaved') void saveFeed(feed);
-  }, [state, feed]);
-  return { state, toggle };
+  return failed || (ready && value === null) ? 'unavailable' : !ready ? 'loading' : value ? 'saved' : 'unsaved';
 }
 
 export type SavedListState =
@@ -116,4 +114,9 @@ export function useSavedList(): SavedListState {
   if (failed) return { kind: 'unavailable' };
   if (!ready || value === null) return { kind: 'loading' };
   return { kind: 'ready', posts: value };
+}
+
+/** Bytes the saved articles' text takes; null until read, or without a database. */
+export function useSavedPostBytes(): number | null {
+  return useRead(savedPostBytes).value;
 }

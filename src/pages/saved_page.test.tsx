@@ -4,13 +4,14 @@ import { AppConfig } from '../base/config';
 import { savePost } from '../db/saved_posts';
 import { saveFeed } from '../db/use_saved';
 import { resetAnalytics } from '../platform/analytics/fake';
+import { pictureShelf, resetPictureShelf } from '../platform/pictures/fake';
 import { resetSql } from '../platform/sqlite/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { openFakeDatabase } from '../testing/saved_db';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
-import { SavedPage } from './saved_page';
+import { skippedText, spaceText, SavedPage } from './saved_page';
 
 const older = makeFeed({ id: 1, title: 'Banjir kilat', site: 'main' });
 const newer = makeFeed({ id: 1, title: 'Gol penentu', site: 'fc' });
@@ -42,7 +43,10 @@ beforeEach(() => {
   NaviHelper.resetForTests();
   resetAnalytics();
   resetSql();
+  resetPictureShelf();
 });
+
+const picture = (url: string, size: number) => ({ url, type: 'image/png', bytes: new Uint8Array(size) });
 
 describe('SavedPage', () => {
   it('lists the saved posts newest first, the same id of two sites as two cards', async () => {
@@ -95,5 +99,41 @@ describe('SavedPage', () => {
     await show();
     expect(await screen.findByText('Simpanan tidak tersedia')).toBeTruthy();
     expect(screen.queryByTestId('saved-list')).toBeNull();
+  });
+
+  it('takes a card and its pictures out with its visible remove button', async () => {
+    await saveAll(older, newer);
+    await pictureShelf.put('fc-1', { pictures: [picture(newer.featured_image_urls.small_x2, 10)], skipped: 0 });
+    await show();
+
+    const [first] = await screen.findAllByRole('button', { name: 'Buang dari simpanan' });
+    await fireEvent.press(first!);
+
+    await waitFor(() => expect(screen.queryByText('Gol penentu')).toBeNull());
+    expect(await pictureShelf.open('fc-1')).toBeNull();
+    expect(screen.getByText('Banjir kilat')).toBeTruthy();
+  });
+
+  it('says the space the saved articles take, text and pictures, and which ones left pictures out', async () => {
+    await saveAll(older, newer);
+    const connection = AppConfig.instance.database!.connection!;
+    const [{ bytes }] = await connection.all<{ bytes: number }>(
+      'SELECT SUM(LENGTH(CAST(post AS BLOB))) AS bytes FROM SavedPost',
+    );
+    await pictureShelf.put('main-1', { pictures: [picture('http://a.test/1.png', 300 * 1024)], skipped: 2 });
+    await pictureShelf.put('fc-1', { pictures: [picture('http://a.test/2.png', 200 * 1024)], skipped: 0 });
+    await show();
+
+    expect(await screen.findByText(spaceText(bytes + 500 * 1024))).toBeTruthy();
+    expect(screen.getAllByText(skippedText(2))).toHaveLength(1);
+    expect(within(screen.getByTestId('saved-main-1')).getByText(skippedText(2))).toBeTruthy();
+  });
+
+  it('removes pictures whose article is no longer saved', async () => {
+    await saveAll(older);
+    await pictureShelf.put('tech-9', { pictures: [picture('http://a.test/9.png', 5)], skipped: 0 });
+    await show();
+
+    await waitFor(async () => expect([...(await pictureShelf.summary()).keys()]).toEqual([]));
   });
 });

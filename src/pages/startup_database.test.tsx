@@ -108,7 +108,8 @@ describe('a start with a damaged bookmark file keeps it aside, keeps what it can
     // Said once: the next start finds a sound file.
     resetStartupForTests();
     await bookmarkDatabase();
-    expect(toasts).toEqual([DAMAGED_NOTICE]);
+    // The saving in between says so with a toast of its own.
+    expect(toasts.filter((t) => t === DAMAGED_NOTICE)).toEqual([DAMAGED_NOTICE]);
   });
 
   it('says nothing for a sound file', async () => {

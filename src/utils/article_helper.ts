@@ -5,6 +5,7 @@ import { type Feed } from '../models/feed';
 import { displayText } from '../models/html_text';
 import { DEFAULT_LOOK, PAGE_TITLE, buildArticlePage, type PageLook } from './article_page';
 import { deferPostEmbeds, withoutVideo } from './embeds';
+import { keptBody } from './kept_pictures';
 import { youtubeIdOf } from './youtube_id';
 
 export type { PageLook } from './article_page';
@@ -29,7 +30,8 @@ export class ArticleHelper {
   /** The page of a post's body: its header video not repeated, embedded posts loaded once laid out. */
   getArticlePage(feed: Feed, look: PageLook = DEFAULT_LOOK): string {
     const videoId = feed.post_meta.video_url ? youtubeIdOf(feed.post_meta.video_url) : null;
-    const body = deferPostEmbeds(withoutVideo(feed.content.rendered, videoId));
+    // A saved article's pictures come from what was kept of them, offline too.
+    const body = deferPostEmbeds(withoutVideo(keptBody(feed), videoId));
     return this.getHtmpTemplate(body, look, displayText(feed.title.raw));
   }
 }

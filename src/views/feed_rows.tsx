@@ -14,6 +14,8 @@ export interface CardLogLines {
   share?: string;
   /** The id the list is registered under, for the article to reach its neighbours. */
   list?: string;
+  /** Waited for before the post opens; its failure opens the post all the same. */
+  beforeOpen?: (feed: Feed) => Promise<void>;
 }
 
 /** The post row every list of `Feed` shows: open the post on tap, share its link from the gear. */
@@ -21,6 +23,7 @@ export function useFeedCardRow({
   tap,
   share,
   list,
+  beforeOpen,
 }: CardLogLines): (feed: Feed, position?: number) => React.ReactElement {
   const nav = useNavContext();
   const numberFormat = useNumberFormat();
@@ -33,7 +36,9 @@ export function useFeedCardRow({
         onTap={() => {
           if (tap) log(tap);
           // Nobody waits for the move; a failed analytics call simply opens nothing.
-          NaviHelper.instance.navigateToArticlePage(nav, feed, { list }).catch(() => {});
+          const open = () => NaviHelper.instance.navigateToArticlePage(nav, feed, { list }).catch(() => {});
+          if (beforeOpen) void beforeOpen(feed).then(open, open);
+          else void open();
         }}
         onSubTap={() => {
           if (share) log(share);
@@ -41,6 +46,6 @@ export function useFeedCardRow({
         }}
       />
     ),
-    [nav, numberFormat, tap, share, list],
+    [nav, numberFormat, tap, share, list, beforeOpen],
   );
 }

@@ -11,7 +11,7 @@ function given(dev: boolean, worker: boolean) {
   globals.__DEV__ = dev;
   Object.defineProperty(globalThis, 'navigator', {
     configurable: true,
-    value: worker ? { serviceWorker: { register } } : {},
+    value: worker ? { serviceWorker: { register, controller: null, addEventListener: jest.fn() } } : {},
   });
 }
 
