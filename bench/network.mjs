@@ -1,0 +1,61 @@
+/* global performance */
+// Shared by the network benchmarks: a phone's round trip, and what the page asked for and when.
+
+/** One round trip of a phone on a good mobile network, as the warm-start bench takes it too. */
+export const PHONE_RTT_MS = 60;
+
+/** Each request of `page` that goes to the network waits `latencyMs` (Chromium's emulation). */
+export async function emulateLatency(context, page, latencyMs) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: latencyMs,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+}
+
+/** The path and query of an address, shortened for a report line. */
+export function shortUrl(url) {
+  const u = new URL(url);
+  const text = u.pathname + u.search;
+  return text.length > 90 ? text.slice(0, 87) + '...' : text;
+}
+
+/**
+ * The requests that had ended by `ms` (since the page's navigation start), with their start and end
+ * on that clock, their kind and size on the wire.
+ */
+export async function requestsBefore(page, finished, ms) {
+  const origin = await page.evaluate(() => performance.timeOrigin);
+  const out = [];
+  for (const request of [...finished]) {
+    const { startTime, responseEnd } = request.timing();
+    const start = startTime - origin;
+    if (startTime <= 0 || start + responseEnd > ms) continue;
+    const sizes = await request.sizes().catch(() => null);
+    out.push({
+      url: shortUrl(request.url()),
+      kind: request.resourceType(),
+      start,
+      end: start + responseEnd,
+      bytes: sizes ? sizes.responseBodySize + sizes.responseHeadersSize : 0,
+    });
+  }
+  return out.sort((a, b) => a.start - b.start);
+}
+
+/** A waterfall, one line a request: start and end in ms, a bar, kind, size and address. */
+export function waterfall(title, run) {
+  const scale = 40 / Math.max(run.ms, 1);
+  const lines = run.requests.map((r) => {
+    const bar =
+      ' '.repeat(Math.round(r.start * scale)) + '#'.repeat(Math.max(1, Math.round((r.end - r.start) * scale)));
+    return (
+      `    ${String(Math.round(r.start)).padStart(5)} ${String(Math.round(r.end)).padStart(5)} ${bar.padEnd(41)} ` +
+      `${r.kind.padEnd(10)} ${String(Math.round(r.bytes / 1024)).padStart(4)} KB ${r.url}`
+    );
+  });
+  return [`  ${title} (${Math.round(run.ms)} ms):`, ...lines].join('\n');
+}
