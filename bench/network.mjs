@@ -4,15 +4,21 @@
 /** One round trip of a phone on a good mobile network, as the warm-start bench takes it too. */
 export const PHONE_RTT_MS = 60;
 
-/** Each request of `page` that goes to the network waits `latencyMs` (Chromium's emulation). */
+/** A phone's bandwidth down, in kbit/s, when BENCH_PHONE_KBPS sets one: none by default (latency alone). */
+const PHONE_KBPS = Number(process.env.BENCH_PHONE_KBPS ?? 0);
+
+/**
+ * Each request of `page` that goes to the network waits `latencyMs` (Chromium's emulation; it puts
+ * no cost on opening a connection), and shares the phone's bandwidth if one is set.
+ */
 export async function emulateLatency(context, page, latencyMs) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Network.enable');
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
     latency: latencyMs,
-    downloadThroughput: -1,
-    uploadThroughput: -1,
+    downloadThroughput: PHONE_KBPS > 0 ? (PHONE_KBPS * 1000) / 8 : -1,
+    uploadThroughput: PHONE_KBPS > 0 ? (PHONE_KBPS * 1000) / 16 : -1,
   });
 }
 

@@ -57,8 +57,9 @@ async function appStart(browser, latencyMs) {
   const cards = await seen;
   const ms = cards.snapshot ?? cards.live;
   const requests = await requestsBefore(page, finished, ms);
+  const beforeLive = await requestsBefore(page, finished, cards.live);
   await context.close();
-  return { ms, live: cards.live, requests };
+  return { ms, live: cards.live, requests, beforeLive };
 }
 
 async function themeStart(browser, latencyMs) {
@@ -100,19 +101,23 @@ try {
       extra: () => ({
         latencyMs,
         liveMs: Math.round(median(app.map((r) => r.live))),
+        liveRatio: Math.round((median(app.map((r) => r.live)) / median(theme.map((r) => r.ms))) * 100) / 100,
         themePictureMs: Math.round(median(theme.map((r) => r.picture ?? Infinity))),
         appRequestsBefore: median(app.map((r) => r.requests.length)),
         themeRequestsBefore: median(theme.map((r) => r.requests.length)),
       }),
     });
+    const liveRatio = Math.round((median(app.map((r) => r.live)) / median(theme.map((r) => r.ms))) * 100) / 100;
     console.log(
-      `  app: first live card ${Math.round(median(app.map((r) => r.live)))} ms; ` +
+      `  app: first live card ${Math.round(median(app.map((r) => r.live)))} ms (${liveRatio}x); ` +
         `theme: lead picture painted ${Math.round(median(theme.map((r) => r.picture ?? Infinity)))} ms`,
     );
     if (latencyMs) {
       // The run nearest the median shows where the time goes.
       const mid = (runs) => [...runs].sort((a, b) => a.ms - b.ms)[Math.floor(runs.length / 2)];
-      console.log(waterfall('app, before its first card', mid(app)));
+      const run = mid(app);
+      console.log(waterfall('app, before its first card', run));
+      console.log(waterfall('app, before its first live card', { ms: run.live, requests: run.beforeLive }));
       console.log(waterfall('theme page, before its first headline', mid(theme)));
     }
   }
