@@ -140,7 +140,7 @@ img{display:block;height:auto;max-width:100%}
 .site-footer a{color:#fff}.site-info{margin:0 auto;max-width:1200px}
 @media (max-width:900px){.site-content{grid-template-columns:1fr}.widget-area{order:2}}
 @media (max-width:600px){
-.menu-toggle{display:block;color:inherit}
+.menu-toggle{display:block;color:#fff;padding:8px 16px}
 .main-navigation ul{display:none}.main-navigation.toggled ul{display:block}
 .hentry{grid-template-columns:1fr}.hentry:not(.is-lead) .post-thumbnail{display:none}
 .hentry.is-lead .entry-title{font-size:26px}.entry-title{font-size:19px}
