@@ -1,7 +1,7 @@
 /* global performance */
 // Shared by the network benchmarks: a phone's round trip, and what the page asked for and when.
 
-/** One round trip of a phone on a good mobile network, as the warm-start bench takes it too. */
+/** A good 4G link's round trip, put on each request by Chromium's network emulation. */
 export const PHONE_RTT_MS = 60;
 
 /** A phone's bandwidth down, in kbit/s, when BENCH_PHONE_KBPS sets one: none by default (latency alone). */
