@@ -21,6 +21,39 @@ const COLORS: Record<string, string> = {
 };
 const SIZES: Record<string, string> = { small: '13px', medium: '20px', large: '36px', 'x-large': '42px' };
 const SPACING = ['20', '30', '40', '50', '60', '70', '80'];
+const GRADIENTS: Record<string, string> = {
+  'vivid-cyan-blue-to-vivid-purple': 'linear-gradient(135deg,rgba(6,147,227,1) 0%,rgb(155,81,224) 100%)',
+  'light-green-cyan-to-vivid-green-cyan': 'linear-gradient(135deg,rgb(122,220,180) 0%,rgb(0,208,130) 100%)',
+  'luminous-vivid-amber-to-luminous-vivid-orange':
+    'linear-gradient(135deg,rgba(252,185,0,1) 0%,rgba(255,105,0,1) 100%)',
+  'luminous-vivid-orange-to-vivid-red': 'linear-gradient(135deg,rgba(255,105,0,1) 0%,rgb(207,46,46) 100%)',
+  'very-light-gray-to-cyan-bluish-gray': 'linear-gradient(135deg,rgb(238,238,238) 0%,rgb(169,184,195) 100%)',
+  'cool-to-warm-spectrum':
+    'linear-gradient(135deg,rgb(74,234,220) 0%,rgb(151,120,209) 20%,rgb(207,42,186) 40%,rgb(238,44,130) 60%,rgb(251,105,98) 80%,rgb(254,248,76) 100%)',
+  'blush-light-purple': 'linear-gradient(135deg,rgb(255,206,236) 0%,rgb(152,150,240) 100%)',
+  'blush-bordeaux': 'linear-gradient(135deg,rgb(254,205,165) 0%,rgb(254,45,45) 50%,rgb(107,0,62) 100%)',
+  'luminous-dusk': 'linear-gradient(135deg,rgb(255,203,112) 0%,rgb(199,81,192) 50%,rgb(65,88,208) 100%)',
+  'pale-ocean': 'linear-gradient(135deg,rgb(255,245,203) 0%,rgb(182,227,212) 50%,rgb(51,167,181) 100%)',
+  'electric-grass': 'linear-gradient(135deg,rgb(202,248,128) 0%,rgb(113,206,126) 100%)',
+  midnight: 'linear-gradient(135deg,rgb(2,3,129) 0%,rgb(40,116,252) 100%)',
+};
+const SHADOWS: Record<string, string> = {
+  natural: '6px 6px 9px rgba(0, 0, 0, 0.2)',
+  deep: '12px 12px 50px rgba(0, 0, 0, 0.4)',
+  sharp: '6px 6px 0px rgba(0, 0, 0, 0.2)',
+  outlined: '6px 6px 0px -3px rgba(255, 255, 255, 1), 6px 6px rgba(0, 0, 0, 1)',
+  crisp: '6px 6px 0px rgba(0, 0, 0, 1)',
+};
+const LAYOUT =
+  'body .is-layout-flow > .alignleft{float:left;margin-inline-start:0;margin-inline-end:2em;}' +
+  'body .is-layout-flow > .alignright{float:right;margin-inline-start:2em;margin-inline-end:0;}' +
+  'body .is-layout-flow > .aligncenter{margin-left:auto !important;margin-right:auto !important;}' +
+  'body .is-layout-constrained > :where(:not(.alignleft):not(.alignright):not(.alignfull)){max-width:var(--wp--style--global--content-size);margin-left:auto !important;margin-right:auto !important;}' +
+  'body .is-layout-constrained > .alignwide{max-width:var(--wp--style--global--wide-size);}' +
+  'body .is-layout-flex{display:flex;flex-wrap:wrap;align-items:center;}' +
+  'body .is-layout-flex > *{margin:0;}body .is-layout-grid{display:grid;}body .is-layout-grid > *{margin:0;}' +
+  ':where(.wp-block-columns.is-layout-flex){gap:2em;}:where(.wp-block-columns.is-layout-grid){gap:2em;}' +
+  ':where(.wp-block-post-template.is-layout-flex){gap:1.25em;}:where(.wp-block-post-template.is-layout-grid){gap:1.25em;}';
 const BLOCKS = [
   'archives',
   'audio',
@@ -65,7 +98,12 @@ export function globalStyles(): string {
     ...Object.entries(COLORS).map(([k, v]) => `--wp--preset--color--${k}:${v}`),
     ...Object.entries(SIZES).map(([k, v]) => `--wp--preset--font-size--${k}:${v}`),
     ...SPACING.map((s, i) => `--wp--preset--spacing--${s}:${(0.44 * 1.5 ** i).toFixed(2)}rem`),
+    ...Object.entries(GRADIENTS).map(([k, v]) => `--wp--preset--gradient--${k}:${v}`),
+    ...Object.entries(SHADOWS).map(([k, v]) => `--wp--preset--shadow--${k}:${v}`),
   ];
+  const gradients = Object.keys(GRADIENTS).map(
+    (k) => `.has-${k}-gradient-background{background:var(--wp--preset--gradient--${k}) !important;}`,
+  );
   const classes = Object.keys(COLORS).flatMap((k) => [
     `.has-${k}-color{color:var(--wp--preset--color--${k}) !important;}`,
     `.has-${k}-background-color{background-color:var(--wp--preset--color--${k}) !important;}`,
@@ -74,7 +112,7 @@ export function globalStyles(): string {
   const sizes = Object.keys(SIZES).map(
     (k) => `.has-${k}-font-size{font-size:var(--wp--preset--font-size--${k}) !important;}`,
   );
-  return `:root{${vars.join(';')}}` + classes.join('') + sizes.join('');
+  return `:root{${vars.join(';')}}` + LAYOUT + classes.join('') + gradients.join('') + sizes.join('');
 }
 
 /** `wp-includes/css/dist/block-library/style.min.css`: every core block's base rules. */
@@ -132,12 +170,18 @@ img{display:block;height:auto;max-width:100%}
 .widget ul{list-style:none;margin:0;padding:0}
 .widget li{border-bottom:1px solid #eee;display:grid;gap:10px;grid-template-columns:80px 1fr;padding:8px 0;font:600 14px/1.35 Arial,sans-serif}
 .widget li img{aspect-ratio:4/3;object-fit:cover}
+.widget_categories li,.site-footer .widget li{display:block;border-color:#333}
+.site-footer .widget{margin:0 auto 24px;max-width:1200px}.site-footer .widget ul{columns:3 160px}
+.byline,.comments-link{margin-left:6px}.byline a{color:inherit;font-weight:700}
+.share-links{display:flex;gap:8px;margin-top:8px;font:700 12px Arial,sans-serif}
+.share-links a{border-radius:3px;color:#fff;padding:4px 10px}.share-facebook{background:#1877f2}
+.share-x{background:#000}.share-whatsapp{background:#25d366}
 .navigation.pagination{font:700 14px Arial,sans-serif;margin:24px 0}
 .nav-links{display:flex;gap:8px}.nav-links .page-numbers{border:1px solid #ddd;padding:6px 12px}
 .nav-links .current{background:var(--wp--preset--color--primary);border-color:transparent;color:#fff}
 .site-footer{background:var(--wp--preset--color--secondary);color:#ccc;font:13px Arial,sans-serif;padding:32px 16px}
 .site-footer .footer-menu{display:flex;flex-wrap:wrap;gap:8px 16px;list-style:none;margin:0 auto 16px;max-width:1200px;padding:0}
-.site-footer a{color:#fff}.site-info{margin:0 auto;max-width:1200px}
+.site-footer a{color:#fff}.site-footer .sub-menu{display:none}.site-info{margin:0 auto;max-width:1200px}
 @media (max-width:900px){.site-content{grid-template-columns:1fr}.widget-area{order:2}}
 @media (max-width:600px){
 .menu-toggle{display:block;color:#fff;padding:8px 16px}

@@ -6,6 +6,9 @@ import { type SiteName } from '../seed/types';
 import { archivePath } from '../wp/categories';
 import { type SitePosts } from '../wp/posts';
 import { type JsonObject } from '../wp/render';
+import { encodeName } from '../wp/fields';
+import { slugify } from '../wp/text';
+import { usersOf } from '../wp/users';
 
 // The site's front page as its theme renders it: the latest posts (the reading setting's 10) with
 // their pictures and excerpts, the menu, a sidebar of the next ones and the footer, behind the
@@ -44,7 +47,11 @@ const field = (json: JsonObject, key: string, inner: string): string => str((jso
 function picture(json: JsonObject, lead: boolean, index: number): string {
   const urls = json.featured_image_urls as JsonObject;
   const src = str(lead ? urls['post-thumbnail'] : urls['thumbnail-x2']);
-  const srcset = `${str(urls['small-x2'])} 480w, ${str(urls['thumbnail-x2'])} 640w, ${str(urls['post-thumbnail'])} 960w`;
+  // WordPress offers every registered size that keeps the ratio.
+  const stem = /^(.*)-960x540\.png$/.exec(str(urls['post-thumbnail']))?.[1];
+  const srcset = stem
+    ? [320, 480, 640, 768, 960].map((w) => `${stem}-${w}x${(w * 9) / 16}.png ${w}w`).join(', ')
+    : `${str(urls['small-x2'])} 480w, ${str(urls['thumbnail-x2'])} 640w`;
   // WordPress loads the first pictures at once and the rest lazily, and asks the lead first of all.
   const loading = lead ? ' fetchpriority="high"' : index < 3 ? '' : ' loading="lazy"';
   return (
@@ -54,7 +61,27 @@ function picture(json: JsonObject, lead: boolean, index: number): string {
   );
 }
 
-function article(json: JsonObject, terms: readonly Term[], base: string, index: number): string {
+function byline(site: SiteName, base: string, json: JsonObject): string {
+  const user = usersOf(site).find((u) => u.id === json.author);
+  const name = user?.name ?? 'Meja Berita';
+  return (
+    `<span class="byline"> oleh <span class="author vcard"><a class="url fn n" href="${base}/author/${slugify(name)}/">` +
+    `${encodeName(name)}</a></span></span>`
+  );
+}
+
+function shareLinks(link: string, title: string): string {
+  const url = encodeURIComponent(link);
+  const text = encodeURIComponent(title);
+  return (
+    `<div class="share-links" aria-label="Kongsi"><a class="share-facebook" rel="nofollow noopener" target="_blank" ` +
+    `href="https://www.facebook.com/sharer/sharer.php?u=${url}">Facebook</a><a class="share-x" rel="nofollow noopener" ` +
+    `target="_blank" href="https://x.com/intent/post?url=${url}&amp;text=${text}">X</a><a class="share-whatsapp" ` +
+    `rel="nofollow noopener" target="_blank" href="https://api.whatsapp.com/send?text=${text}%20${url}">WhatsApp</a></div>`
+  );
+}
+
+function article(site: SiteName, json: JsonObject, terms: readonly Term[], base: string, index: number): string {
   const link = str(json.link);
   const title = field(json, 'title', 'rendered');
   const cats = (json.categories as number[]).map((id) => terms.find((t) => t.id === id)).filter((t) => t !== undefined);
@@ -67,10 +94,12 @@ function article(json: JsonObject, terms: readonly Term[], base: string, index: 
     `<a class="post-thumbnail" href="${link}" aria-hidden="true" tabindex="-1">${picture(json, lead, index)}</a>` +
     `<div class="entry-wrap"><header class="entry-header"><div class="entry-meta"><span class="cat-links">` +
     `${catLinks.join(', ')}</span> <span class="posted-on"><a href="${link}" rel="bookmark">` +
-    `<time class="entry-date published" datetime="${date}+08:00">${date.slice(0, 10)}</time></a></span></div>` +
+    `<time class="entry-date published" datetime="${date}+08:00">${date.slice(0, 10)}</time></a></span>` +
+    `${byline(site, base, json)}</div>` +
     `<h2 class="entry-title"><a href="${link}" rel="bookmark">${title}</a></h2></header>` +
     `<div class="entry-summary">${field(json, 'excerpt', 'rendered')}</div>` +
-    `<a class="more-link" href="${link}">Baca lagi<span class="screen-reader-text"> "${title}"</span></a></div></article>`
+    `<a class="more-link" href="${link}">Baca lagi<span class="screen-reader-text"> "${title}"</span></a>` +
+    `${shareLinks(link, title)}</div></article>`
   );
 }
 
@@ -84,6 +113,15 @@ function menu(terms: readonly Term[], base: string): string {
     .filter((t) => t.parent === 0)
     .map(item)
     .join('');
+}
+
+/** The categories widget: every term with its count of posts, as the footer lists them. */
+function categoriesWidget(terms: readonly Term[], posts: SitePosts): string {
+  const items = terms.map((t) => {
+    const count = posts.entries.filter((e) => e.seed.categories.includes(t.id)).length;
+    return `<li class="cat-item cat-item-${t.id}"><a href="${posts.base}${archivePath(terms, t)}/">${t.name}</a> (${count})</li>`;
+  });
+  return `<section class="widget widget_categories"><h2 class="widget-title">Kategori</h2><ul>${items.join('')}</ul></section>`;
 }
 
 function sidebarItem(json: JsonObject): string {
@@ -134,13 +172,13 @@ export function themePage(site: SiteName, posts: SitePosts, terms: readonly Term
     `aria-expanded="false">&#9776;<span class="screen-reader-text">Menu</span></button>` +
     `<ul id="primary-menu" class="menu">${menu(terms, base)}</ul></nav></header>` +
     `<div id="content" class="site-content"><main id="primary" class="site-main">` +
-    latest.map((p, i) => article(p, terms, base, i)).join('') +
+    latest.map((p, i) => article(site, p, terms, base, i)).join('') +
     `<nav class="navigation pagination" aria-label="Pos"><div class="nav-links"><span aria-current="page" class="page-numbers current">1</span>` +
     `<a class="page-numbers" href="${base}/page/2/">2</a><a class="page-numbers" href="${base}/page/3/">3</a>` +
     `<a class="next page-numbers" href="${base}/page/2/">Seterusnya</a></div></nav></main>` +
     `<aside id="secondary" class="widget-area"><section class="widget widget_recent_entries"><h2 class="widget-title">Terkini</h2>` +
     `<ul>${next.map(sidebarItem).join('')}</ul></section></aside></div>` +
-    `<footer id="colophon" class="site-footer"><ul class="footer-menu">${menu(terms, base)}</ul>` +
+    `<footer id="colophon" class="site-footer">${categoriesWidget(terms, posts)}<ul class="footer-menu">${menu(terms, base)}</ul>` +
     `<div class="site-info">&copy; ${name}. Hak cipta terpelihara.</div></footer>` +
     `<script src="${base}/wp-content/themes/zelko-news/js/navigation.js?ver=1.4.2" id="zelko-news-navigation-js" defer></script></body></html>`;
   return { status: 200, body: head + body, contentType: 'text/html; charset=UTF-8', rendered: latest.length };
