@@ -11,11 +11,10 @@
 import { firstCardsSeen, visitOnce, watchFirstCards } from '../e2e/first_screen.mjs';
 import { APP_URL, SITES, launch, waitForAsync } from '../e2e/lib.mjs';
 import { barePage, compareMedians, median, serveBare } from './lib.mjs';
+import { PHONE_RTT_MS, emulateLatency } from './network.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 1;
-/** A good 4G link's round trip, put on each request by Chromium's network emulation. */
-const PHONE_RTT_MS = 60;
 const OFFLINE_WITHIN_MS = 10000;
 
 const newContext = async (browser) => {
@@ -74,22 +73,12 @@ async function floorContext(browser) {
  */
 async function timedOpen(context, url, timeout, { stopWorkers = false, latencyMs = 0 } = {}) {
   const page = await context.newPage();
-  if (stopWorkers || latencyMs > 0) {
+  if (latencyMs > 0) await emulateLatency(context, page, latencyMs);
+  if (stopWorkers) {
     const cdp = await context.newCDPSession(page);
-    if (latencyMs > 0) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: latencyMs,
-        downloadThroughput: -1,
-        uploadThroughput: -1,
-      });
-    }
-    if (stopWorkers) {
-      await cdp.send('ServiceWorker.enable');
-      await cdp.send('ServiceWorker.stopAllWorkers');
-      await page.waitForTimeout(300);
-    }
+    await cdp.send('ServiceWorker.enable');
+    await cdp.send('ServiceWorker.stopAllWorkers');
+    await page.waitForTimeout(300);
   }
   const seen = firstCardsSeen(page, timeout).catch(() => page.evaluate(() => window.__cards));
   await page.goto(url, { waitUntil: 'commit' });

@@ -5,7 +5,7 @@ import { existsSync } from 'node:fs';
 
 import { spawnAndWait } from './spawn_wait.mjs';
 
-const run = async (cmd, args) => (await spawnAndWait(cmd, args)).code;
+const run = async (cmd, args, env = process.env) => (await spawnAndWait(cmd, args, { env })).code;
 
 let failed = 0;
 if ((await run('npx', ['tsx', 'bench/parse.bench.ts'])) !== 0) failed++;
@@ -20,4 +20,8 @@ const browser = [
 ].filter((f) => existsSync(f));
 if (browser.length && (await run('node', ['e2e/run.mjs', '--exec', 'node', 'bench/browser.mjs', ...browser])) !== 0)
   failed++;
+// Against the content server taking an uncached WordPress's time, behind gzip: a build of their own.
+const wordpress = { ...process.env, ZELKO_WP_MS: '80', ZELKO_WP_POST_MS: '5', ZELKO_GZIP: '1' };
+const against = ['bench/wordpress.bench.mjs', 'bench/session.bench.mjs'];
+if ((await run('node', ['e2e/run.mjs', '--exec', 'node', 'bench/browser.mjs', ...against], wordpress)) !== 0) failed++;
 process.exit(failed ? 1 : 0);

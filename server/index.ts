@@ -4,6 +4,7 @@ import { type AddressInfo } from 'net';
 import { FaultBook, faultsFromEnv } from './faults';
 import { buildSeed } from './seed';
 import { type SiteName } from './seed/types';
+import { type WordPressTime, NO_TIME } from './http/wordpress_time';
 import { siteHandler } from './site';
 import { sitePosts } from './wp/posts';
 import { type SiteUrls, renderPopular, renderPost } from './wp/render';
@@ -12,6 +13,10 @@ export interface ContentServerOptions {
   /** Port per site; 0 picks a free one. */
   ports?: { main: number; fc: number; tech: number };
   host?: string;
+  /** WordPress's time per answer; none by default, so that tests stay fast. */
+  wordPressTime?: WordPressTime;
+  /** Gzip text answers for clients that accept it, as nginx does; off by default. */
+  gzip?: boolean;
 }
 
 export interface ContentServer {
@@ -53,6 +58,7 @@ export async function startContentServer(opts: ContentServerOptions = {}): Promi
   const ports = opts.ports ?? defaultPorts();
   const seed = buildSeed();
   const envFaults = faultsFromEnv(process.env.ZELKO_FAULTS);
+  const wordpress = { time: opts.wordPressTime ?? NO_TIME, gzip: opts.gzip ?? false };
   const servers = SITES.map(() => createServer());
   let bound: number[];
   try {
@@ -68,7 +74,7 @@ export async function startContentServer(opts: ContentServerOptions = {}): Promi
     for (const f of envFaults) if (f.site === site) faults.arm(f.spec);
     const posts = sitePosts(urls[site], seed[site], (p) => renderPost(p, site, urls));
     const popular = site === 'main' ? (p: Parameters<typeof renderPost>[0]) => renderPopular(p, site, urls) : undefined;
-    servers[i].on('request', siteHandler({ site, posts, faults, popular }));
+    servers[i].on('request', siteHandler({ site, posts, faults, popular, wordpress }));
   });
   return { urls, close: () => Promise.all(servers.map(closeServer)).then(() => undefined) };
 }

@@ -1,6 +1,7 @@
+import { wordPressTimeFromEnv } from './http/wordpress_time';
 import { startContentServer } from './index';
 
-startContentServer()
+startContentServer({ wordPressTime: wordPressTimeFromEnv(process.env), gzip: process.env.ZELKO_GZIP === '1' })
   .then(({ urls, close }) => {
     console.log(`content server: main ${urls.main}  fc ${urls.fc}  tech ${urls.tech}`);
     const stop = () => void close().then(() => process.exit(0));

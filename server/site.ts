@@ -3,6 +3,7 @@ import { type IncomingMessage, type ServerResponse } from 'http';
 import { type FaultBook, FaultSpecError, bendAnswer, parseFaultSpec } from './faults';
 import { type Answer, jsonAnswer, noRoute, wpError, writeAnswer } from './http/answer';
 import { EMBED_SCRIPT, embedPage, listPage, notFoundPage, postPage } from './http/pages';
+import { themeFile, themePage } from './http/theme_page';
 import { uploadedPicture } from './images/uploads';
 import { type PostSeed, type SiteName } from './seed/types';
 import { type SitePosts, listPopular, listPosts, postById } from './wp/posts';
@@ -10,6 +11,7 @@ import { publishRoute } from './wp/publish';
 import { type JsonObject } from './wp/render';
 import { listCategories, termsOf } from './wp/categories';
 import { listUsers } from './wp/users';
+import { type WordPressTime, wordPressDelay } from './http/wordpress_time';
 
 export interface SiteState {
   site: SiteName;
@@ -17,6 +19,8 @@ export interface SiteState {
   faults: FaultBook;
   /** Popular entries are the main site's alone. */
   popular?: (seed: PostSeed) => JsonObject;
+  /** WordPress's own time per answer, and nginx's gzip; both off in tests. */
+  wordpress?: { time: WordPressTime; gzip: boolean };
 }
 
 function readBody(req: IncomingMessage): Promise<string> {
@@ -80,9 +84,11 @@ function route(state: SiteState, req: IncomingMessage, url: URL): Answer {
   if (path === '/wp/wp-includes/js/wp-embed.min.js') {
     return { status: 200, body: EMBED_SCRIPT, contentType: 'application/javascript; charset=UTF-8' };
   }
+  const file = themeFile(path);
+  if (file) return file;
   if (path === '/') {
     const search = url.searchParams.get('s');
-    if (search === null) return listPage(state.site, 'Terkini', state.posts.entries.slice(0, 20));
+    if (search === null) return themePage(state.site, state.posts, termsOf(state.site));
     const hits = listPosts(state.posts, new URLSearchParams({ search, per_page: '20' }));
     const found = new Set(Array.isArray(hits.json) ? hits.json.map((p) => (p as JsonObject).id) : []);
     return listPage(
@@ -151,5 +157,8 @@ async function handle(state: SiteState, req: IncomingMessage, res: ServerRespons
     return;
   }
   const answer = route(state, req, url);
-  writeAnswer(req, res, fault && !fault.hang ? bendAnswer(answer, fault) : answer);
+  const wait = state.wordpress ? wordPressDelay(state.wordpress.time, url.pathname, answer) : 0;
+  if (wait > 0) await new Promise((r) => setTimeout(r, wait));
+  if (res.destroyed) return;
+  writeAnswer(req, res, fault && !fault.hang ? bendAnswer(answer, fault) : answer, state.wordpress?.gzip);
 }

@@ -1,4 +1,5 @@
 import { type IncomingMessage, type ServerResponse } from 'http';
+import { gzipSync } from 'zlib';
 
 import { type Json } from '../wp/render';
 
@@ -9,6 +10,8 @@ export interface Answer {
   body?: string | Buffer;
   contentType?: string;
   headers?: Record<string, string>;
+  /** Posts whose content an HTML page rendered (JSON answers are counted by their fields). */
+  rendered?: number;
 }
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
@@ -42,11 +45,38 @@ function corsHeaders(req: IncomingMessage): Record<string, string> {
   };
 }
 
-export function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer): void {
-  const body = answer.json !== undefined ? encodeJson(answer.json) : (answer.body ?? '');
+// What nginx compresses with `gzip on` and the usual `gzip_types`; pictures are compressed already.
+const COMPRESSED = /^(text\/|application\/(json|javascript|xml))/;
+const MIN_GZIP_BYTES = 256;
+
+function acceptsGzip(req: IncomingMessage): boolean {
+  const accept = req.headers['accept-encoding'];
+  const list = Array.isArray(accept) ? accept.join(',') : (accept ?? '');
+  return list.split(',').some((part) => {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (name.trim() !== 'gzip' && name.trim() !== '*') return false;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    return q === undefined || Number(q.slice(2)) > 0;
+  });
+}
+
+/** `gzip`: compress text answers for a client that accepts it, as a site behind nginx does. */
+export function writeAnswer(req: IncomingMessage, res: ServerResponse, answer: Answer, gzip = false): void {
+  const contentType = answer.contentType ?? JSON_TYPE;
+  let body: string | Buffer = answer.json !== undefined ? encodeJson(answer.json) : (answer.body ?? '');
+  const compressible = gzip && COMPRESSED.test(contentType);
+  const wire: Record<string, string> = compressible ? { Vary: 'Accept-Encoding' } : {};
+  if (compressible && Buffer.byteLength(body) >= MIN_GZIP_BYTES && acceptsGzip(req)) {
+    body = gzipSync(body, { level: 5 });
+    wire['Content-Encoding'] = 'gzip';
+  }
+  const cors = corsHeaders(req);
+  const vary = [cors.Vary, wire.Vary].filter(Boolean).join(', ');
   res.writeHead(answer.status, {
-    ...corsHeaders(req),
-    'Content-Type': answer.contentType ?? JSON_TYPE,
+    ...cors,
+    ...wire,
+    ...(vary ? { Vary: vary } : {}),
+    'Content-Type': contentType,
     'Content-Length': String(Buffer.byteLength(body)),
     ...answer.headers,
   });

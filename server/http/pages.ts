@@ -4,15 +4,15 @@ import { type JsonObject } from '../wp/render';
 
 // The sites' web pages, for links that a browser opens outside the app.
 
-const siteNames = { main: 'THE ZELKO', fc: 'ZELKO FC', tech: 'ZELKO TECH' } as const;
-export type SiteLabel = keyof typeof siteNames;
+export const siteLabels = { main: 'THE ZELKO', fc: 'ZELKO FC', tech: 'ZELKO TECH' } as const;
+export type SiteLabel = keyof typeof siteLabels;
 
 const html = (status: number, body: string): Answer => ({ status, body, contentType: 'text/html; charset=UTF-8' });
 
 function page(site: SiteLabel, title: string, main: string): string {
   return (
     `<!DOCTYPE html><html lang="ms"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">` +
-    `<title>${title} &#8211; ${siteNames[site]}</title></head><body><header><strong>${siteNames[site]}</strong></header>` +
+    `<title>${title} &#8211; ${siteLabels[site]}</title></head><body><header><strong>${siteLabels[site]}</strong></header>` +
     `<main>${main}</main></body></html>`
   );
 }
@@ -34,7 +34,7 @@ export function embedPage(site: SiteLabel, json: JsonObject): Answer {
     200,
     `<!DOCTYPE html><html><head><meta charset="utf-8"></head><body style="font-family:sans-serif;margin:8px">` +
       `<a href="${String(json.link)}" target="_top"><strong>${titleOf(json)}</strong></a>${excerpt}` +
-      `<small>${siteNames[site]}</small>${script}</body></html>`,
+      `<small>${siteLabels[site]}</small>${script}</body></html>`,
   );
 }
 

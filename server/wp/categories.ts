@@ -15,7 +15,7 @@ export function termsOf(site: SiteName): Term[] {
 }
 
 /** `/category/parent/child/`, as the archive address nests. */
-function archivePath(all: readonly Term[], term: Term): string {
+export function archivePath(all: readonly Term[], term: Term): string {
   const parent = all.find((t) => t.id === term.parent);
   return (parent && parent !== term ? archivePath(all, parent) : '/category') + `/${term.slug}`;
 }

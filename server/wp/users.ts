@@ -9,6 +9,12 @@ import { type SitePosts } from './posts';
 
 let users: Record<SiteName, Category[]> | undefined;
 
+/** Every user of a site, read from the app's asset files once. */
+export function usersOf(site: SiteName): Category[] {
+  users ??= siteUsers(readSiteAssets());
+  return users[site];
+}
+
 /**
  * GET /wp-json/wp/v2/users: public, as on WordPress, for the users who have published a
  * post on this site; ids ascending, `per_page` 1..100 (default 10), with the totals.
@@ -21,9 +27,8 @@ export function listUsers(site: SiteName, posts: SitePosts, params: URLSearchPar
     const names = problems.map((p) => p.param).join(', ');
     return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
   }
-  users ??= siteUsers(readSiteAssets());
   const writers = new Set(posts.entries.map((e) => e.seed.author));
-  const listed = users[site].filter((u) => writers.has(u.id));
+  const listed = usersOf(site).filter((u) => writers.has(u.id));
   const pages = Math.ceil(listed.length / perPage);
   const past = pastLastPage(listed.length, page, perPage, 'rest_user_invalid_page_number');
   if (past) return past;
