@@ -136,11 +136,21 @@ describe('Feed.parseList', () => {
   });
 
   // A list page as asked for with `_fields`, from a site that sends no `title.raw` outside the edit context.
-  const lean = (over: Record<string, unknown> = {}) => ({
-    ...Object.fromEntries(LIST_FIELDS.map((k) => [k, postJson()[k]])),
-    title: { rendered: 'Banjir <em>kilat</em> &#8211; jalan ditutup' },
-    ...over,
-  });
+  const pick = (json: Record<string, unknown>, path: string): Record<string, unknown> => {
+    const [head, rest] = path.split(/\.(.*)/);
+    const value = json[head];
+    if (rest === undefined || typeof value !== 'object' || value === null) return { [head]: value };
+    return { [head]: pick(value as Record<string, unknown>, rest) };
+  };
+  const lean = (over: Record<string, unknown> = {}) => {
+    const json: Record<string, Record<string, unknown> | unknown> = {};
+    for (const path of LIST_FIELDS) {
+      for (const [k, v] of Object.entries(pick(postJson(), path))) {
+        json[k] = typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(json[k] as object), ...v } : v;
+      }
+    }
+    return { ...json, title: { rendered: 'Banjir <em>kilat</em> &#8211; jalan ditutup' }, ...over };
+  };
 
   it('reads a lean list post: all a card needs, the rendered title, and no body', () => {
     const [post] = Feed.parseList([lean()], 'fc');
@@ -156,8 +166,9 @@ describe('Feed.parseList', () => {
     expect(post.hasBody).toBe(true);
   });
 
-  it.each(LIST_FIELDS.map((k) => [k]))('still needs %s in a lean post', (key) => {
-    expect(errorOf(() => Feed.parseList([lean({ [key]: undefined })])).path).toBe(`post[0].${key}`);
+  it.each(LIST_FIELDS.map((path) => [path]))('still needs %s in a lean post', (path) => {
+    const json = replaceAt(lean(), path.split('.'), undefined);
+    expect(errorOf(() => Feed.parseList([json])).path).toBe(`post[0].${path}`);
   });
 
   it('a post by itself must bring its body', () => {

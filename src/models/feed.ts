@@ -38,21 +38,9 @@ const listPostSchema = obj(listPostFields);
 // A post asked for by itself is asked for whole: its body is what it is asked for.
 const postSchema = obj({ ...listPostFields, content: contentSchema });
 
-/** The keys a list page asks for: what a card and the list read, without the body. */
-export const LIST_FIELDS = [
-  'id',
-  'date',
-  'date_gmt',
-  'slug',
-  'link',
-  'title',
-  'author',
-  'categories',
-  'featured_image_urls',
-  'post_meta',
-] as const;
-
 type PostJson = Infer<typeof listPostSchema>;
+
+export { LIST_FIELDS } from './list_fields';
 
 export class Title {
   /** The title as the site sent it: `raw` where it sends one, else `rendered` (views show it through `displayText`). */

@@ -87,7 +87,11 @@ describe('lookups on the main site', () => {
   });
 
   it('finds a post by id, and none for an unknown id', async () => {
-    await expect(net.fetchPostById(first.id)).resolves.toEqual(first);
+    // The list page came without the body; the post by itself brings it.
+    const whole = await net.fetchPostById(first.id);
+    expect(first.hasBody).toBe(false);
+    expect(whole?.hasBody).toBe(true);
+    expect(whole?.withoutBody()).toEqual(first);
     await expect(net.fetchPostById(987654321)).resolves.toBeNull();
   });
 
