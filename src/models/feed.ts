@@ -6,6 +6,7 @@ import { type Site } from './site';
 const titleSchema = obj({ rendered: str, raw: optional(str) });
 const contentSchema = obj({ rendered: str, protected: optional(bool) });
 const excerptSchema = obj({ rendered: str });
+const bodySchema = obj({ id: int, content: contentSchema });
 /** A post's image and meta records; the popular list's entries carry the same two. */
 export const imageSchema = obj({ 'small-x2': str, 'thumbnail-x2': str, 'post-thumbnail': str });
 export const metaSchema = obj({ hype_score: str, video_url: str });
@@ -69,6 +70,12 @@ export class Content {
   static fromJson(json: unknown, path = 'content'): Content {
     check(contentSchema, json, path);
     return new Content(json.rendered, json.protected ?? false);
+  }
+
+  /** The bodies of a list's posts asked for afterwards (`_fields=id,content`), by post id. */
+  static parseBodies(json: unknown): Map<number, Content> {
+    const bodies = parseList(bodySchema, json, 'bodies', 'body', (j) => [j.id, Content.fromJson(j.content)] as const);
+    return new Map(bodies);
   }
 }
 

@@ -2,7 +2,7 @@ import { settings } from '../base/settings';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { type HttpGet } from '../platform/http/types';
 import { ConnectionError, FormatError, OfflineError, RecordError, StatusError, TimeoutError } from '../models/errors';
-import { Feed, LIST_FIELDS } from '../models/feed';
+import { Content, Feed, LIST_FIELDS } from '../models/feed';
 import { popularJson, postJson } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
 import { NetworkHelper } from './networking';
@@ -280,6 +280,27 @@ describe('NetworkHelper bodies', () => {
       body: JSON.stringify([popularJson({ ID: 5 }), popularJson({ ID: 6 })]),
     }).net.fetchPopularPost(1);
     expect(popular.items.map((p) => p.ID)).toEqual([5, 6]);
+  });
+});
+
+describe('NetworkHelper.bodies', () => {
+  it('asks for the bodies of some posts in one request and gives them by id', async () => {
+    const body = JSON.stringify([
+      { id: 4, content: { rendered: '<p>empat</p>', protected: false } },
+      { id: 9, content: { rendered: '', protected: true } },
+    ]);
+    const { net, requests } = helper({ body });
+    const bodies = await net.bodies('fc', [4, 9, 12]);
+    expect(requests.map((r) => r.url)).toEqual([`${FC}?include=4,9,12&per_page=3&_fields=id,content`]);
+    expect([...bodies]).toEqual([
+      [4, new Content('<p>empat</p>')],
+      [9, new Content('', true)],
+    ]);
+  });
+
+  it('fails on a body that is not one', async () => {
+    const body = JSON.stringify([{ id: 4, content: { rendered: null } }]);
+    await expect(helper({ body }).net.bodies('main', [4])).rejects.toThrow('body[0].content.rendered');
   });
 });
 

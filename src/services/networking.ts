@@ -5,12 +5,12 @@ import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
 import { SiteCategory } from '../models/category';
 import { ConnectionError, FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
-import { Feed } from '../models/feed';
+import { Content, Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
 import { type Site } from '../models/site';
 import { slugValue } from '../base/query';
-import { POSTS_PATH, postsUrl, VIDEO_TAG, type PostKey, type PostsQuery } from './post_queries';
+import { bodiesUrl, POSTS_PATH, postsUrl, VIDEO_TAG, type PostKey, type PostsQuery } from './post_queries';
 
 export { type PostKey, type PostsQuery } from './post_queries';
 
@@ -67,6 +67,11 @@ const categories: Decoder<SiteCategory[]> = {
   none: () => [],
   build: (json) => SiteCategory.parseList(json),
 };
+const bodyList: Decoder<Map<number, Content>> = {
+  isNone: () => false,
+  none: () => new Map(),
+  build: (json) => Content.parseBodies(json),
+};
 const onePost: Decoder<Feed | null> = {
   isNone: (status) => status === 404,
   none: () => null,
@@ -116,6 +121,11 @@ export class NetworkHelper {
     return this._get(`postBy ${site}`, `${base}?slug=${slugValue(key.slug)}`, bySlug, signal).then(
       (posts) => posts[0] ?? null,
     );
+  }
+
+  /** The bodies of some posts of a site, by id, in one request; a post the site does not send is left out. */
+  bodies(site: Site, ids: readonly number[], signal?: AbortSignal): Promise<Map<number, Content>> {
+    return this._get(`bodies ${site}`, bodiesUrl(this._postsUrl(site), ids), bodyList, signal);
   }
 
   private _postsUrl(site: Site): string {

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
@@ -9,6 +9,7 @@ import { type FeedListMember } from './members';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
+import { ShownRow, useBodiesAhead } from './use_bodies_ahead';
 
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
@@ -28,11 +29,21 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
   });
   const listId = useListHandle(list);
 
-  const renderItem = useFeedCardRow({
+  const cardRow = useFeedCardRow({
     tap: 'whole card click',
     share: member.shareLogsSubtap ? 'subtap click' : undefined,
     list: listId,
   });
+  // Rows come on screen body-less: their pages' bodies are fetched before a tap.
+  const shown = useBodiesAhead(list.feeds, member.pageSize);
+  const renderItem = useCallback(
+    (post: Feed, index: number) => (
+      <ShownRow post={post} onShown={shown}>
+        {cardRow(post, index)}
+      </ShownRow>
+    ),
+    [cardRow, shown],
+  );
 
   return <PagedListView list={list} renderItem={renderItem} />;
 }
