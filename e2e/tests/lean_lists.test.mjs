@@ -1,0 +1,91 @@
+// A list page asks for what its cards show and no more; the bodies of the posts on screen follow in
+// one request per page, and an article opened from the list draws its body.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { after, before, test } from 'node:test';
+
+import { SITES, launch, openApp, screenshot, shownTitle, until, waitForCards } from '../lib.mjs';
+
+const FRAME = 'iframe[data-testid="article-frame"]';
+const POSTS = `${SITES.main}/wp-json/wp/v2/posts`;
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+/** Bytes of the answer to `url`, as the site sends it. */
+async function bytesOf(url) {
+  return Buffer.byteLength(await (await fetch(url)).text());
+}
+
+/** The app's answers from the main site's posts endpoint, from its first request on: address, bytes, body. */
+function recordAnswers(context, answers) {
+  context.on('response', async (response) => {
+    const url = response.url();
+    if (!url.startsWith(`${POSTS}?`)) return;
+    const text = await response.text().catch(() => '');
+    answers.push({ url, bytes: Buffer.byteLength(text), json: JSON.parse(text || 'null') });
+  });
+}
+
+const isListPage = (url) => /[?&]page=\d+/.test(url) && !url.includes('include=');
+const includedIds = (url) => new URL(url).searchParams.get('include').split(',').map(Number);
+
+test('a list page comes lean, its bodies follow a page at a time, and an opened article draws its body', async () => {
+  const answers = [];
+  const { context, page, requests, errors } = await openApp(browser, '/', {
+    prepare: (c) => recordAnswers(c, answers),
+  });
+  try {
+    await waitForCards(page);
+    await until(() => answers.some((a) => isListPage(a.url)), { what: 'the first list page' });
+    const first = answers.find((a) => isListPage(a.url));
+    assert.match(first.url, /[?&]_fields=/, 'the list page names the fields it wants');
+    assert.ok(first.json.length > 0);
+    for (const post of first.json) assert.equal('content' in post, false, `post ${post.id} came without its body`);
+
+    // The same page asked for whole, as the app asked for it before.
+    const whole = await bytesOf(first.url.replace(/&_fields=[^&]*/, ''));
+    console.log(`list page 1: ${first.bytes} B lean, ${whole} B whole (${((100 * first.bytes) / whole).toFixed(0)} %)`);
+    assert.ok(first.bytes * 3 < whole, `lean ${first.bytes} B against ${whole} B whole`);
+
+    // The posts on screen have their bodies asked for: one request for the page, no post twice.
+    await until(() => answers.some((a) => a.url.includes('include=')), { what: 'the bodies of page 1' });
+    const bodyRequests = answers.filter((a) => a.url.includes('include='));
+    const asked = bodyRequests.flatMap((a) => includedIds(a.url));
+    assert.equal(new Set(asked).size, asked.length, 'no post asked for twice');
+    const pageIds = first.json.map((p) => p.id);
+    assert.ok(
+      includedIds(bodyRequests[0].url).every((id) => pageIds.includes(id)),
+      'the first request asks for posts of page 1',
+    );
+    const listPages = answers.filter((a) => isListPage(a.url)).length;
+    assert.ok(bodyRequests.length <= listPages, `${bodyRequests.length} body requests for ${listPages} pages`);
+
+    // An article opened from the list draws the body that came for it.
+    const bodies = bodyRequests[0].json;
+    const post = first.json.find((p) => p.post_meta.video_url === '' && bodies.some((b) => b.id === p.id));
+    const text = bodies
+      .find((b) => b.id === post.id)
+      .content.rendered.replace(/<[^>]+>/g, ' ')
+      .replace(/\s+/g, ' ')
+      .trim()
+      .slice(0, 40);
+    await page
+      .getByRole('button', { name: shownTitle(post.title.raw ?? post.title.rendered), exact: true })
+      .first()
+      .click();
+    await page.frameLocator(FRAME).locator('body').getByText(text, { exact: false }).first().waitFor();
+    await screenshot(page, 'lean-list-article');
+    assert.equal(
+      requests.filter((u) => u.startsWith(`${POSTS}/${post.id}`) || u.includes('slug=')).length,
+      0,
+      'the article opened with the body fetched ahead, looking nothing up',
+    );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
