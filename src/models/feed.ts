@@ -123,8 +123,25 @@ export class Meta {
   }
 }
 
-/** What a `Feed` holds, by name. */
-export interface FeedFields {
+/** What a `Feed` holds, by name: its constructor's one argument. */
+export type FeedFields = Pick<
+  Feed,
+  | 'id'
+  | 'date'
+  | 'date_gmt'
+  | 'slug'
+  | 'link'
+  | 'title'
+  | 'content'
+  | 'author'
+  | 'categories'
+  | 'featured_image_urls'
+  | 'post_meta'
+  | 'site'
+>;
+
+/** One post of a site's posts endpoint. */
+export class Feed {
   readonly id: number;
   /** Site-local time without a zone, as received. */
   readonly date: string;
@@ -133,29 +150,13 @@ export interface FeedFields {
   readonly slug: string;
   readonly link: string;
   readonly title: Title;
-  /** `Content.released` for a post that came without its body (a list page, a popular entry). */
+  /** `Content.released` for a post that came or was kept without its body (a list page, a popular entry). */
   readonly content: Content;
   readonly author: number;
   readonly categories: readonly number[];
   readonly featured_image_urls: FeedImage;
   readonly post_meta: Meta;
   /** The site whose answer this came from; never read from the site's JSON. */
-  readonly site: Site;
-}
-
-/** One post of a site's posts endpoint. */
-export class Feed implements FeedFields {
-  readonly id: number;
-  readonly date: string;
-  readonly date_gmt: string;
-  readonly slug: string;
-  readonly link: string;
-  readonly title: Title;
-  readonly content: Content;
-  readonly author: number;
-  readonly categories: readonly number[];
-  readonly featured_image_urls: FeedImage;
-  readonly post_meta: Meta;
   readonly site: Site;
 
   constructor(f: FeedFields) {

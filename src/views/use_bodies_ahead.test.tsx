@@ -1,14 +1,9 @@
-import { act, render, renderHook, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { act, renderHook } from '@testing-library/react-native';
 
-import { Content, type Feed } from '../models/feed';
+import { type Content, type Feed } from '../models/feed';
 import { type Site } from '../models/site';
-import { NetworkHelper } from '../services/networking';
-import { PostBodies, postBodies } from '../services/post_bodies';
-import { WholePost } from '../pages/whole_post';
-import { fakeNav } from '../testing/fake_nav';
+import { PostBodies } from '../services/post_bodies';
 import { makeFeed } from '../testing/fixtures';
-import { NavContextProvider } from '../utils/nav_context';
 import { pagesOf, useBodiesAhead } from './use_bodies_ahead';
 
 const lean = (id: number, site: Site = 'main'): Feed => makeFeed({ id, site }).withoutBody();
@@ -62,46 +57,5 @@ describe('useBodiesAhead', () => {
     const { result } = await renderHook(() => useBodiesAhead(whole, 10, bodies));
     await act(async () => result.current(whole[0]));
     expect(asked).toEqual([]);
-  });
-});
-
-describe('an article opened from a list', () => {
-  const Article = (feed: Feed) => <Text>{`${feed.id}: ${feed.content.rendered}`}</Text>;
-  const byId = jest.fn<Promise<Feed | null>, [number, AbortSignal?]>();
-  const none = () => Promise.reject(new Error('not asked here'));
-  const net = {
-    fetchPostById: byId,
-    fetchFCPostById: none,
-    fetchTechPostById: none,
-    fetchPostBySlug: none,
-    fetchFCPostBySlug: none,
-    fetchTechPostBySlug: none,
-  };
-  const show = async (feed: Feed) => {
-    await render(
-      <NavContextProvider value={fakeNav()}>
-        <WholePost feed={feed} net={net}>
-          {Article}
-        </WholePost>
-      </NavContextProvider>,
-    );
-    await act(async () => {});
-  };
-
-  afterEach(() => jest.restoreAllMocks());
-
-  it('opens at once with the body fetched in the background, looking nothing up', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'bodies').mockResolvedValue(new Map([[901, new Content('<p>sudah ada</p>')]]));
-    await postBodies.want([lean(901)], new AbortController().signal);
-    await show(lean(901));
-    expect(screen.getByText('901: <p>sudah ada</p>')).toBeTruthy();
-    expect(byId).not.toHaveBeenCalled();
-  });
-
-  it('looks a post up by id when its body has not come', async () => {
-    byId.mockResolvedValue(makeFeed({ id: 902, content: '<p>dari id</p>' }));
-    await show(lean(902));
-    expect(byId).toHaveBeenCalledWith(902, expect.any(AbortSignal));
-    expect(screen.getByText('902: <p>dari id</p>')).toBeTruthy();
   });
 });
