@@ -48,7 +48,7 @@ export function useBodiesAhead(
       // Rows shown in one commit are asked for together.
       const shown = new Set([post]);
       batch.current = shown;
-      queueMicrotask(() => {
+      void Promise.resolve().then(() => {
         batch.current = null;
         if (!mounted.current) return;
         controller.current ??= new AbortController();
