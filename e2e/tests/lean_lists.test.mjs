@@ -61,6 +61,8 @@ test('a list page comes lean, its bodies follow a page at a time, and an opened 
       includedIds(bodyRequests[0].url).every((id) => pageIds.includes(id)),
       'the first request asks for posts of page 1',
     );
+    const bodyBytes = bodyRequests.reduce((n, a) => n + a.bytes, 0);
+    console.log(`bodies: ${bodyRequests.length} request(s), ${asked.length} posts, ${bodyBytes} B`);
     const listPages = answers.filter((a) => isListPage(a.url)).length;
     assert.ok(bodyRequests.length <= listPages, `${bodyRequests.length} body requests for ${listPages} pages`);
 
