@@ -30,6 +30,25 @@ function recordAnswers(context, answers) {
   });
 }
 
+/** The first words of a body as the article page shows them. */
+const firstWords = (html) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);
+
+/** Taps the post's card and waits for its body in the article; the milliseconds it took, for the log. */
+async function openFromList(page, post, body) {
+  const started = Date.now();
+  await page
+    .getByRole('button', { name: shownTitle(post.title.raw ?? post.title.rendered), exact: true })
+    .first()
+    .click();
+  await page.frameLocator(FRAME).locator('body').getByText(firstWords(body), { exact: false }).first().waitFor();
+  return Date.now() - started;
+}
+
 const isListPage = (url) => /[?&]page=\d+/.test(url) && !url.includes('include=');
 const includedIds = (url) => new URL(url).searchParams.get('include').split(',').map(Number);
 
@@ -69,23 +88,40 @@ test('a list page comes lean, its bodies follow a page at a time, and an opened 
     // An article opened from the list draws the body that came for it.
     const bodies = bodyRequests[0].json;
     const post = first.json.find((p) => p.post_meta.video_url === '' && bodies.some((b) => b.id === p.id));
-    const text = bodies
-      .find((b) => b.id === post.id)
-      .content.rendered.replace(/<[^>]+>/g, ' ')
-      .replace(/\s+/g, ' ')
-      .trim()
-      .slice(0, 40);
-    await page
-      .getByRole('button', { name: shownTitle(post.title.raw ?? post.title.rendered), exact: true })
-      .first()
-      .click();
-    await page.frameLocator(FRAME).locator('body').getByText(text, { exact: false }).first().waitFor();
+    const ms = await openFromList(page, post, bodies.find((b) => b.id === post.id).content.rendered);
+    console.log(`article open from the list, body fetched ahead: ${ms} ms`);
     await screenshot(page, 'lean-list-article');
     assert.equal(
       requests.filter((u) => u.startsWith(`${POSTS}/${post.id}`) || u.includes('slug=')).length,
       0,
       'the article opened with the body fetched ahead, looking nothing up',
     );
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});
+
+test('a list post whose body has not come opens by id, body and all', async () => {
+  const answers = [];
+  const { context, page, requests, errors } = await openApp(browser, '/', {
+    prepare: async (c) => {
+      recordAnswers(c, answers);
+      // The bodies fetched ahead never come.
+      await c.route(
+        (url) => url.searchParams.has('include'),
+        (route) => route.abort(),
+      );
+    },
+  });
+  try {
+    await waitForCards(page);
+    await until(() => answers.some((a) => isListPage(a.url)), { what: 'the first list page' });
+    const post = answers.find((a) => isListPage(a.url)).json.find((p) => p.post_meta.video_url === '');
+    const whole = await (await fetch(`${POSTS}/${post.id}`)).json();
+    const ms = await openFromList(page, post, whole.content.rendered);
+    console.log(`article open from the list, looked up by id: ${ms} ms`);
+    assert.equal(requests.filter((u) => u.startsWith(`${POSTS}/${post.id}`)).length, 1, 'looked up once, by id');
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
