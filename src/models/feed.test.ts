@@ -1,6 +1,6 @@
 import { RecordError } from './errors';
 import { Content, Excerpt, Feed, FeedImage, LIST_FIELDS, Meta, Title } from './feed';
-import { postJson, replaceAt } from '../testing/fixtures';
+import { leanPostJson, postJson, replaceAt } from '../testing/fixtures';
 
 function errorOf(run: () => unknown): RecordError {
   try {
@@ -135,22 +135,7 @@ describe('Feed.parseList', () => {
     expect(Feed.parseList([])).toEqual([]);
   });
 
-  // A list page as asked for with `_fields`, from a site that sends no `title.raw` outside the edit context.
-  const pick = (json: Record<string, unknown>, path: string): Record<string, unknown> => {
-    const [head, rest] = path.split(/\.(.*)/);
-    const value = json[head];
-    if (rest === undefined || typeof value !== 'object' || value === null) return { [head]: value };
-    return { [head]: pick(value as Record<string, unknown>, rest) };
-  };
-  const lean = (over: Record<string, unknown> = {}) => {
-    const json: Record<string, Record<string, unknown> | unknown> = {};
-    for (const path of LIST_FIELDS) {
-      for (const [k, v] of Object.entries(pick(postJson(), path))) {
-        json[k] = typeof v === 'object' && v !== null && !Array.isArray(v) ? { ...(json[k] as object), ...v } : v;
-      }
-    }
-    return { ...json, title: { rendered: 'Banjir <em>kilat</em> &#8211; jalan ditutup' }, ...over };
-  };
+  const lean = leanPostJson;
 
   it('reads a lean list post: all a card needs, the rendered title, and no body', () => {
     const [post] = Feed.parseList([lean()], 'fc');
