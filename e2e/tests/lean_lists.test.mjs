@@ -127,3 +127,29 @@ test('a list post whose body has not come opens by id, body and all', async () =
     await context.close();
   }
 });
+
+test('search results come lean too, and their bodies follow', async () => {
+  const answers = [];
+  const { context, page, errors } = await openApp(browser, '/', { prepare: (c) => recordAnswers(c, answers) });
+  try {
+    await waitForCards(page);
+    await page.getByRole('button', { name: 'Carian', exact: true }).click();
+    const field = page.getByRole('textbox', { name: 'Carian' });
+    await field.fill('yang');
+    await field.press('Enter');
+    await until(() => answers.some((a) => a.url.includes('search=yang')), { what: 'the search results' });
+    const results = answers.find((a) => a.url.includes('search=yang'));
+    assert.match(results.url, /[?&]_fields=/);
+    // Asked for after the results came: the search list's own rows, not the front page's.
+    const ids = results.json.map((p) => p.id);
+    const after = (a) => answers.indexOf(a) > answers.indexOf(results);
+    await until(() => answers.some((a) => after(a) && a.url.includes('include=')), {
+      what: 'the bodies of the results',
+    });
+    const asked = answers.filter((a) => after(a) && a.url.includes('include=')).flatMap((a) => includedIds(a.url));
+    assert.ok(asked.length > 0 && asked.every((id) => ids.includes(id)), "the bodies asked for are the results'");
+    assert.deepEqual(errors, []);
+  } finally {
+    await context.close();
+  }
+});

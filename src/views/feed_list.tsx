@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
@@ -9,7 +9,7 @@ import { type FeedListMember } from './members';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
-import { ShownRow, useBodiesAhead } from './use_bodies_ahead';
+import { useRowsWithBodies } from './use_bodies_ahead';
 
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
@@ -35,15 +35,7 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     list: listId,
   });
   // Rows come on screen body-less: their pages' bodies are fetched before a tap.
-  const shown = useBodiesAhead(list.feeds, member.pageSize);
-  const renderItem = useCallback(
-    (post: Feed, index: number) => (
-      <ShownRow post={post} onShown={shown}>
-        {cardRow(post, index)}
-      </ShownRow>
-    ),
-    [cardRow, shown],
-  );
+  const renderItem = useRowsWithBodies(cardRow, list.feeds, member.pageSize);
 
   return <PagedListView list={list} renderItem={renderItem} />;
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
 import { type Feed } from '../models/feed';
 import { postBodies, type PostBodies } from '../services/post_bodies';
@@ -59,16 +59,25 @@ export function useBodiesAhead(
   );
 }
 
+/** `renderRow` for a list whose posts come without bodies: their pages' bodies are fetched as rows show. */
+export function useRowsWithBodies(
+  renderRow: (post: Feed, index?: number) => ReactElement,
+  feeds: readonly Feed[],
+  pageSize: number,
+): (post: Feed, index?: number) => ReactElement {
+  const shown = useBodiesAhead(feeds, pageSize);
+  return useCallback(
+    (post: Feed, index?: number) => (
+      <ShownRow post={post} onShown={shown}>
+        {renderRow(post, index)}
+      </ShownRow>
+    ),
+    [renderRow, shown],
+  );
+}
+
 /** Tells the list once its post is shown. */
-export function ShownRow({
-  post,
-  onShown,
-  children,
-}: {
-  post: Feed;
-  onShown: (post: Feed) => void;
-  children: ReactNode;
-}) {
+function ShownRow({ post, onShown, children }: { post: Feed; onShown: (post: Feed) => void; children: ReactNode }) {
   useEffect(() => onShown(post), [post, onShown]);
   return children;
 }
