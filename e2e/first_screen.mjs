@@ -16,7 +16,7 @@ export const BUNDLE = /\/_expo\/static\/js\//;
 export const blankBundle = (context) =>
   context.route(BUNDLE, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: '' }));
 /** The main section's page 1, from which a start with nothing kept draws its first screen. */
-export const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1$/;
+export const PAGE_ONE = /\/wp-json\/wp\/v2\/posts\?page=1(&_fields=[^&]*)?$/;
 
 /**
  * An init script: from the page's first frame on, records in `window.__cards` when a share gear

@@ -70,7 +70,7 @@ const posts = (site, query) => ({
   /** The page number of a request of this list, or null for any other request. */
   pageOf: (url) => {
     const m = new RegExp(
-      `^${esc(SITES[site])}/wp-json/wp/v2/posts\\?${esc(query)}page=(\\d+)(&orderby=relevance)?$`,
+      `^${esc(SITES[site])}/wp-json/wp/v2/posts\\?${esc(query)}page=(\\d+)(&orderby=relevance)?(&_fields=[^&]*)?$`,
     ).exec(url);
     return m ? Number(m[1]) : null;
   },

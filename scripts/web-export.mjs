@@ -29,7 +29,10 @@ function siteOrigins(s = buildSettings()) {
 }
 
 /** The main section's first page, letter for letter as the client asks for it. */
-const pageOneUrl = (s) => `${s.mainSiteUrl}/wp-json/wp/v2/posts?page=1`;
+function pageOneUrl(s) {
+  const { listQuery, POSTS_PATH } = loadAppModule('src/models/list_fields.ts');
+  return `${s.mainSiteUrl}${POSTS_PATH}?${listQuery([], 1)}`;
+}
 
 /**
  * Starts the main section's first page from the page itself, before the bundle has even arrived; the

@@ -28,7 +28,7 @@ afterEach(() => clearFaults());
 
 /** Page numbers of a site's latest-posts requests, in the order sent. */
 function latestPages(requests, site) {
-  const re = new RegExp(`^${SITES[site]}/wp-json/wp/v2/posts\\?page=(\\d+)$`);
+  const re = new RegExp(`^${SITES[site]}/wp-json/wp/v2/posts\\?page=(\\d+)(&_fields=[^&]*)?$`);
   return requests
     .map((u) => re.exec(u))
     .filter(Boolean)

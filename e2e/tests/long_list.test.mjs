@@ -19,7 +19,7 @@ const PER_PAGE = 10;
 /** Enough pages that the first ones fall far behind the loaded end. */
 const LOADED_PAGES = 14;
 const POSTS = `${SITES.main}/wp-json/wp/v2/posts`;
-const latest = new RegExp(`^${POSTS}\\?page=(\\d+)$`);
+const latest = new RegExp(`^${POSTS}\\?page=(\\d+)(&_fields=[^&]*)?$`);
 const byId = new RegExp(`^${POSTS}/(\\d+)$`);
 
 let browser;

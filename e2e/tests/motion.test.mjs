@@ -82,7 +82,7 @@ test('a pull at the top of a list puts the new post in front of the loaded ones'
   };
   // From now on the site's first page has one post more, on top.
   await page.route(
-    (url) => url.href === `${SITES.main}/wp-json/wp/v2/posts?page=1`,
+    (url) => url.href.startsWith(`${SITES.main}/wp-json/wp/v2/posts?page=1&`),
     async (route) => {
       const answer = await route.fetch();
       const body = JSON.stringify([fresh, ...(await answer.json())]);

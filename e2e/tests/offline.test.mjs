@@ -82,12 +82,15 @@ test('a second start shows the kept posts before page 1 answers, and holds the n
 
   let release;
   const held = new Promise((resolve) => (release = resolve));
-  await page.route(PAGE_1, async (route) => {
-    const answer = await route.fetch();
-    await held;
-    const body = JSON.stringify([...fresh, ...(await answer.json()).slice(0, -2)]);
-    await route.fulfill({ response: answer, body });
-  });
+  await page.route(
+    (url) => url.href.startsWith(`${PAGE_1}&`),
+    async (route) => {
+      const answer = await route.fetch();
+      await held;
+      const body = JSON.stringify([...fresh, ...(await answer.json()).slice(0, -2)]);
+      await route.fulfill({ response: answer, body });
+    },
+  );
   requests.length = 0;
   await page.reload();
   // The kept posts, while page 1 is still held.

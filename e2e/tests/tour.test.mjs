@@ -86,7 +86,10 @@ test('a reader tours every screen of the app', async () => {
     words,
   );
   const sent = `${SITES.main}/wp-json/wp/v2/posts?search=${encodeURIComponent(words)}&page=1&orderby=relevance`;
-  assert.ok(requests.includes(sent), `the link searched the main site for "${words}"`);
+  assert.ok(
+    requests.some((u) => u.startsWith(sent)),
+    `the link searched the main site for "${words}"`,
+  );
   await screenshot(page, 'tour-search-from-link');
   await back(page); // search from the link
   await back(page); // the article

@@ -116,6 +116,7 @@ export function listPosts(site: SitePosts, params: URLSearchParams, siteTerms: r
   const perPage = readInt(params, 'per_page', 10, 1, 100, problems);
   const categories = readCategories(params, siteTerms, problems);
   const tags = readIds(params, 'tags', problems);
+  const include = readIds(params, 'include', problems);
   const authors = readIds(params, 'author', problems);
   const orderby = readEnum(params, 'orderby', ORDERBY, 'date', problems);
   const order = readEnum(params, 'order', ['asc', 'desc'] as const, 'desc', problems);
@@ -142,6 +143,7 @@ export function listPosts(site: SitePosts, params: URLSearchParams, siteTerms: r
     (e) =>
       (!categories || e.seed.categories.some((c) => categories.includes(c))) &&
       (!tags || e.seed.tags.some((t) => tags.includes(t))) &&
+      (!include || include.includes(e.seed.id)) &&
       (!authors || authors.includes(e.seed.author)) &&
       (!slugs?.length || slugs.includes(e.seed.slug)) &&
       (after === null || e.seed.date > after) &&

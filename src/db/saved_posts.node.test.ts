@@ -6,8 +6,8 @@ import { nodeSqlDriver } from '../platform/sqlite/node';
 import { type SqlConnection } from '../platform/sqlite/types';
 import { makeFeed } from '../testing/fixtures';
 import { CREATE_SAVED_POST } from './book_database';
-import { isSaved, listSaved, postToJson, removePost, savePost, SavedPostsError } from './saved_posts';
-import { Feed } from '../models/feed';
+import { isSaved, listSaved, removePost, savePost, SavedPostsError } from './saved_posts';
+import { feedCodec } from '../services/cache_codec';
 
 jest.mock('../platform/sqlite', () => ({ sqlDriver: null }));
 
@@ -96,7 +96,59 @@ describe('saved posts', () => {
 
     const [saved] = await listSaved(connection);
     expect(saved?.feed).toEqual(feed);
-    expect(Feed.fromJson(postToJson(feed), 'post', 'fc')).toEqual(feed);
+  });
+
+  it('writes the one stored form of a post, the one the read cache keeps', async () => {
+    const feed = makeFeed({ id: 7, site: 'fc' });
+    await savePost(connection, feed, 1);
+
+    const [row] = await connection.all<{ post: string }>('SELECT post FROM SavedPost');
+    expect(JSON.parse(row.post)).toEqual(feedCodec.encode(feed));
+  });
+
+  it('keeps a post saved without its body without one: it is looked up before it opens', async () => {
+    await savePost(connection, makeFeed({ id: 8 }).withoutBody(), 1);
+
+    const [saved] = await listSaved(connection);
+    expect(saved?.feed.hasBody).toBe(false);
+  });
+
+  // Given a row as an older build wrote it: the post as the site sent it, with the site in its own column.
+  it('still reads a post saved by an older build', async () => {
+    const old = {
+      id: 9,
+      date: '2024-05-06T08:30:00',
+      date_gmt: '2024-05-06T00:30:00',
+      modified: '2024-05-06T08:30:00',
+      modified_gmt: '2024-05-06T00:30:00',
+      slug: 'gol-lewat',
+      status: 'publish',
+      type: 'post',
+      link: 'http://127.0.0.1:4302/gol-lewat/',
+      title: { rendered: 'Gol &amp; lewat', raw: 'Gol &amp; lewat' },
+      content: { rendered: '<p>Isi</p>', protected: false },
+      excerpt: { rendered: '' },
+      author: 2,
+      featured_media: 0,
+      comment_status: 'closed',
+      ping_status: 'closed',
+      sticky: false,
+      categories: [4],
+      tags: [],
+      featured_image_urls: { 'small-x2': 's.jpg', 'thumbnail-x2': 't.jpg', 'post-thumbnail': 'p.jpg' },
+      post_meta: { hype_score: '12', video_url: '' },
+    };
+    await connection.all('INSERT INTO SavedPost (site, id, saved_at, post) VALUES (?, ?, ?, ?) RETURNING id', [
+      'fc',
+      9,
+      5,
+      JSON.stringify(old),
+    ]);
+
+    const [saved] = await listSaved(connection);
+    expect(saved?.feed).toMatchObject({ id: 9, site: 'fc', slug: 'gol-lewat', title: { raw: 'Gol &amp; lewat' } });
+    expect(saved?.feed.content.rendered).toBe('<p>Isi</p>');
+    expect(saved?.feed.featured_image_urls.thumbnail_x2).toBe('t.jpg');
   });
 
   it('leaves out a row that no longer reads as a post, and lists the others', async () => {

@@ -1,4 +1,5 @@
-import { Feed } from '../models/feed';
+import { type Feed } from '../models/feed';
+import { readStoredPost, storedPost } from '../models/stored_post';
 import { SITES, type Site } from '../models/site';
 import { type SqlConnection } from '../platform/sqlite/types';
 
@@ -21,39 +22,8 @@ export interface SavedPost {
   savedAt: number;
 }
 
-/**
- * The post as the posts endpoint sends it, rebuilt from the record: `Feed.fromJson` reads it back whole.
- * Keys the record does not keep get neutral values; nothing reads them.
- */
-export function postToJson(feed: Feed): Record<string, unknown> {
-  return {
-    id: feed.id,
-    date: feed.date,
-    date_gmt: feed.date_gmt,
-    modified: feed.date,
-    modified_gmt: feed.date_gmt,
-    slug: feed.slug,
-    status: 'publish',
-    type: 'post',
-    link: feed.link,
-    title: { rendered: feed.title.raw, raw: feed.title.raw },
-    content: { rendered: feed.content.rendered, protected: feed.content.protected },
-    excerpt: { rendered: '' },
-    author: feed.author,
-    featured_media: 0,
-    comment_status: 'closed',
-    ping_status: 'closed',
-    sticky: false,
-    categories: feed.categories,
-    tags: [],
-    featured_image_urls: {
-      'small-x2': feed.featured_image_urls.small_x2,
-      'thumbnail-x2': feed.featured_image_urls.thumbnail_x2,
-      'post-thumbnail': feed.featured_image_urls.post_thumbnail,
-    },
-    post_meta: { hype_score: feed.post_meta.hype_score, video_url: feed.post_meta.video_url },
-  };
-}
+/** What a row's `post` holds: the one stored form of a post, which the read cache keeps too. */
+export { storedPost as postToJson } from '../models/stored_post';
 
 async function run<T>(operation: SavedOperation, task: () => Promise<T>): Promise<T> {
   try {
@@ -71,7 +41,7 @@ export function savePost(connection: SqlConnection, feed: Feed, now: number = Da
     await connection.all(
       'INSERT INTO SavedPost (site, id, saved_at, post) VALUES (?, ?, ?, ?) ' +
         'ON CONFLICT (site, id) DO UPDATE SET post = excluded.post RETURNING id',
-      [feed.site, feed.id, now, JSON.stringify(postToJson(feed))],
+      [feed.site, feed.id, now, JSON.stringify(storedPost(feed))],
     );
   });
 }
@@ -99,7 +69,8 @@ function readRow(row: Row): SavedPost | null {
   const site = SITES.find((s) => s === row.site);
   if (site === undefined || typeof row.saved_at !== 'number' || typeof row.post !== 'string') return null;
   try {
-    return { feed: Feed.fromJson(JSON.parse(row.post), 'post', site), savedAt: row.saved_at };
+    // Rows saved by older builds hold the post as the site sent it, and no site of their own.
+    return { feed: readStoredPost(JSON.parse(row.post), 'post', site), savedAt: row.saved_at };
   } catch {
     return null;
   }

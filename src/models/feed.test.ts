@@ -1,6 +1,6 @@
 import { RecordError } from './errors';
-import { Content, Excerpt, Feed, FeedImage, Meta, Title } from './feed';
-import { postJson, replaceAt } from '../testing/fixtures';
+import { Content, Excerpt, Feed, FeedImage, LIST_FIELDS, Meta, Title } from './feed';
+import { leanPostJson, postJson, replaceAt } from '../testing/fixtures';
 
 function errorOf(run: () => unknown): RecordError {
   try {
@@ -12,62 +12,63 @@ function errorOf(run: () => unknown): RecordError {
   throw new Error('expected a RecordError');
 }
 
-// Every key of the posts table, in table order, with its JSON type.
-const keys: [string[], string][] = [
-  [['id'], 'integer'],
-  [['date'], 'string'],
-  [['date_gmt'], 'string'],
-  [['modified'], 'string'],
-  [['modified_gmt'], 'string'],
-  [['slug'], 'string'],
-  [['status'], 'string'],
-  [['type'], 'string'],
-  [['link'], 'string'],
-  [['title'], 'object'],
-  [['title', 'rendered'], 'string'],
-  [['title', 'raw'], 'string'],
-  [['content'], 'object'],
-  [['content', 'rendered'], 'string'],
-  [['excerpt'], 'object'],
-  [['excerpt', 'rendered'], 'string'],
-  [['author'], 'integer'],
-  [['featured_media'], 'integer'],
-  [['comment_status'], 'string'],
-  [['ping_status'], 'string'],
-  [['sticky'], 'boolean'],
-  [['categories'], 'array'],
-  [['tags'], 'array'],
-  [['featured_image_urls'], 'object'],
-  [['featured_image_urls', 'small-x2'], 'string'],
-  [['featured_image_urls', 'thumbnail-x2'], 'string'],
-  [['featured_image_urls', 'post-thumbnail'], 'string'],
-  [['post_meta'], 'object'],
-  [['post_meta', 'hype_score'], 'string'],
-  [['post_meta', 'video_url'], 'string'],
+// Every key of the posts table, in table order, with its JSON type. Keys no screen reads may be left out
+// (a lean answer), but are checked when sent.
+const keys: [string[], string, 'required' | 'optional'][] = [
+  [['id'], 'integer', 'required'],
+  [['date'], 'string', 'required'],
+  [['date_gmt'], 'string', 'required'],
+  [['modified'], 'string', 'optional'],
+  [['modified_gmt'], 'string', 'optional'],
+  [['slug'], 'string', 'required'],
+  [['status'], 'string', 'optional'],
+  [['type'], 'string', 'optional'],
+  [['link'], 'string', 'required'],
+  [['title'], 'object', 'required'],
+  [['title', 'rendered'], 'string', 'required'],
+  [['title', 'raw'], 'string', 'optional'],
+  [['content'], 'object', 'required'],
+  [['content', 'rendered'], 'string', 'required'],
+  [['excerpt'], 'object', 'optional'],
+  [['excerpt', 'rendered'], 'string', 'required'],
+  [['author'], 'integer', 'required'],
+  [['featured_media'], 'integer', 'optional'],
+  [['comment_status'], 'string', 'optional'],
+  [['ping_status'], 'string', 'optional'],
+  [['sticky'], 'boolean', 'optional'],
+  [['categories'], 'array', 'required'],
+  [['tags'], 'array', 'optional'],
+  [['featured_image_urls'], 'object', 'required'],
+  [['featured_image_urls', 'small-x2'], 'string', 'required'],
+  [['featured_image_urls', 'thumbnail-x2'], 'string', 'required'],
+  [['featured_image_urls', 'post-thumbnail'], 'string', 'required'],
+  [['post_meta'], 'object', 'required'],
+  [['post_meta', 'hype_score'], 'string', 'required'],
+  [['post_meta', 'video_url'], 'string', 'required'],
 ];
 
 describe('Feed.fromJson', () => {
   it('keeps its fields, the three image sizes and the UTC date, and the site it is given', () => {
     const feed = Feed.fromJson(postJson());
     expect(feed).toEqual(
-      new Feed(
-        101,
-        '2024-05-06T08:30:00',
-        'banjir-kilat-di-ibu-kota',
-        'http://127.0.0.1:4301/banjir-kilat-di-ibu-kota/',
-        new Title('Banjir kilat di ibu kota – jalan ditutup'),
-        new Content('<p>Hujan lebat sejak petang menyebabkan banjir kilat.</p>'),
-        3,
-        [12],
-        new FeedImage(
+      new Feed({
+        id: 101,
+        date: '2024-05-06T08:30:00',
+        date_gmt: '2024-05-06T00:30:00',
+        slug: 'banjir-kilat-di-ibu-kota',
+        link: 'http://127.0.0.1:4301/banjir-kilat-di-ibu-kota/',
+        title: new Title('Banjir kilat di ibu kota – jalan ditutup'),
+        content: new Content('<p>Hujan lebat sejak petang menyebabkan banjir kilat.</p>'),
+        author: 3,
+        categories: [12],
+        featured_image_urls: new FeedImage(
           'http://127.0.0.1:4301/img/101-thumb.jpg',
           'http://127.0.0.1:4301/img/101-small.jpg',
           'http://127.0.0.1:4301/img/101.jpg',
         ),
-        new Meta('1520', ''),
-        '2024-05-06T00:30:00',
-        'main',
-      ),
+        post_meta: new Meta('1520', ''),
+        site: 'main',
+      }),
     );
     expect(Feed.fromJson(postJson(), 'post', 'fc').site).toBe('fc');
     expect(Feed.parseList([postJson(), postJson()], 'tech').map((f) => f.site)).toEqual(['tech', 'tech']);
@@ -86,14 +87,17 @@ describe('Feed.fromJson', () => {
     expect(() => Feed.fromJson(postJson(over))).not.toThrow();
   });
 
-  describe.each(keys)('key %j', (path, type) => {
+  describe.each(keys)('key %j', (path, type, need) => {
     const name = path.join('.');
-    it.each([
-      ['missing', undefined],
-      ['null', null],
-    ])(`fails when ${name} is %s`, (got, value) => {
-      const error = errorOf(() => Feed.fromJson(replaceAt(postJson(), path, value)));
-      expect(error.message).toBe(`post.${name}: expected ${type}, got ${got}`);
+    it(`fails when ${name} is null`, () => {
+      const error = errorOf(() => Feed.fromJson(replaceAt(postJson(), path, null)));
+      expect(error.message).toBe(`post.${name}: expected ${type}, got null`);
+    });
+
+    it(`takes ${name} missing only when no screen needs it`, () => {
+      const run = () => Feed.fromJson(replaceAt(postJson(), path, undefined));
+      if (need === 'optional') expect(run).not.toThrow();
+      else expect(errorOf(run).message).toBe(`post.${name}: expected ${type}, got missing`);
     });
   });
 
@@ -129,6 +133,31 @@ describe('Feed.fromJson', () => {
 describe('Feed.parseList', () => {
   it('gives an empty list for an empty array', () => {
     expect(Feed.parseList([])).toEqual([]);
+  });
+
+  const lean = leanPostJson;
+
+  it('reads a lean list post: all a card needs, the rendered title, and no body', () => {
+    const [post] = Feed.parseList([lean()], 'fc');
+    expect(post).toMatchObject({ id: 101, slug: 'banjir-kilat-di-ibu-kota', author: 3, categories: [12], site: 'fc' });
+    expect(post.title.raw).toBe('Banjir <em>kilat</em> &#8211; jalan ditutup');
+    expect(post.hasBody).toBe(false);
+    expect(post.featured_image_urls.thumbnail_x2).toBe('http://127.0.0.1:4301/img/101-thumb.jpg');
+  });
+
+  it('prefers the raw title where the site sends one, and keeps a body that came', () => {
+    const [post] = Feed.parseList([postJson()]);
+    expect(post.title.raw).toBe('Banjir kilat di ibu kota – jalan ditutup');
+    expect(post.hasBody).toBe(true);
+  });
+
+  it.each(LIST_FIELDS.map((path) => [path]))('still needs %s in a lean post', (path) => {
+    const json = replaceAt(lean(), path.split('.'), undefined);
+    expect(errorOf(() => Feed.parseList([json])).path).toBe(`post[0].${path}`);
+  });
+
+  it('a post by itself must bring its body', () => {
+    expect(errorOf(() => Feed.fromJson(lean())).message).toBe('post.content: expected object, got missing');
   });
 
   it('keeps order and duplicate ids', () => {

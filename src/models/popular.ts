@@ -71,20 +71,20 @@ export class Popular {
    */
   asPost(): Feed {
     const image = this.featured_image_urls;
-    return new Feed(
-      this.ID,
-      this.post_date,
-      slugOf(this.permalink),
-      this.permalink,
-      new Title(this.post_title),
-      Content.released,
-      /^\d+$/.test(this.post_author) ? Number(this.post_author) : 0,
-      [],
-      new FeedImage(image.thumbnail_x2, image.small_x2, image.post_thumbnail),
-      new Meta(this.post_meta.hype_score, this.post_meta.video_url),
-      this.post_date_gmt,
-      this.site,
-    );
+    return new Feed({
+      id: this.ID,
+      date: this.post_date,
+      date_gmt: this.post_date_gmt,
+      slug: slugOf(this.permalink),
+      link: this.permalink,
+      title: new Title(this.post_title),
+      content: Content.released,
+      author: /^\d+$/.test(this.post_author) ? Number(this.post_author) : 0,
+      categories: [],
+      featured_image_urls: new FeedImage(image.thumbnail_x2, image.small_x2, image.post_thumbnail),
+      post_meta: new Meta(this.post_meta.hype_score, this.post_meta.video_url),
+      site: this.site,
+    });
   }
 
   static fromJson(json: unknown, path = 'popular', site: Site = 'main'): Popular {

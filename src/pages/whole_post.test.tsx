@@ -3,11 +3,13 @@ import { Text } from 'react-native';
 
 import { FEED_ERROR_TEXT, OFFLINE_TEXT } from '../cards/feed_error';
 import { OfflineError } from '../models/errors';
-import { type Feed } from '../models/feed';
+import { Content, type Feed } from '../models/feed';
 import { type Site } from '../models/site';
 import { reconnect } from '../platform/connectivity/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { type PostLookups } from '../services/kept_lookups';
+import { NetworkHelper } from '../services/networking';
+import { postBodies } from '../services/post_bodies';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { NavContextProvider } from '../utils/nav_context';
@@ -49,6 +51,18 @@ describe('WholePost', () => {
     const { net, byId } = fakeLookups();
     await show(makeFeed({ id: 7, content: '<p>penuh</p>' }), net);
     expect(screen.getByText('main 7: <p>penuh</p>')).toBeTruthy();
+    for (const op of Object.values(byId)) expect(op).not.toHaveBeenCalled();
+  });
+
+  it('opens a list post at once with the body fetched for it in the background', async () => {
+    const { net, byId } = fakeLookups();
+    const bodies = jest.spyOn(NetworkHelper.prototype, 'bodies');
+    bodies.mockResolvedValue(new Map([[901, new Content('<p>sudah ada</p>')]]));
+    const lean = makeFeed({ id: 901 }).withoutBody();
+    await postBodies.want([lean], new AbortController().signal);
+    bodies.mockRestore();
+    await show(lean, net);
+    expect(screen.getByText('main 901: <p>sudah ada</p>')).toBeTruthy();
     for (const op of Object.values(byId)) expect(op).not.toHaveBeenCalled();
   });
 

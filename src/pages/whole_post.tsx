@@ -4,6 +4,7 @@ import { NonVideoView } from '../cards/non_video_view';
 import { type Feed } from '../models/feed';
 import { BY_ID, keptLookups, type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
+import { postBodies } from '../services/post_bodies';
 import { LookupScreen } from './lookup_screen';
 import { usePostLookup } from './use_post_lookup';
 
@@ -22,17 +23,19 @@ export function WholePost({
   children: (whole: Feed) => ReactNode;
   net?: PostLookups;
 }) {
+  // A body fetched in the background while the post was in its list opens it at once.
+  const ready = useMemo(() => postBodies.whole(feed), [feed]);
   // Lookups are made only for a post that needs one.
   const ask = useMemo(
     () =>
-      feed.hasBody
+      ready
         ? null
         : (signal: AbortSignal) => (net ?? keptLookups(new NetworkHelper()))[BY_ID[feed.site]](feed.id, signal),
-    [feed, net],
+    [feed, net, ready],
   );
   const { state, retry } = usePostLookup(ask, `post lookup ${feed.site} ${feed.id}`);
 
-  if (feed.hasBody) return children(feed);
+  if (ready) return children(ready);
   const whole = state.status === 'found' ? state.value : null;
   if (whole && whole.id === feed.id && whole.site === feed.site) return children(whole);
   // The post's picture and title show while its body comes, where the article will show them.

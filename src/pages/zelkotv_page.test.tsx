@@ -27,16 +27,16 @@ async function show() {
 
 describe('ZelkoTVPage', () => {
   it('lists the video posts under its title with the TV item lit', async () => {
-    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockResolvedValue(pageOf([video]));
+    const op = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([video]));
     await show();
     expect(await screen.findByRole('button', { name: 'Sorotan perlawanan' })).toBeTruthy();
     expect(screen.getByRole('header', { name: 'TV' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'TV' }).props.accessibilityState).toMatchObject({ selected: true });
-    expect(op).toHaveBeenCalledWith(1, expect.any(AbortSignal));
+    expect(op).toHaveBeenCalledWith('main', { page: 1, tag: 7036 }, expect.any(AbortSignal));
   });
 
   it('logs before sharing a post', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockResolvedValue(pageOf([video]));
+    jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([video]));
     await show();
     await fireEvent.press(await screen.findByRole('button', { name: 'Kongsi' }));
     expect(logLines).toEqual(['subtap click']);
@@ -44,7 +44,7 @@ describe('ZelkoTVPage', () => {
   });
 
   it('logs a failed page', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchZelkoTvPosts').mockRejectedValue(new Error('offline'));
+    jest.spyOn(NetworkHelper.prototype, 'posts').mockRejectedValue(new Error('offline'));
     await show();
     await screen.findByText(/Oppss/);
     expect(logLines).toEqual(['feed error Error: offline']);

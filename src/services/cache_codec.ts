@@ -1,9 +1,8 @@
-import { RecordError } from '../models/errors';
-import { Content, Feed, FeedImage, Meta, Title } from '../models/feed';
+import { type Feed, type FeedImage } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular, PopularImage, PopularMeta } from '../models/popular';
-import { arrayOf, bool, check, int, obj, optional, str } from '../models/schema';
-import { SITES, type Site } from '../models/site';
+import { check, int, obj, optional, str } from '../models/schema';
+import { readStoredPost, storedPost, storedSite } from '../models/stored_post';
 
 /** A record in the form it is kept in the read cache: plain JSON holding every field the record has. */
 export interface Codec<T> {
@@ -14,21 +13,6 @@ export interface Codec<T> {
 
 // The cached forms use the records' own field names, not the sites' JSON keys.
 const imageSchema = obj({ thumbnail_x2: str, small_x2: str, post_thumbnail: str });
-
-const feedSchema = obj({
-  id: int,
-  date: str,
-  slug: str,
-  link: str,
-  title: obj({ raw: str }),
-  content: obj({ rendered: str, protected: optional(bool) }),
-  author: int,
-  categories: arrayOf(int),
-  featured_image_urls: imageSchema,
-  post_meta: obj({ hype_score: str, video_url: str }),
-  date_gmt: str,
-  site: str,
-});
 
 const popularSchema = obj({
   ID: int,
@@ -45,12 +29,6 @@ const popularSchema = obj({
 
 const journalistSchema = obj({ id: int, name: str });
 
-function siteOf(value: string, path: string): Site {
-  const site = SITES.find((s) => s === value);
-  if (site === undefined) throw new RecordError(`${path}.site`, SITES.join(' or '), JSON.stringify(value));
-  return site;
-}
-
 const encodeImage = (i: FeedImage) => ({
   thumbnail_x2: i.thumbnail_x2,
   small_x2: i.small_x2,
@@ -58,38 +36,8 @@ const encodeImage = (i: FeedImage) => ({
 });
 
 export const feedCodec: Codec<Feed> = {
-  encode: (f) => ({
-    id: f.id,
-    date: f.date,
-    slug: f.slug,
-    link: f.link,
-    title: { raw: f.title.raw },
-    content: { rendered: f.content.rendered, protected: f.content.protected },
-    author: f.author,
-    categories: [...f.categories],
-    featured_image_urls: encodeImage(f.featured_image_urls),
-    post_meta: { hype_score: f.post_meta.hype_score, video_url: f.post_meta.video_url },
-    date_gmt: f.date_gmt,
-    site: f.site,
-  }),
-  decode(json) {
-    check(feedSchema, json, 'cached post');
-    const i = json.featured_image_urls;
-    return new Feed(
-      json.id,
-      json.date,
-      json.slug,
-      json.link,
-      new Title(json.title.raw),
-      new Content(json.content.rendered, json.content.protected ?? false),
-      json.author,
-      json.categories,
-      new FeedImage(i.thumbnail_x2, i.small_x2, i.post_thumbnail),
-      new Meta(json.post_meta.hype_score, json.post_meta.video_url),
-      json.date_gmt,
-      siteOf(json.site, 'cached post'),
-    );
-  },
+  encode: storedPost,
+  decode: (json) => readStoredPost(json, 'cached post'),
 };
 
 export const popularCodec: Codec<Popular> = {
@@ -115,7 +63,7 @@ export const popularCodec: Codec<Popular> = {
       new PopularImage(i.thumbnail_x2, i.small_x2, i.post_thumbnail),
       new PopularMeta(json.post_meta.hype_score, json.post_meta.video_url),
       json.post_date_gmt,
-      siteOf(json.site, 'cached popular'),
+      storedSite(json.site, 'cached popular'),
       json.permalink,
     );
   },

@@ -18,7 +18,7 @@ let settled: Promise<void> = Promise.resolve();
  */
 export function startFirstPage(net: NetworkHelper = new NetworkHelper(), now: () => number = Date.now): void {
   if (started) return;
-  const page = net.fetchZelkoPosts(1);
+  const page = net.posts('main', { page: 1 });
   started = { page, at: now() };
   // Whoever takes it sees the failure; until then it is nobody's unhandled rejection.
   settled = page.then(

@@ -3,7 +3,8 @@ import { type Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { type Site } from '../models/site';
 import { makeFeed } from '../testing/fixtures';
-import { keptLookups, keptUsers, type PostLookups } from './kept_lookups';
+import { keptLookups, keptPostBy, keptUsers, type PostBy, type PostLookups } from './kept_lookups';
+import { type PostKey } from './post_queries';
 
 // The same id and slug on two sites: only the asked site's copy may answer.
 const keptPosts = [makeFeed({ id: 7, slug: 'gol', site: 'main' }), makeFeed({ id: 7, slug: 'gol', site: 'fc' })];
@@ -72,6 +73,32 @@ describe('keptLookups', () => {
     const lookups = keptLookups(network(live), { ...kept, postBySlug });
     expect(await lookups.fetchPostBySlug('gol')).toEqual([live]);
     expect(postBySlug).not.toHaveBeenCalled();
+  });
+});
+
+describe('keptPostBy', () => {
+  const source = (outcome: Error | Feed): PostBy => ({
+    postBy: async () => {
+      if (outcome instanceof Error) throw outcome;
+      return outcome;
+    },
+  });
+
+  it.each<[string, Error, Site, PostKey, Site | Error]>([
+    ['offline, by slug: the copy of the site asked', offline, 'fc', { slug: 'gol' }, 'fc'],
+    ['a timeout, by id: the kept copy', timeout, 'main', { id: 7 }, 'main'],
+    ['offline, nothing kept: the failure', offline, 'tech', { id: 7 }, offline],
+    ['a refusal: never the kept copy', refused, 'main', { slug: 'gol' }, refused],
+  ])('%s', async (_name, outcome, site, key, expected) => {
+    const ask = keptPostBy(source(outcome), kept).postBy(site, key);
+    if (expected instanceof Error) await expect(ask).rejects.toBe(expected);
+    else expect(await ask).toMatchObject({ id: 7, site: expected });
+  });
+
+  it('gives what the site answers, null included', async () => {
+    const live = makeFeed({ id: 8 });
+    await expect(keptPostBy(source(live), kept).postBy('main', { id: 8 })).resolves.toBe(live);
+    await expect(keptPostBy({ postBy: async () => null }, kept).postBy('main', { id: 7 })).resolves.toBeNull();
   });
 });
 

@@ -1,12 +1,14 @@
 import { type SiteCategory } from '../models/category';
 import { ConnectionError, OfflineError, TimeoutError } from '../models/errors';
-import { type Feed } from '../models/feed';
 import { type Journalist } from '../models/journalist';
 import { type Site } from '../models/site';
 import { type NetworkHelper } from './networking';
 import { readCache, type ReadCache } from './read_cache';
 
-/** The post lookups that links, addresses and the popular list use. */
+/** The one lookup of a post: by id or by slug, on one of the sites. */
+export type PostBy = Pick<NetworkHelper, 'postBy'>;
+
+/** The same lookups by their older names, for the callers not yet moved to `postBy`. */
 export type PostLookups = Pick<
   NetworkHelper,
   | 'fetchPostBySlug'
@@ -24,48 +26,61 @@ export const BY_ID: Record<Site, 'fetchPostById' | 'fetchFCPostById' | 'fetchTec
   tech: 'fetchTechPostById',
 };
 
+const BY_SLUG: Record<Site, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug'> = {
+  main: 'fetchPostBySlug',
+  fc: 'fetchFCPostBySlug',
+  tech: 'fetchTechPostBySlug',
+};
+
+/** `postBy` over either form; the older names are asked by their names. */
+export function toPostBy(net: PostBy | PostLookups): PostBy {
+  return 'postBy' in net ? net : byNames(net);
+}
+
+function byNames(net: PostLookups): PostBy {
+  return {
+    postBy: async (site, key, signal) =>
+      'id' in key ? net[BY_ID[site]](key.id, signal) : ((await net[BY_SLUG[site]](key.slug, signal))[0] ?? null),
+  };
+}
+
 type Kept = Pick<ReadCache, 'postBySlug' | 'postById'>;
 
 /** The site could not be reached: the only failure a kept copy stands in for (a refusal is the site's answer). */
 const unreachable = (error: unknown) =>
   error instanceof OfflineError || error instanceof ConnectionError || error instanceof TimeoutError;
 
-async function orKept<T>(ask: () => Promise<T>, kept: () => Promise<Feed | null>, wrap: (post: Feed) => T): Promise<T> {
-  try {
-    return await ask();
-  } catch (error) {
-    if (!unreachable(error)) throw error;
-    const post = await kept().catch(() => null);
-    if (post === null) throw error;
-    return wrap(post);
-  }
+/** `net`'s lookups, answered from the articles read before when the site cannot be reached. */
+export function keptPostBy(net: PostBy, kept: Kept = readCache): PostBy {
+  return {
+    async postBy(site, key, signal) {
+      try {
+        return await net.postBy(site, key, signal);
+      } catch (error) {
+        if (!unreachable(error)) throw error;
+        const post = await ('id' in key ? kept.postById(site, key.id) : kept.postBySlug(site, key.slug)).catch(
+          () => null,
+        );
+        if (post === null) throw error;
+        return post;
+      }
+    },
+  };
 }
 
-/** `net`'s lookups, answered from the articles read before when the site cannot be reached. */
+/** `keptPostBy` under the older names. */
 export function keptLookups(net: PostLookups, kept: Kept = readCache): PostLookups {
-  const bySlug =
-    (site: Site, ask: (slug: string, signal?: AbortSignal) => Promise<Feed[]>) =>
-    (slug: string, signal?: AbortSignal) =>
-      orKept(
-        () => ask(slug, signal),
-        () => kept.postBySlug(site, slug),
-        (post) => [post],
-      );
-  const byId =
-    (site: Site, ask: (id: number, signal?: AbortSignal) => Promise<Feed | null>) =>
-    (id: number, signal?: AbortSignal) =>
-      orKept(
-        () => ask(id, signal),
-        () => kept.postById(site, id),
-        (post): Feed | null => post,
-      );
+  const { postBy } = keptPostBy(byNames(net), kept);
+  const bySlug = (site: Site) => (slug: string, signal?: AbortSignal) =>
+    postBy(site, { slug }, signal).then((post) => (post ? [post] : []));
+  const byId = (site: Site) => (id: number, signal?: AbortSignal) => postBy(site, { id }, signal);
   return {
-    fetchPostBySlug: bySlug('main', (slug, signal) => net.fetchPostBySlug(slug, signal)),
-    fetchFCPostBySlug: bySlug('fc', (slug, signal) => net.fetchFCPostBySlug(slug, signal)),
-    fetchTechPostBySlug: bySlug('tech', (slug, signal) => net.fetchTechPostBySlug(slug, signal)),
-    fetchPostById: byId('main', (id, signal) => net.fetchPostById(id, signal)),
-    fetchFCPostById: byId('fc', (id, signal) => net.fetchFCPostById(id, signal)),
-    fetchTechPostById: byId('tech', (id, signal) => net.fetchTechPostById(id, signal)),
+    fetchPostBySlug: bySlug('main'),
+    fetchFCPostBySlug: bySlug('fc'),
+    fetchTechPostBySlug: bySlug('tech'),
+    fetchPostById: byId('main'),
+    fetchFCPostById: byId('fc'),
+    fetchTechPostById: byId('tech'),
   };
 }
 

@@ -86,8 +86,23 @@ describe('lookups on the main site', () => {
     await expect(net.fetchPostBySlug(`${first.slug}&x=1`)).resolves.toEqual([]);
   });
 
+  it('gives the bodies of a list page in one request, the bodies the posts have by id', async () => {
+    const { items } = await net.posts('main', { page: 1 });
+    const bodies = await net.bodies(
+      'main',
+      items.map((p) => p.id),
+    );
+    expect([...bodies.keys()].sort()).toEqual(items.map((p) => p.id).sort());
+    const whole = await net.postBy('main', { id: items[0].id });
+    expect(bodies.get(items[0].id)).toEqual(whole?.content);
+  });
+
   it('finds a post by id, and none for an unknown id', async () => {
-    await expect(net.fetchPostById(first.id)).resolves.toEqual(first);
+    // The list page came without the body; the post by itself brings it.
+    const whole = await net.fetchPostById(first.id);
+    expect(first.hasBody).toBe(false);
+    expect(whole?.hasBody).toBe(true);
+    expect(whole?.withoutBody()).toEqual(first);
     await expect(net.fetchPostById(987654321)).resolves.toBeNull();
   });
 

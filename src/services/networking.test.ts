@@ -2,7 +2,7 @@ import { settings } from '../base/settings';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { type HttpGet } from '../platform/http/types';
 import { ConnectionError, FormatError, OfflineError, RecordError, StatusError, TimeoutError } from '../models/errors';
-import { Feed } from '../models/feed';
+import { Content, Feed, LIST_FIELDS } from '../models/feed';
 import { popularJson, postJson } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
 import { NetworkHelper } from './networking';
@@ -19,56 +19,60 @@ const TECH = 'https://tech.test/wp-json/wp/v2/posts';
 
 type Call = (n: NetworkHelper, signal?: AbortSignal) => Promise<unknown>;
 
+const L = `&_fields=${LIST_FIELDS.join(',')}`;
+
 // [operation, call, exact address, checks status]
 const operations: [string, Call, string, boolean][] = [
-  ['fetchZelkoPosts', (n, s) => n.fetchZelkoPosts(1, s), `${MAIN}?page=1`, false],
-  ['fetchTechPosts', (n, s) => n.fetchTechPosts(3, s), `${TECH}?page=3`, false],
-  ['fetchFcPost', (n, s) => n.fetchFcPost(2, s), `${FC}?page=2`, true],
-  ['fetchZelkoTvPosts', (n, s) => n.fetchZelkoTvPosts(2, s), `${MAIN}?tags=7036&page=2`, true],
+  ['posts main', (n, s) => n.posts('main', { page: 1 }, s), `${MAIN}?page=1${L}`, false],
+  ['posts tech', (n, s) => n.posts('tech', { page: 3 }, s), `${TECH}?page=3${L}`, false],
+  ['posts fc', (n, s) => n.posts('fc', { page: 2 }, s), `${FC}?page=2${L}`, true],
+  ['posts main', (n, s) => n.posts('main', { page: 2, tag: 7036 }, s), `${MAIN}?tags=7036&page=2${L}`, true],
   [
-    'fetchPostByCategory',
-    (n, s) => n.fetchPostByCategory(42, 2, s),
-    `${MAIN}?categories[terms]=42&categories[include_children]=true&page=2`,
+    'posts main',
+    (n, s) => n.posts('main', { page: 2, category: 42 }, s),
+    `${MAIN}?categories[terms]=42&categories[include_children]=true&page=2${L}`,
     true,
   ],
   [
-    'fetchTechPostByCategory',
-    (n, s) => n.fetchTechPostByCategory(7, 1, s),
-    `${TECH}?categories[terms]=7&categories[include_children]=true&page=1`,
+    'posts tech',
+    (n, s) => n.posts('tech', { page: 1, category: 7 }, s),
+    `${TECH}?categories[terms]=7&categories[include_children]=true&page=1${L}`,
     true,
   ],
   [
-    'fetchFcPostByCategory',
-    (n, s) => n.fetchFcPostByCategory(9, 4, s),
-    `${FC}?categories[terms]=9&categories[include_children]=true&page=4`,
+    'posts fc',
+    (n, s) => n.posts('fc', { page: 4, category: 9 }, s),
+    `${FC}?categories[terms]=9&categories[include_children]=true&page=4${L}`,
     true,
   ],
   [
-    'fetchSearchResult',
-    (n, s) => n.fetchSearchResult('banjir', 1, s),
-    `${MAIN}?search=banjir&page=1&orderby=relevance`,
+    'posts main',
+    (n, s) => n.posts('main', { page: 1, search: 'banjir' }, s),
+    `${MAIN}?search=banjir&page=1&orderby=relevance${L}`,
     true,
   ],
   [
-    'fetchTechSearchResult',
-    (n, s) => n.fetchTechSearchResult('ai', 2, s),
-    `${TECH}?search=ai&page=2&orderby=relevance`,
+    'posts tech',
+    (n, s) => n.posts('tech', { page: 2, search: 'ai' }, s),
+    `${TECH}?search=ai&page=2&orderby=relevance${L}`,
     true,
   ],
   [
-    'fetchFCSearchResult',
-    (n, s) => n.fetchFCSearchResult('gol', 3, s),
-    `${FC}?search=gol&page=3&orderby=relevance`,
+    'posts fc',
+    (n, s) => n.posts('fc', { page: 3, search: 'gol' }, s),
+    `${FC}?search=gol&page=3&orderby=relevance${L}`,
     true,
   ],
-  ['fetchPostBySlug', (n, s) => n.fetchPostBySlug('a-b', s), `${MAIN}?slug=a-b`, true],
-  ['fetchTechPostBySlug', (n, s) => n.fetchTechPostBySlug('c-d', s), `${TECH}?slug=c-d`, true],
-  ['fetchFCPostBySlug', (n, s) => n.fetchFCPostBySlug('e-f', s), `${FC}?slug=e-f`, true],
-  ['fetchPostById', (n, s) => n.fetchPostById(123, s), `${MAIN}/123`, true],
+  ['postBy main', (n, s) => n.postBy('main', { slug: 'a-b' }, s), `${MAIN}?slug=a-b`, true],
+  ['postBy tech', (n, s) => n.postBy('tech', { slug: 'c-d' }, s), `${TECH}?slug=c-d`, true],
+  ['postBy fc', (n, s) => n.postBy('fc', { slug: 'e-f' }, s), `${FC}?slug=e-f`, true],
+  ['postBy main', (n, s) => n.postBy('main', { id: 123 }, s), `${MAIN}/123`, true],
   ['fetchPopularPost', (n, s) => n.fetchPopularPost(2, s), 'https://main.test/wp-json/zelko/v1/popular?paged=2', true],
 ];
-const pageOperations = operations.filter(([name]) => name !== 'fetchPostById' && !name.includes('BySlug'));
-const slugOperations = operations.filter(([name]) => name.includes('BySlug'));
+const byId = ([, , url]: (typeof operations)[number]) => url.endsWith('/123');
+const bySlug = ([, , url]: (typeof operations)[number]) => url.includes('?slug=');
+const pageOperations = operations.filter((op) => !byId(op) && !bySlug(op));
+const slugOperations = operations.filter(bySlug);
 
 function helper(reply: FakeReply | ((url: string) => FakeReply) = {}, timeoutMs?: number) {
   const fake = fakeHttp(reply);
@@ -78,19 +82,41 @@ function helper(reply: FakeReply | ((url: string) => FakeReply) = {}, timeoutMs?
 const wpError = (code: string) => JSON.stringify({ code, message: 'x', data: { status: 400 } });
 
 describe('NetworkHelper addresses', () => {
-  it('builds its endpoints from the settings', () => {
-    const { net } = helper();
-    expect([net.postsUrl, net.techPostsUrl, net.popularUrl, net.fcPostsUrl, net.tvPostsUrl]).toEqual([
-      MAIN,
-      TECH,
-      'https://main.test/wp-json/zelko/v1/popular',
-      FC,
-      `${MAIN}?tags=7036`,
-    ]);
+  it('builds the popular endpoint from the settings', () => {
+    expect(helper().net.popularUrl).toBe('https://main.test/wp-json/zelko/v1/popular');
+  });
+
+  // The named operations stay for callers not yet moved; each must ask what its one call asks.
+  it.each<[string, Call, Call]>([
+    ['fetchZelkoPosts', (n) => n.fetchZelkoPosts(2), (n) => n.posts('main', { page: 2 })],
+    ['fetchTechPosts', (n) => n.fetchTechPosts(2), (n) => n.posts('tech', { page: 2 })],
+    ['fetchFcPost', (n) => n.fetchFcPost(2), (n) => n.posts('fc', { page: 2 })],
+    ['fetchZelkoTvPosts', (n) => n.fetchZelkoTvPosts(2), (n) => n.posts('main', { page: 2, tag: 7036 })],
+    ['fetchPostByCategory', (n) => n.fetchPostByCategory(4, 2), (n) => n.posts('main', { page: 2, category: 4 })],
+    [
+      'fetchTechPostByCategory',
+      (n) => n.fetchTechPostByCategory(4, 2),
+      (n) => n.posts('tech', { page: 2, category: 4 }),
+    ],
+    ['fetchFcPostByCategory', (n) => n.fetchFcPostByCategory(4, 2), (n) => n.posts('fc', { page: 2, category: 4 })],
+    ['fetchSearchResult', (n) => n.fetchSearchResult('x', 2), (n) => n.posts('main', { page: 2, search: 'x' })],
+    ['fetchTechSearchResult', (n) => n.fetchTechSearchResult('x', 2), (n) => n.posts('tech', { page: 2, search: 'x' })],
+    ['fetchFCSearchResult', (n) => n.fetchFCSearchResult('x', 2), (n) => n.posts('fc', { page: 2, search: 'x' })],
+    ['fetchPostBySlug', (n) => n.fetchPostBySlug('s'), (n) => n.postBy('main', { slug: 's' })],
+    ['fetchTechPostBySlug', (n) => n.fetchTechPostBySlug('s'), (n) => n.postBy('tech', { slug: 's' })],
+    ['fetchFCPostBySlug', (n) => n.fetchFCPostBySlug('s'), (n) => n.postBy('fc', { slug: 's' })],
+    ['fetchPostById', (n) => n.fetchPostById(3), (n) => n.postBy('main', { id: 3 })],
+    ['fetchFCPostById', (n) => n.fetchFCPostById(3), (n) => n.postBy('fc', { id: 3 })],
+    ['fetchTechPostById', (n) => n.fetchTechPostById(3), (n) => n.postBy('tech', { id: 3 })],
+  ])('%s asks what its one call asks', async (_name, named, one) => {
+    const { net, requests } = helper({ body: '[]' });
+    await named(net).catch(() => undefined);
+    await one(net).catch(() => undefined);
+    expect(requests[0].url).toBe(requests[1].url);
   });
 
   it.each(operations)('%s sends one GET to its address, with no extra parameter', async (_name, call, url) => {
-    const { net, requests } = helper({ body: _name === 'fetchPostById' ? JSON.stringify(postJson()) : '[]' });
+    const { net, requests } = helper({ body: url.endsWith('/123') ? JSON.stringify(postJson()) : '[]' });
     await call(net);
     expect(requests.map((r) => r.url)).toEqual([url]);
   });
@@ -103,11 +129,9 @@ describe('NetworkHelper addresses', () => {
     ['a percent sign', '100%', '100%25'],
   ])('encodes a search text with %s as one value on every site', async (_name, text, encoded) => {
     const { net, requests } = helper();
-    await net.fetchSearchResult(text, 2);
-    await net.fetchFCSearchResult(text, 2);
-    await net.fetchTechSearchResult(text, 2);
+    for (const site of ['main', 'fc', 'tech'] as const) await net.posts(site, { page: 2, search: text });
     expect(requests.map((r) => r.url)).toEqual(
-      [MAIN, FC, TECH].map((base) => `${base}?search=${encoded}&page=2&orderby=relevance`),
+      [MAIN, FC, TECH].map((base) => `${base}?search=${encoded}&page=2&orderby=relevance${L}`),
     );
   });
 
@@ -125,9 +149,7 @@ describe('NetworkHelper addresses', () => {
     ['characters a query value may hold', "a-b_c.d~e!$'()*,:@/f", "a-b_c.d~e!$'()*,:@/f"],
   ])('puts a slug with %s safely in the query of every site', async (_name, slug, safe) => {
     const { net, requests } = helper();
-    await net.fetchPostBySlug(slug);
-    await net.fetchFCPostBySlug(slug);
-    await net.fetchTechPostBySlug(slug);
+    for (const site of ['main', 'fc', 'tech'] as const) await net.postBy(site, { slug });
     expect(requests.map((r) => r.url)).toEqual([MAIN, FC, TECH].map((base) => `${base}?slug=${safe}`));
   });
 });
@@ -198,10 +220,10 @@ describe('NetworkHelper pages', () => {
 
 describe('NetworkHelper lookups', () => {
   it.each(slugOperations.flatMap(([name, call]) => [400, 404, 500].map((s) => [name, call, s] as const)))(
-    '%s gives [] for status %d without reading the body',
+    '%s gives null for status %d without reading the body',
     async (_name, call, status) => {
       const { net, bodyReads } = helper({ status, body: wpError('x') });
-      await expect(call(net)).resolves.toEqual([]);
+      await expect(call(net)).resolves.toBeNull();
       expect(bodyReads()).toBe(0);
     },
   );
@@ -222,8 +244,8 @@ describe('NetworkHelper lookups', () => {
 });
 
 describe('NetworkHelper bodies', () => {
-  it.each(slugOperations)('%s gives [] for an empty array', async (_name, call) => {
-    await expect(call(helper({ body: '[]' }).net)).resolves.toEqual([]);
+  it.each(slugOperations)('%s gives null for an empty array', async (_name, call) => {
+    await expect(call(helper({ body: '[]' }).net)).resolves.toBeNull();
   });
 
   it.each(operations)('%s fails with a format error naming it when the body is not JSON', async (name, call) => {
@@ -261,6 +283,27 @@ describe('NetworkHelper bodies', () => {
   });
 });
 
+describe('NetworkHelper.bodies', () => {
+  it('asks for the bodies of some posts in one request and gives them by id', async () => {
+    const body = JSON.stringify([
+      { id: 4, content: { rendered: '<p>empat</p>', protected: false } },
+      { id: 9, content: { rendered: '', protected: true } },
+    ]);
+    const { net, requests } = helper({ body });
+    const bodies = await net.bodies('fc', [4, 9, 12]);
+    expect(requests.map((r) => r.url)).toEqual([`${FC}?include=4,9,12&per_page=3&_fields=id,content`]);
+    expect([...bodies]).toEqual([
+      [4, new Content('<p>empat</p>')],
+      [9, new Content('', true)],
+    ]);
+  });
+
+  it('fails on a body that is not one', async () => {
+    const body = JSON.stringify([{ id: 4, content: { rendered: null } }]);
+    await expect(helper({ body }).net.bodies('main', [4])).rejects.toThrow('body[0].content.rendered');
+  });
+});
+
 describe('NetworkHelper exchange failures', () => {
   it('turns a failure of the HTTP client into an offline error naming the operation', async () => {
     const refused = new TypeError('Network request failed');
@@ -268,7 +311,7 @@ describe('NetworkHelper exchange failures', () => {
       .net.fetchZelkoPosts(1)
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(OfflineError);
-    expect(error).toMatchObject({ kind: 'offline', operation: 'fetchZelkoPosts', cause: refused });
+    expect(error).toMatchObject({ kind: 'offline', operation: 'posts main', cause: refused });
   });
 
   it.each([
@@ -282,7 +325,7 @@ describe('NetworkHelper exchange failures', () => {
 
   it('gives up after its time limit with a timeout error', async () => {
     const { net, requests } = helper({ hang: true }, 20);
-    await expect(net.fetchFcPost(1)).rejects.toEqual(new TimeoutError('fetchFcPost', 20));
+    await expect(net.fetchFcPost(1)).rejects.toEqual(new TimeoutError('posts fc', 20));
     expect(requests[0].signal?.aborted).toBe(true);
   });
 
@@ -301,7 +344,7 @@ describe('NetworkHelper exchange failures', () => {
         ),
     });
     const net = new NetworkHelper({ http, settings: sites, timeoutMs: 20 });
-    await expect(net.fetchZelkoPosts(1)).rejects.toEqual(new TimeoutError('fetchZelkoPosts', 20));
+    await expect(net.fetchZelkoPosts(1)).rejects.toEqual(new TimeoutError('posts main', 20));
   });
 
   it('waits 20 s by default, and no longer', async () => {
@@ -316,7 +359,7 @@ describe('NetworkHelper exchange failures', () => {
       await Promise.resolve();
       expect(settled).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      expect(await error).toEqual(new TimeoutError('fetchTechPosts', 20000));
+      expect(await error).toEqual(new TimeoutError('posts tech', 20000));
     } finally {
       jest.useRealTimers();
     }
@@ -356,7 +399,7 @@ describe('NetworkHelper records know their site', () => {
 });
 
 describe('NetworkHelper.fetchUsers', () => {
-  const USERS = 'https://fc.test/wp-json/wp/v2/users?per_page=100';
+  const USERS = 'https://fc.test/wp-json/wp/v2/users?per_page=100&_fields=id,name';
   const user = (id: number, name: string) => ({ id, name, slug: name.toLowerCase(), link: 'x', avatar_urls: {} });
 
   /** Answers by address; each answer may carry headers. */
@@ -416,7 +459,7 @@ describe('NetworkHelper.fetchUsers', () => {
   });
 
   it('asks the tech site for the tech authors', async () => {
-    const tech = 'https://tech.test/wp-json/wp/v2/users?per_page=100';
+    const tech = 'https://tech.test/wp-json/wp/v2/users?per_page=100&_fields=id,name';
     const { net, requests } = siteHttp({ [tech]: { status: 200, body: [user(2, 'Nurul')] } });
     await expect(net.fetchUsers('tech')).resolves.toHaveLength(1);
     expect(requests).toEqual([tech]);

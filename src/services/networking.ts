@@ -5,19 +5,20 @@ import { httpGet } from '../platform/http';
 import { type HttpGet } from '../platform/http/types';
 import { SiteCategory } from '../models/category';
 import { ConnectionError, FormatError, OfflineError, StatusError, TimeoutError } from '../models/errors';
-import { Feed } from '../models/feed';
+import { Content, Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
 import { type Site } from '../models/site';
-import { queryValue, slugValue } from '../base/query';
+import { slugValue } from '../base/query';
+import { bodiesUrl, POSTS_PATH, postsUrl, VIDEO_TAG, type PostKey, type PostsQuery } from './post_queries';
 
-const POSTS_PATH = '/wp-json/wp/v2/posts';
+export { type PostKey, type PostsQuery } from './post_queries';
+
 const POPULAR_PATH = '/wp-json/zelko/v1/popular';
-const USERS_PATH = '/wp-json/wp/v2/users?per_page=100';
+const USERS_PATH = '/wp-json/wp/v2/users?per_page=100&_fields=id,name';
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories?per_page=100&_fields=id,name,slug,parent';
 /** A site claiming more pages of authors or categories than this is not followed further. */
 const MAX_LIST_PAGES = 20;
-const VIDEO_TAG = 7036;
 /** WordPress's answer to a page number past the last page of a non-empty list. */
 const PAST_THE_END = 'rest_post_invalid_page_number';
 /** Long enough for a slow site; a reader waiting longer is better told and offered a retry. */
@@ -66,6 +67,11 @@ const categories: Decoder<SiteCategory[]> = {
   none: () => [],
   build: (json) => SiteCategory.parseList(json),
 };
+const bodyList: Decoder<Map<number, Content>> = {
+  isNone: () => false,
+  none: () => new Map(),
+  build: (json) => Content.parseBodies(json),
+};
 const onePost: Decoder<Feed | null> = {
   isNone: (status) => status === 404,
   none: () => null,
@@ -84,11 +90,7 @@ interface Exchange {
  * a page number past the end of a list is an empty last page, not a failure.
  */
 export class NetworkHelper {
-  readonly postsUrl: string;
-  readonly techPostsUrl: string;
   readonly popularUrl: string;
-  readonly fcPostsUrl: string;
-  readonly tvPostsUrl: string;
   private readonly _http: HttpGet;
   private readonly _sites: SiteUrls;
   private readonly _timeoutMs: number;
@@ -100,78 +102,84 @@ export class NetworkHelper {
     this._sites = s;
     this._timeoutMs = opts.timeoutMs ?? DEFAULT_TIMEOUT_MS;
     this._isOnline = opts.isOnline ?? connectivity.isOnline;
-    this.postsUrl = s.mainSiteUrl + POSTS_PATH;
-    this.techPostsUrl = s.techSiteUrl + POSTS_PATH;
     this.popularUrl = s.mainSiteUrl + POPULAR_PATH;
-    this.fcPostsUrl = s.fcSiteUrl + POSTS_PATH;
-    this.tvPostsUrl = `${s.mainSiteUrl}${POSTS_PATH}?tags=${VIDEO_TAG}`;
   }
 
+  /**
+   * One page of a site's posts, newest first: its latest, a category's (with its children's, as the
+   * site's own category page), the posts of a tag, or a search's (best match first). A list page asks
+   * only for what a card and the list read (`LIST_FIELDS`): its posts come without their bodies.
+   */
+  posts(site: Site, q: PostsQuery, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this._page(`posts ${site}`, postsUrl(this._postsUrl(site), q), q.page, feeds, signal);
+  }
+
+  /** One post, whole: null when the site knows no such id (404) or slug (`[]`). */
+  postBy(site: Site, key: PostKey, signal?: AbortSignal): Promise<Feed | null> {
+    const base = this._postsUrl(site);
+    if ('id' in key) return this._get(`postBy ${site}`, `${base}/${key.id}`, onePost, signal);
+    return this._get(`postBy ${site}`, `${base}?slug=${slugValue(key.slug)}`, bySlug, signal).then(
+      (posts) => posts[0] ?? null,
+    );
+  }
+
+  /** The bodies of some posts of a site, by id, in one request; a post the site does not send is left out. */
+  bodies(site: Site, ids: readonly number[], signal?: AbortSignal): Promise<Map<number, Content>> {
+    return this._get(`bodies ${site}`, bodiesUrl(this._postsUrl(site), ids), bodyList, signal);
+  }
+
+  private _postsUrl(site: Site): string {
+    return siteUrl(site, this._sites) + POSTS_PATH;
+  }
+
+  // Named for the callers not yet moved to `posts` and `postBy`.
   fetchZelkoPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchZelkoPosts', `${this.postsUrl}?page=${page}`, page, feeds, signal);
+    return this.posts('main', { page }, signal);
   }
-
   fetchTechPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchTechPosts', `${this.techPostsUrl}?page=${page}`, page, feeds, signal);
+    return this.posts('tech', { page }, signal);
   }
-
   fetchFcPost(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchFcPost', `${this.fcPostsUrl}?page=${page}`, page, feeds, signal);
+    return this.posts('fc', { page }, signal);
   }
-
   fetchZelkoTvPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchZelkoTvPosts', `${this.tvPostsUrl}&page=${page}`, page, feeds, signal);
+    return this.posts('main', { page, tag: VIDEO_TAG }, signal);
   }
-
   fetchPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchPostByCategory', categoryUrl(this.postsUrl, category, page), page, feeds, signal);
+    return this.posts('main', { page, category }, signal);
   }
-
   fetchTechPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchTechPostByCategory', categoryUrl(this.techPostsUrl, category, page), page, feeds, signal);
+    return this.posts('tech', { page, category }, signal);
   }
-
   fetchFcPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchFcPostByCategory', categoryUrl(this.fcPostsUrl, category, page), page, feeds, signal);
+    return this.posts('fc', { page, category }, signal);
   }
-
-  fetchSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchSearchResult', searchUrl(this.postsUrl, text, page), page, feeds, signal);
+  fetchSearchResult(search: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this.posts('main', { page, search }, signal);
   }
-
-  fetchTechSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchTechSearchResult', searchUrl(this.techPostsUrl, text, page), page, feeds, signal);
+  fetchTechSearchResult(search: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this.posts('tech', { page, search }, signal);
   }
-
-  fetchFCSearchResult(text: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this._page('fetchFCSearchResult', searchUrl(this.fcPostsUrl, text, page), page, feeds, signal);
+  fetchFCSearchResult(search: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
+    return this.posts('fc', { page, search }, signal);
   }
-
   fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchPostBySlug', `${this.postsUrl}?slug=${slugValue(slug)}`, bySlug, signal);
+    return this.postBy('main', { slug }, signal).then(asList);
   }
-
   fetchTechPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchTechPostBySlug', `${this.techPostsUrl}?slug=${slugValue(slug)}`, bySlug, signal);
+    return this.postBy('tech', { slug }, signal).then(asList);
   }
-
   fetchFCPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this._get('fetchFCPostBySlug', `${this.fcPostsUrl}?slug=${slugValue(slug)}`, bySlug, signal);
+    return this.postBy('fc', { slug }, signal).then(asList);
   }
-
-  /** The full post behind a popular entry; null when the site does not know the id (404). */
   fetchPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this._get('fetchPostById', `${this.postsUrl}/${id}`, onePost, signal);
+    return this.postBy('main', { id }, signal);
   }
-
-  /** A football post by id, for a "?p=" link; null when the site does not know the id (404). */
   fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this._get('fetchFCPostById', `${this.fcPostsUrl}/${id}`, onePost, signal);
+    return this.postBy('fc', { id }, signal);
   }
-
-  /** A technology post by id, for a "?p=" link; null when the site does not know the id (404). */
   fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
+    return this.postBy('tech', { id }, signal);
   }
 
   private _siteOf(url: string): Site {
@@ -312,11 +320,4 @@ function headerCount(header: string | null): number | null {
   return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
 }
 
-/** What the site's own category page lists: the category's posts and its children's. */
-function categoryUrl(base: string, category: number, page: number): string {
-  return `${base}?categories[terms]=${category}&categories[include_children]=true&page=${page}`;
-}
-
-function searchUrl(base: string, text: string, page: number): string {
-  return `${base}?search=${queryValue(text)}&page=${page}&orderby=relevance`;
-}
+const asList = (post: Feed | null): Feed[] => (post ? [post] : []);

@@ -40,6 +40,27 @@ export function postJson(over: JsonOverrides = {}): Record<string, unknown> {
   };
 }
 
+/**
+ * A post of a list page as asked for with `_fields` (`LIST_FIELDS`), from a site that sends no
+ * `title.raw` outside the edit context: no body, and a rendered title with a tag and an entity.
+ */
+export function leanPostJson(over: JsonOverrides = {}): Record<string, unknown> {
+  const full = postJson();
+  return {
+    id: full.id,
+    date: full.date,
+    date_gmt: full.date_gmt,
+    slug: full.slug,
+    link: full.link,
+    title: { rendered: 'Banjir <em>kilat</em> &#8211; jalan ditutup' },
+    author: full.author,
+    categories: full.categories,
+    featured_image_urls: full.featured_image_urls,
+    post_meta: full.post_meta,
+    ...over,
+  };
+}
+
 export interface FeedOverrides {
   id: number;
   slug: string;

@@ -2,10 +2,9 @@ import { AppConfig } from '../base/config';
 import { type NavContext } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
-import { type Site } from '../models/site';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
-import { BY_ID, type PostLookups } from '../services/kept_lookups';
+import { toPostBy, type PostBy, type PostLookups } from '../services/kept_lookups';
 import { launchURL } from './launch_url';
 import { decideNavigation, type NavAction, type PolicySettings } from './link_policy';
 import { sectionTabOf } from './section_tab';
@@ -14,7 +13,7 @@ import { sectionTabOf } from './section_tab';
 export const ACTION_GAP_MS = 500;
 
 export interface LinkFollowerDeps {
-  net: PostLookups;
+  net: PostBy | PostLookups;
   /** The screen stack as it is now (the screen may have been re-rendered since). */
   nav: () => NavContext;
   platform: NavPlatform;
@@ -36,12 +35,6 @@ export interface LinkFollower {
   dispose(): void;
 }
 
-const bySlug: Record<Site, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug'> = {
-  main: 'fetchPostBySlug',
-  fc: 'fetchFCPostBySlug',
-  tech: 'fetchTechPostBySlug',
-};
-
 /** Following the links of one article screen. */
 export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
   const s = deps.settings ?? defaultSettings;
@@ -53,6 +46,7 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
   const controller = new AbortController();
   const { signal } = controller;
   let lastAction = -Infinity;
+  const net = toPostBy(deps.net);
 
   const stillShown = () => {
     if (signal.aborted) throw new Error('article screen no longer shown');
@@ -98,11 +92,11 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
       case 'post': {
         const { site, slug } = action;
         if (site === 'main') log('slug ' + slug);
-        void openOrLaunch(async () => (await deps.net[bySlug[site]](slug, signal))[0] ?? null, action.url);
+        void openOrLaunch(() => net.postBy(site, { slug }, signal), action.url);
         return;
       }
       case 'postId':
-        void openOrLaunch(() => deps.net[BY_ID[action.site]](action.id, signal), action.url);
+        void openOrLaunch(() => net.postBy(action.site, { id: action.id }, signal), action.url);
         return;
       case 'category': {
         const tab = sectionTabOf(action.site, action.slug, menus());

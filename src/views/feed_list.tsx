@@ -9,6 +9,7 @@ import { type FeedListMember } from './members';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
+import { useRowsWithBodies } from './use_bodies_ahead';
 
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
@@ -28,11 +29,13 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
   });
   const listId = useListHandle(list);
 
-  const renderItem = useFeedCardRow({
+  const cardRow = useFeedCardRow({
     tap: 'whole card click',
     share: member.shareLogsSubtap ? 'subtap click' : undefined,
     list: listId,
   });
+  // Rows come on screen body-less: their pages' bodies are fetched before a tap.
+  const renderItem = useRowsWithBodies(cardRow, list.feeds, member.pageSize);
 
   return <PagedListView list={list} renderItem={renderItem} />;
 }

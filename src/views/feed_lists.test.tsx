@@ -21,19 +21,10 @@ import { TechNormalView } from './tech_normal_page';
 import { listOf } from '../utils/list_registry';
 import { TerkiniView } from './terkini_page';
 
-type Operation =
-  | 'fetchZelkoPosts'
-  | 'fetchPostByCategory'
-  | 'fetchTechPosts'
-  | 'fetchTechPostByCategory'
-  | 'fetchFcPost'
-  | 'fetchFcPostByCategory';
-
 interface Member {
   name: string;
   view: ReactElement;
-  operation: Operation;
-  /** The arguments before the signal. */
+  /** The arguments of `posts` before the signal. */
   args: unknown[];
   logsFeedError: boolean;
   shareLogs: boolean;
@@ -43,48 +34,42 @@ const members: Member[] = [
   {
     name: 'TerkiniView',
     view: <TerkiniView />,
-    operation: 'fetchZelkoPosts',
-    args: [1],
+    args: ['main', { page: 1 }],
     logsFeedError: true,
     shareLogs: false,
   },
   {
     name: 'NormalView',
     view: <NormalView categoryId={42} />,
-    operation: 'fetchPostByCategory',
-    args: [42, 1],
+    args: ['main', { page: 1, category: 42 }],
     logsFeedError: true,
     shareLogs: false,
   },
   {
     name: 'TechKiniView',
     view: <TechKiniView />,
-    operation: 'fetchTechPosts',
-    args: [1],
+    args: ['tech', { page: 1 }],
     logsFeedError: false,
     shareLogs: true,
   },
   {
     name: 'TechNormalView',
     view: <TechNormalView categoryId={7} />,
-    operation: 'fetchTechPostByCategory',
-    args: [7, 1],
+    args: ['tech', { page: 1, category: 7 }],
     logsFeedError: true,
     shareLogs: false,
   },
   {
     name: 'FCKiniView',
     view: <FCKiniView />,
-    operation: 'fetchFcPost',
-    args: [1],
+    args: ['fc', { page: 1 }],
     logsFeedError: true,
     shareLogs: true,
   },
   {
     name: 'ZelkoFCNormal',
     view: <ZelkoFCNormal categoryId={9} />,
-    operation: 'fetchFcPostByCategory',
-    args: [9, 1],
+    args: ['fc', { page: 1, category: 9 }],
     logsFeedError: true,
     shareLogs: false,
   },
@@ -108,7 +93,7 @@ async function show(m: Member) {
 
 describe.each(members)('$name', (m) => {
   it('loads page 1 through its own operation and opens a tapped post', async () => {
-    const op = jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue(pageOf([post]));
+    const op = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([post]));
     const nav = await show(m);
     expect(op).toHaveBeenCalledWith(...m.args, expect.any(AbortSignal));
 
@@ -123,7 +108,7 @@ describe.each(members)('$name', (m) => {
   });
 
   it('shares the link of a post from its gear', async () => {
-    jest.spyOn(NetworkHelper.prototype, m.operation).mockResolvedValue(pageOf([post]));
+    jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([post]));
     await show(m);
     await fireEvent.press(await screen.findByRole('button', { name: 'Kongsi' }));
     expect(sharedTexts).toEqual([post.link]);
@@ -131,7 +116,7 @@ describe.each(members)('$name', (m) => {
   });
 
   it('shows the retry view when page 1 fails', async () => {
-    jest.spyOn(NetworkHelper.prototype, m.operation).mockRejectedValue(new Error('offline'));
+    jest.spyOn(NetworkHelper.prototype, 'posts').mockRejectedValue(new Error('offline'));
     await show(m);
     expect(await screen.findByRole('button', { name: FEED_ERROR_TEXT })).toBeTruthy();
     expect(logLines).toEqual(m.logsFeedError ? ['feed error Error: offline'] : []);
@@ -150,7 +135,7 @@ describe('TerkiniView and the page 1 request started with the app', () => {
 
   it('shows the started answer and sends no page 1 of its own; page 2 is its own', async () => {
     const started = startedWith(onePost);
-    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoPosts').mockResolvedValue(pageOf([post]));
+    const op = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([post]));
     await show(members[0]);
     expect(await screen.findAllByRole('button', { name: 'Kongsi' })).toHaveLength(1);
     expect(started.requests).toHaveLength(1);
@@ -160,17 +145,17 @@ describe('TerkiniView and the page 1 request started with the app', () => {
 
   it('a failed started request shows the retry view, and the retry sends page 1 itself', async () => {
     startedWith({ fail: new TypeError('Failed to fetch') });
-    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoPosts').mockResolvedValue(pageOf([post]));
+    const op = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([post]));
     await show(members[0]);
     await fireEvent.press(await screen.findByRole('button', { name: RETRY_LABEL }));
     expect(await screen.findByRole('button', { name: 'Harga minyak turun' })).toBeTruthy();
     expect(op).toHaveBeenCalledTimes(1);
-    expect(op).toHaveBeenCalledWith(1, expect.any(AbortSignal));
+    expect(op).toHaveBeenCalledWith('main', { page: 1 }, expect.any(AbortSignal));
   });
 
   it('is taken by the first list only: a list shown later asks for page 1 itself', async () => {
     const started = startedWith(onePost);
-    const op = jest.spyOn(NetworkHelper.prototype, 'fetchZelkoPosts').mockResolvedValue(pageOf([post]));
+    const op = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([post]));
     const first = await render(<NavContextProvider value={fakeNav()}>{members[0].view}</NavContextProvider>);
     await act(async () => {});
     await first.unmount();

@@ -28,7 +28,7 @@ beforeEach(() => {
   AppConfig.resetForTests();
   resetLog();
   jest.restoreAllMocks();
-  byCategory = jest.spyOn(NetworkHelper.prototype, 'fetchPostByCategory').mockResolvedValue(pageOf([]));
+  byCategory = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([]));
 });
 
 async function show(mainMenu: MainMenu[]) {
@@ -59,13 +59,13 @@ describe('KehidupanView', () => {
     await show(menu);
     for (const s of lifestyle) expect(screen.getByRole('tab', { name: s.title ?? '' })).toBeTruthy();
     expect(logLines).toEqual(['length 3', 'TabController(length: 3, index: 0)']);
-    expect(byCategory.mock.calls.map((c) => c[0])).toEqual([31]);
+    expect(byCategory.mock.calls.map((c) => c[1].category)).toEqual([31]);
   });
 
   it('lists the sub-category of a tapped tab', async () => {
     await show(menu);
     await fireEvent.press(screen.getByRole('tab', { name: 'Keluarga' }));
-    expect(byCategory.mock.calls.map((c) => c[0])).toContain(33);
+    expect(byCategory.mock.calls.map((c) => c[1].category)).toContain(33);
   });
 
   it.each([
@@ -74,7 +74,7 @@ describe('KehidupanView', () => {
   ])('opens %s, once', async (_name, asked, listed, after) => {
     AppConfig.instance.setInitialSubIndex(asked);
     await show(menu);
-    expect(byCategory.mock.calls.map((c) => c[0])).toEqual([listed]);
+    expect(byCategory.mock.calls.map((c) => c[1].category)).toEqual([listed]);
     expect(AppConfig.instance.initialSubIndex).toBe(after);
   });
 

@@ -2,6 +2,7 @@ import { type Feed } from '../models/feed';
 import { type Site } from '../models/site';
 import { takeFirstPage } from '../services/first_page';
 import { type NetworkHelper, type Page } from '../services/networking';
+import { VIDEO_TAG } from '../services/post_queries';
 
 /** What tells one endless post list from another. */
 export interface FeedListMember {
@@ -33,42 +34,42 @@ export const members: Record<FeedListName, FeedListMember> = {
     ...common,
     pageSize: 20,
     loadAhead: 10,
-    load: (net, _c, page, signal) => net.fetchZelkoPosts(page, signal),
+    load: (net, _c, page, signal) => net.posts('main', { page }, signal),
     takeStarted: () => takeFirstPage(),
     keptAs: latest('main'),
   },
   NormalView: {
     ...common,
-    load: (net, c, page, signal) => net.fetchPostByCategory(c, page, signal),
+    load: (net, category, page, signal) => net.posts('main', { page, category }, signal),
     keptAs: category('main'),
   },
   TechKiniView: {
     ...common,
     logsFeedError: false,
     shareLogsSubtap: true,
-    load: (net, _c, page, signal) => net.fetchTechPosts(page, signal),
+    load: (net, _c, page, signal) => net.posts('tech', { page }, signal),
     keptAs: latest('tech'),
   },
   TechNormalView: {
     ...common,
-    load: (net, c, page, signal) => net.fetchTechPostByCategory(c, page, signal),
+    load: (net, category, page, signal) => net.posts('tech', { page, category }, signal),
     keptAs: category('tech'),
   },
   FCKiniView: {
     ...common,
     shareLogsSubtap: true,
-    load: (net, _c, page, signal) => net.fetchFcPost(page, signal),
+    load: (net, _c, page, signal) => net.posts('fc', { page }, signal),
     keptAs: latest('fc'),
   },
   ZelkoFCNormal: {
     ...common,
-    load: (net, c, page, signal) => net.fetchFcPostByCategory(c, page, signal),
+    load: (net, category, page, signal) => net.posts('fc', { page, category }, signal),
     keptAs: category('fc'),
   },
   ZelkoTVPage: {
     ...common,
     shareLogsSubtap: true,
-    load: (net, _c, page, signal) => net.fetchZelkoTvPosts(page, signal),
+    load: (net, _c, page, signal) => net.posts('main', { page, tag: VIDEO_TAG }, signal),
     keptAs: () => ['main', 'tv'] as const,
   },
 };

@@ -28,14 +28,23 @@ interface Request {
 
 let requests: Request[] = [];
 
-/** The main-site search, answered by hand. */
+const SEARCH_OPS: Record<Site, SearchOp> = {
+  main: 'fetchSearchResult',
+  fc: 'fetchFCSearchResult',
+  tech: 'fetchTechSearchResult',
+};
+let faked = new Set<SearchOp>();
+
+/** The main-site search, answered by hand; each site's search is told by its older operation name. */
 function fakeSearch(op: SearchOp = 'fetchSearchResult') {
-  // The three operations share one signature.
-  return jest
-    .spyOn(NetworkHelper.prototype, op as 'fetchSearchResult')
-    .mockImplementation(
-      (text, page) => new Promise<Page<Feed>>((resolve, reject) => requests.push({ op, text, page, resolve, reject })),
+  faked.add(op);
+  return jest.spyOn(NetworkHelper.prototype, 'posts').mockImplementation((site, q) => {
+    const asked = SEARCH_OPS[site];
+    if (!faked.has(asked)) return Promise.reject(new Error(`${asked} not answered here`));
+    return new Promise<Page<Feed>>((resolve, reject) =>
+      requests.push({ op: asked, text: q.search ?? '', page: q.page, resolve, reject }),
     );
+  });
 }
 
 function results(n: number, from = 1): Feed[] {
@@ -50,6 +59,7 @@ async function answer(r: Request, result: Feed[] | Page<Feed> | Error) {
 beforeEach(() => {
   jest.restoreAllMocks();
   requests = [];
+  faked = new Set();
   resetLog();
   resetShare();
   resetAnalytics();
@@ -107,9 +117,9 @@ describe('SearchPage', () => {
     [settings.fcSiteUrl, 'fetchFCSearchResult'],
     [settings.techSiteUrl, 'fetchTechSearchResult'],
   ] as const)('opened with a text for %s starts at once through %s', async (provider, op) => {
-    const spy = fakeSearch(op);
+    fakeSearch(op);
     await open('banjir', provider);
-    expect(spy).toHaveBeenCalledWith('banjir', 1, expect.any(AbortSignal));
+    expect(requests.map((r) => [r.op, r.text, r.page])).toEqual([[op, 'banjir', 1]]);
     expect(field().props.value).toBe('banjir');
   });
 
@@ -213,11 +223,7 @@ describe('SearchPage', () => {
 });
 
 describe('SearchPage across the sites', () => {
-  const OPS: Record<Site, SearchOp> = {
-    main: 'fetchSearchResult',
-    fc: 'fetchFCSearchResult',
-    tech: 'fetchTechSearchResult',
-  };
+  const OPS = SEARCH_OPS;
   const fakeAll = () => Object.values(OPS).forEach((op) => fakeSearch(op));
   const asked = () => requests.map((r) => `${r.op}:${r.text}:${r.page}`);
   const request = (site: Site, from = 0) => requests.slice(from).find((r) => r.op === OPS[site])!;

@@ -18,6 +18,7 @@ import { useFeedCardRow } from './feed_rows';
 import { onReconnect } from './kept_list';
 import { PagedListView, RetryNotice, usePagedList } from './paged_list';
 import { useListHandle } from './use_list_handle';
+import { useRowsWithBodies } from './use_bodies_ahead';
 import { familyKey, type SiteStatus } from './family_search';
 import { SEARCH_PAGE_SIZE, searchLoader, searchSiteOf, type SearchLoader } from './search_site';
 import { ALL_SITES_LABEL, countText, failedText, searchingText, sharesText, type SearchScope } from './search_status';
@@ -104,6 +105,8 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
     [cardRow],
   );
 
+  const renderItem = useRowsWithBodies(scope === 'all' ? labelledRow : cardRow, list.feeds, SEARCH_PAGE_SIZE);
+
   const showPrompt = list.feeds.length === 0 && (field === '' || searched.current === '');
   const count = status && countText(status);
   const shares = status && sharesText(status);
@@ -159,11 +162,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
               <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
             </View>
           ) : (
-            <PagedListView
-              list={list}
-              renderItem={scope === 'all' ? labelledRow : cardRow}
-              emptyText={noResultsText(searched.current)}
-            />
+            <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched.current)} />
           )}
         </View>
       </View>

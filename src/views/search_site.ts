@@ -15,18 +15,11 @@ export function searchSiteOf(provider: string, s: SiteUrls): SearchSite {
 export function searchPage(
   net: NetworkHelper,
   site: SearchSite,
-  text: string,
+  search: string,
   page: number,
   signal: AbortSignal,
 ): Promise<Page<Feed>> {
-  switch (site) {
-    case 'main':
-      return net.fetchSearchResult(text, page, signal);
-    case 'fc':
-      return net.fetchFCSearchResult(text, page, signal);
-    case 'tech':
-      return net.fetchTechSearchResult(text, page, signal);
-  }
+  return net.posts(site, { page, search }, signal);
 }
 
 /** WordPress's page size, which the searches leave as it is. */
