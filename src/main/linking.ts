@@ -20,22 +20,12 @@ const ARTICLE_ROUTES: readonly string[] = ['article', 'articleVideo'];
 const OPENED_AGAIN: readonly string[] = [...ARTICLE_ROUTES, 'linkedPost'];
 
 /**
- * The site and slug of an article route: from its post when opened in the app, from its
- * address when the browser reloaded it (the post itself cannot go into an address).
- */
-export function articleAddress(params: unknown): { site: string; slug: string } {
-  const feed = typeof params === 'object' && params !== null && 'feed' in params ? params.feed : undefined;
-  if (feed !== undefined) return { site: text(feed, 'site'), slug: text(feed, 'slug') };
-  return { site: text(params, 'site'), slug: text(params, 'slug') };
-}
-
-/**
- * The article's address parameters as an address can hold them: a slug with a lone surrogate
- * cannot be encoded, and the navigation would fail on it, so the post would not open.
+ * An article's address parameters as an address can hold them: site and slug, without the id or
+ * the list (they mean nothing in another session). A slug with a lone surrogate cannot be
+ * encoded, and the navigation would fail on it, so the post would not open.
  */
 function addressOf(params: unknown): { site: string; slug: string } {
-  const { site, slug } = articleAddress(params);
-  return { site: wellFormed(site), slug: wellFormed(slug) };
+  return { site: wellFormed(text(params, 'site')), slug: wellFormed(text(params, 'slug')) };
 }
 
 type PathState = Parameters<typeof getPathFromState>[0];
@@ -49,7 +39,7 @@ function keptAddress(state: PathState): string | null {
   return address === '' ? null : address;
 }
 
-/** Articles' routes as their addresses hold them: site and slug, without the post or its list. */
+/** Articles' routes as their addresses hold them (see `addressOf`). */
 function addressable(state: PathState): PathState {
   return {
     ...state,

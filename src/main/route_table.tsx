@@ -3,7 +3,7 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { Route, RootStackParamList } from '../base/routes';
 import { ErrorBoundary } from '../cards/error_boundary';
-import { Feed } from '../models/feed';
+import { type Feed } from '../models/feed';
 import { isSite } from '../models/site';
 import { SplashPage } from '../pages/splash_page';
 import { StartupGate } from '../pages/startup_gate';
@@ -12,8 +12,8 @@ import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
 import { ScreenNavProvider } from '../utils/nav_context';
+import { openedPost } from '../utils/opened_posts';
 import { lazyScreen } from './lazy_screen';
-import { articleAddress } from './linking';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -70,17 +70,20 @@ function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
   };
 }
 
-function feedScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
-  const Opened = needsStartup<'article' | 'articleVideo'>(({ route }) => (
-    <Screen feed={route.params.feed} list={route.params.list} />
-  ));
-  return function FeedRoute(props: Props<'article' | 'articleVideo'>) {
-    if (props.route.params?.feed instanceof Feed) return <Opened {...props} />;
-    // A reloaded article address: the post is looked up again by the site and slug it holds.
-    const { site, slug } = articleAddress(props.route.params);
+/**
+ * An article route names its post by plain values: the post opened in this session (or its list)
+ * shows at once; any other (a reloaded address, one this session no longer holds) is looked up.
+ */
+function postScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
+  return function PostRoute({ route }: Props<'article' | 'articleVideo'>) {
+    const { site = '', slug = '', id, list } = route.params ?? {};
+    // An address holds text only: an id typed into one is no id the app gave.
+    const postId = typeof id === 'number' ? id : undefined;
+    const kept = openedPost(site, postId, list);
+    if (kept) return <Screen feed={kept} list={list} />;
     return (
       <StartupGate>
-        <LinkedPostPage site={isSite(site) ? site : null} slug={slug} />
+        <LinkedPostPage site={isSite(site) ? site : null} slug={slug} id={postId} list={list} PageScreen={WebContent} />
       </StartupGate>
     );
   };
@@ -101,7 +104,7 @@ function LinkedPostRoute({ route }: Props<'linkedPost'>) {
   const site = route.params?.site ?? '';
   return (
     <StartupGate>
-      <LinkedPostPage site={isSite(site) ? site : null} slug={route.params?.slug ?? ''} />
+      <LinkedPostPage site={isSite(site) ? site : null} slug={route.params?.slug ?? ''} PageScreen={WebContent} />
     </StartupGate>
   );
 }
@@ -123,8 +126,8 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'zelkotv', component: needsStartup(() => <TVPage />) },
   { name: 'more', component: needsStartup(() => <MorePage />) },
   { name: 'saved', component: needsStartup(() => <SavedPage />) },
-  { name: 'article', component: feedScreen(articlePage.Screen) as ComponentType<Props<Route>> },
-  { name: 'articleVideo', component: feedScreen(videoPage.Screen) as ComponentType<Props<Route>> },
+  { name: 'article', component: postScreen(articlePage.Screen) as ComponentType<Props<Route>> },
+  { name: 'articleVideo', component: postScreen(videoPage.Screen) as ComponentType<Props<Route>> },
   {
     name: 'webContent',
     component: needsStartup<'webContent'>(({ route }) => (

@@ -24,6 +24,7 @@ import { NavContextProvider } from '../utils/nav_context';
 import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
 import { ArticleVideo } from './article_video_details';
+import { postParams } from '../utils/open_post';
 
 const post = (path: string) => `${settings.mainSiteUrl}/${path}`;
 const feed = makeFeed({ link: post('banjir-kilat/'), categories: [12], content: '<p>Hujan lebat.</p>' });
@@ -149,7 +150,7 @@ describe('links in the body', () => {
     const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
     const { nav } = await show();
     expect(lastWebView().navigate(post('lain/'))).toBe('cancel');
-    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route, params: { feed: linked } }]));
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route, params: postParams(linked) }]));
     expect(lookup).toHaveBeenCalledWith('lain', expect.anything());
     expect(logLines).toEqual(['slug lain', line]);
   });
@@ -162,7 +163,7 @@ describe('links in the body', () => {
     const lookup = jest.spyOn(NetworkHelper.prototype, operation).mockResolvedValue([linked]);
     const { nav } = await show();
     lastWebView().navigate(`${site}/gol/`);
-    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: linked } }]));
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
     expect(lookup).toHaveBeenCalledWith('gol', expect.anything());
   });
 
@@ -191,7 +192,7 @@ describe('links in the body', () => {
       jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
       const { nav, view } = await show();
       lastWebView().navigate(post('lain/'));
-      await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: linked } }]));
+      await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
       await view.unmount();
     } finally {
       globalThis.AbortController = nodeAbortController;

@@ -11,6 +11,7 @@ import { openFakeDatabase } from '../testing/saved_db';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { SavedPage } from './saved_page';
+import { postParams } from '../utils/open_post';
 
 const older = makeFeed({ id: 1, title: 'Banjir kilat', site: 'main' });
 const newer = makeFeed({ id: 1, title: 'Gol penentu', site: 'fc' });
@@ -62,7 +63,7 @@ describe('SavedPage', () => {
 
     await fireEvent.press(await screen.findByText(feed.title.raw));
 
-    expect(nav.calls).toEqual([{ op: 'push', route, params: { feed } }]);
+    expect(nav.calls).toEqual([{ op: 'push', route, params: postParams(feed) }]);
   });
 
   it('takes a card out through its screen-reader action', async () => {

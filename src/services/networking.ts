@@ -9,9 +9,11 @@ import { Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
 import { type Site } from '../models/site';
+import { PAGE_FIELDS, SitePage } from '../models/site_page';
 import { queryValue, slugValue } from '../base/query';
 
 const POSTS_PATH = '/wp-json/wp/v2/posts';
+const PAGES_PATH = '/wp-json/wp/v2/pages';
 const POPULAR_PATH = '/wp-json/zelko/v1/popular';
 const USERS_PATH = '/wp-json/wp/v2/users?per_page=100';
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories?per_page=100&_fields=id,name,slug,parent';
@@ -65,6 +67,11 @@ const categories: Decoder<SiteCategory[]> = {
   isNone: () => false,
   none: () => [],
   build: (json) => SiteCategory.parseList(json),
+};
+const pages: Decoder<SitePage[]> = {
+  isNone: () => true,
+  none: () => [],
+  build: (json) => SitePage.parseList(json),
 };
 const onePost: Decoder<Feed | null> = {
   isNone: (status) => status === 404,
@@ -172,6 +179,12 @@ export class NetworkHelper {
   /** A technology post by id, for a "?p=" link; null when the site does not know the id (404). */
   fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
     return this._get('fetchTechPostById', `${this.techPostsUrl}/${id}`, onePost, signal);
+  }
+
+  /** A site's static page by slug, for a site link that is no post; [] when there is none. */
+  fetchPageBySlug(site: Site, slug: string, signal?: AbortSignal): Promise<SitePage[]> {
+    const url = `${siteUrl(site, this._sites)}${PAGES_PATH}?slug=${slugValue(slug)}&_fields=${PAGE_FIELDS}`;
+    return this._get('fetchPageBySlug', url, pages, signal);
   }
 
   private _siteOf(url: string): Site {

@@ -114,7 +114,7 @@ describe('a site post link', () => {
     expect(tap(link)).toBe('cancel');
     await settle();
     expect(requests).toEqual([lookup]);
-    expect(nav.calls).toEqual([{ op: 'replace', route, params: { feed: expect.objectContaining({ id: 7 }) } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route, params: expect.objectContaining({ id: 7 }) }]);
     expect(logLines).toEqual(lines);
     expect(launchedUrls).toEqual([]);
   });
@@ -147,9 +147,7 @@ describe('a "?p=" link', () => {
     tap(link);
     await settle();
     expect(requests).toEqual([byId]);
-    expect(nav.calls).toEqual([
-      { op: 'replace', route: 'article', params: { feed: expect.objectContaining({ id: 12 }) } },
-    ]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: expect.objectContaining({ id: 12 }) }]);
   });
 
   it('whose post the site does not have opens outside', async () => {

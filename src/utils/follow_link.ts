@@ -8,6 +8,7 @@ import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platf
 import { BY_ID, type PostLookups } from '../services/kept_lookups';
 import { launchURL } from './launch_url';
 import { decideNavigation, type NavAction, type PolicySettings } from './link_policy';
+import { openPost, postRoute } from './open_post';
 import { sectionTabOf } from './section_tab';
 
 /** A burst of link activations (a script, not a reader) acts once. */
@@ -58,14 +59,9 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
     if (signal.aborted) throw new Error('article screen no longer shown');
   };
 
-  function openPost(post: Feed): void {
-    if (post.post_meta.video_url !== '') {
-      log('video not empty');
-      deps.nav().replace('articleVideo', { feed: post });
-    } else {
-      log('video empty');
-      deps.nav().replace('article', { feed: post });
-    }
+  function openLinked(post: Feed): void {
+    log(postRoute(post) === 'articleVideo' ? 'video not empty' : 'video empty');
+    openPost(deps.nav(), post, { replace: true });
   }
 
   /** A site link that is no post of the app opens outside, like any other page. */
@@ -73,7 +69,7 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
     try {
       const post = await find();
       stillShown();
-      if (post) openPost(post);
+      if (post) openLinked(post);
       else await launchURL(url);
     } catch (error) {
       log('print ' + String(error));
