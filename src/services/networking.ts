@@ -69,7 +69,8 @@ const categories: Decoder<SiteCategory[]> = {
   build: (json) => SiteCategory.parseList(json),
 };
 const pages: Decoder<SitePage[]> = {
-  isNone: () => true,
+  // A site without the pages route; any other refusal is a failure, worth a retry.
+  isNone: (status) => status === 404,
   none: () => [],
   build: (json) => SitePage.parseList(json),
 };
