@@ -167,6 +167,21 @@ describe('links in the body', () => {
     expect(lookup).toHaveBeenCalledWith('gol', expect.anything());
   });
 
+  it('a link followed after the screen was drawn again acts on the stack as it is then', async () => {
+    const linked = makeFeed({ id: 9, slug: 'lain' });
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+    const { nav: first, view } = await show();
+    const now = fakeNav();
+    await view.rerender(
+      <NavContextProvider value={now}>
+        <ArticleDetails feed={feed} />
+      </NavContextProvider>,
+    );
+    lastWebView().navigate(post('lain/'));
+    await waitFor(() => expect(now.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
+    expect(first.calls).toEqual([]);
+  });
+
   it('a link whose slug no post has opens outside', async () => {
     jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
     const { nav } = await show();
