@@ -1,7 +1,7 @@
-import { type Answer, jsonAnswer, wpError } from '../http/answer';
+import { type Answer, jsonAnswer } from '../http/answer';
 import { type SiteName } from '../seed/types';
 import { pickFields } from './fields';
-import { type Problem, invalidParamData, pastLastPage, readInt } from './params';
+import { type Problem, invalidParams, pastLastPage, readInt, readSlugs } from './params';
 import { type JsonObject } from './render';
 
 interface PageSeed {
@@ -64,15 +64,9 @@ export function listPages(site: SiteName, base: string, params: URLSearchParams)
   const problems: Problem[] = [];
   const page = readInt(params, 'page', 1, 1, undefined, problems);
   const perPage = readInt(params, 'per_page', 10, 1, 100, problems);
-  if (problems.length) {
-    const names = problems.map((p) => p.param).join(', ');
-    return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
-  }
-  const slugs = params
-    .get('slug')
-    ?.split(',')
-    .map((s) => s.trim().toLowerCase())
-    .filter(Boolean);
+  const invalid = invalidParams(problems);
+  if (invalid) return invalid;
+  const slugs = readSlugs(params);
   const hits = PAGES[site].filter((p) => !slugs?.length || slugs.includes(p.slug));
   const past = pastLastPage(hits.length, page, perPage, 'rest_post_invalid_page_number');
   if (past) return past;

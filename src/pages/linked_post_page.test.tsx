@@ -16,6 +16,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
+import { sitePageJson } from '../testing/site_pages';
 import { type Site } from '../models/site';
 import { NavContextProvider } from '../utils/nav_context';
 import { LinkedPostPage } from './linked_post_page';
@@ -24,13 +25,7 @@ import { resetStartupForTests } from './startup';
 
 const post = makeFeed({ slug: 'gol' });
 const videoPost = makeFeed({ slug: 'gol', video_url: 'https://www.youtube.com/watch?v=abc' });
-const pageJson = {
-  id: 2,
-  slug: 'tentang',
-  link: 'https://thezelko.example/tentang/',
-  title: { rendered: 'Tentang &amp; Kami' },
-  content: { rendered: '<p>Kami di sini.</p>' },
-};
+const pageJson = sitePageJson({ title: 'Tentang &amp; Kami', html: '<p>Kami di sini.</p>' });
 
 function TextPage({ title, contentUrl }: { title: string; contentUrl: string }) {
   return <Text>{`${title}: ${contentUrl}`}</Text>;

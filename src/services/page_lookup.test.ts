@@ -1,5 +1,6 @@
 import { StatusError } from '../models/errors';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
+import { sitePageJson } from '../testing/site_pages';
 import { NetworkHelper } from './networking';
 
 const sites = {
@@ -7,13 +8,7 @@ const sites = {
   fcSiteUrl: 'https://zelkofc.example',
   techSiteUrl: 'https://zelkotech.example/tech',
 };
-const page = {
-  id: 4,
-  slug: 'tentang-kami',
-  link: 'https://zelkotech.example/tech/tentang-kami/',
-  title: { rendered: 'Tentang &#038; Kami' },
-  content: { rendered: '<p>Kami.</p>' },
-};
+const page = sitePageJson({ link: 'https://zelkotech.example/tech/tentang-kami/' });
 
 function client(reply: FakeReply) {
   const fake = fakeHttp(reply);
