@@ -7,13 +7,8 @@ import { startupDone } from '../pages/startup';
 import { messaging } from '../platform/messaging';
 import { wellFormed } from '../base/query';
 import { withAlertTaps } from './alert_links';
+import { textParam } from './route_params';
 import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings, type UrlSource } from './deep_links';
-
-function text(record: unknown, key: string): string {
-  if (typeof record !== 'object' || record === null || !(key in record)) return '';
-  const value: unknown = (record as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
 
 const ARTICLE_ROUTES: readonly string[] = ['article', 'articleVideo'];
 /** Routes whose address opens them again on a reload (they look their post up); the others start over. */
@@ -25,7 +20,7 @@ const OPENED_AGAIN: readonly string[] = [...ARTICLE_ROUTES, 'linkedPost'];
  * encoded, and the navigation would fail on it, so the post would not open.
  */
 function addressOf(params: unknown): { site: string; slug: string } {
-  return { site: wellFormed(text(params, 'site')), slug: wellFormed(text(params, 'slug')) };
+  return { site: wellFormed(textParam(params, 'site')), slug: wellFormed(textParam(params, 'slug')) };
 }
 
 type PathState = Parameters<typeof getPathFromState>[0];
@@ -35,7 +30,7 @@ type RouteState = NonNullable<ReturnType<typeof getStateFromPath>>;
 function keptAddress(state: PathState): string | null {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (top?.state) return keptAddress(top.state as PathState);
-  const address = text(top?.params, 'address');
+  const address = textParam(top?.params, 'address');
   return address === '' ? null : address;
 }
 

@@ -13,6 +13,7 @@ import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
 import { ScreenNavProvider } from '../utils/nav_context';
 import { openedPost } from '../utils/opened_posts';
+import { idParam, optionalText, textParam } from './route_params';
 import { lazyScreen } from './lazy_screen';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
@@ -56,9 +57,9 @@ function usePreloadScreens() {
 }
 
 /** Until the configuration is loaded (a reload of a deep address) every route shows the splash screen. */
-function needsStartup<R extends Route>(render: (props: Props<R>) => React.ReactElement) {
-  return function RouteScreen(props: Props<R>) {
-    return startupDone() ? render(props) : <SplashPage />;
+function needsStartup(render: (params: unknown) => React.ReactElement) {
+  return function RouteScreen({ route }: Props<Route>) {
+    return startupDone() ? render(route.params) : <SplashPage />;
   };
 }
 
@@ -75,15 +76,21 @@ function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
  * shows at once; any other (a reloaded address, one this session no longer holds) is looked up.
  */
 function postScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
-  return function PostRoute({ route }: Props<'article' | 'articleVideo'>) {
-    const { site = '', slug = '', id, list } = route.params ?? {};
-    // An address holds text only: an id typed into one is no id the app gave.
-    const postId = typeof id === 'number' ? id : undefined;
-    const kept = openedPost(site, postId, list);
+  return function PostRoute({ route }: Props<Route>) {
+    const site = textParam(route.params, 'site');
+    const id = idParam(route.params, 'id');
+    const list = optionalText(route.params, 'list');
+    const kept = openedPost(site, id, list);
     if (kept) return <Screen feed={kept} list={list} />;
     return (
       <StartupGate>
-        <LinkedPostPage site={isSite(site) ? site : null} slug={slug} id={postId} list={list} PageScreen={WebContent} />
+        <LinkedPostPage
+          site={isSite(site) ? site : null}
+          slug={textParam(route.params, 'slug')}
+          id={id}
+          list={list}
+          PageScreen={WebContent}
+        />
       </StartupGate>
     );
   };
@@ -100,11 +107,15 @@ const SearchPage = searchPage.Screen;
 const LinkedPostPage = linkedPage.Screen;
 
 /** An address from outside: its parameters are whatever the address held. */
-function LinkedPostRoute({ route }: Props<'linkedPost'>) {
-  const site = route.params?.site ?? '';
+function LinkedPostRoute({ route }: Props<Route>) {
+  const site = textParam(route.params, 'site');
   return (
     <StartupGate>
-      <LinkedPostPage site={isSite(site) ? site : null} slug={route.params?.slug ?? ''} PageScreen={WebContent} />
+      <LinkedPostPage
+        site={isSite(site) ? site : null}
+        slug={textParam(route.params, 'slug')}
+        PageScreen={WebContent}
+      />
     </StartupGate>
   );
 }
@@ -126,21 +137,21 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'zelkotv', component: needsStartup(() => <TVPage />) },
   { name: 'more', component: needsStartup(() => <MorePage />) },
   { name: 'saved', component: needsStartup(() => <SavedPage />) },
-  { name: 'article', component: postScreen(articlePage.Screen) as ComponentType<Props<Route>> },
-  { name: 'articleVideo', component: postScreen(videoPage.Screen) as ComponentType<Props<Route>> },
+  { name: 'article', component: postScreen(articlePage.Screen) },
+  { name: 'articleVideo', component: postScreen(videoPage.Screen) },
   {
     name: 'webContent',
-    component: needsStartup<'webContent'>(({ route }) => (
-      <WebContent title={route.params.title} contentUrl={route.params.contentUrl ?? ''} />
-    )) as ComponentType<Props<Route>>,
+    component: needsStartup((params) => (
+      <WebContent title={textParam(params, 'title')} contentUrl={textParam(params, 'contentUrl')} />
+    )),
   },
   {
     name: 'search',
-    component: needsStartup<'search'>(({ route }) => (
-      <SearchPage query={route.params?.query ?? ''} provider={route.params?.provider ?? ''} />
-    )) as ComponentType<Props<Route>>,
+    component: needsStartup((params) => (
+      <SearchPage query={textParam(params, 'query')} provider={textParam(params, 'provider')} />
+    )),
   },
-  { name: 'linkedPost', component: LinkedPostRoute as ComponentType<Props<Route>> },
+  { name: 'linkedPost', component: LinkedPostRoute },
 ];
 
 /**
