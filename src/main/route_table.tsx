@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { Route, RootStackParamList } from '../base/routes';
 import { ErrorBoundary } from '../cards/error_boundary';
-import { type Feed } from '../models/feed';
 import { isSite } from '../models/site';
 import { SplashPage } from '../pages/splash_page';
 import { StartupGate } from '../pages/startup_gate';
@@ -12,8 +11,8 @@ import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
 import { ScreenNavProvider } from '../utils/nav_context';
-import { openedPost } from '../utils/opened_posts';
-import { idParam, optionalText, textParam } from './route_params';
+import { postRoute, type PostLookupProps } from './post_route';
+import { textParam } from './route_params';
 import { lazyScreen } from './lazy_screen';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
@@ -71,31 +70,6 @@ function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
   };
 }
 
-/**
- * An article route names its post by plain values: the post opened in this session (or its list)
- * shows at once; any other (a reloaded address, one this session no longer holds) is looked up.
- */
-function postScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
-  return function PostRoute({ route }: Props<Route>) {
-    const site = textParam(route.params, 'site');
-    const id = idParam(route.params, 'id');
-    const list = optionalText(route.params, 'list');
-    const kept = openedPost(site, id, list);
-    if (kept) return <Screen feed={kept} list={list} />;
-    return (
-      <StartupGate>
-        <LinkedPostPage
-          site={isSite(site) ? site : null}
-          slug={textParam(route.params, 'slug')}
-          id={id}
-          list={list}
-          PageScreen={WebContent}
-        />
-      </StartupGate>
-    );
-  };
-}
-
 const MainRoute = withAnalytics(ZelkoPage);
 const ZelkoFCRoute = withAnalytics(fcPage.Screen);
 const TechRoute = withAnalytics(techPage.Screen);
@@ -105,6 +79,15 @@ const SavedPage = savedPage.Screen;
 const WebContent = webContentPage.Screen;
 const SearchPage = searchPage.Screen;
 const LinkedPostPage = linkedPage.Screen;
+
+/** A post route's post looked up, once the configuration is in; a static page shows in the text-page screen. */
+function lookupPost(props: PostLookupProps) {
+  return (
+    <StartupGate>
+      <LinkedPostPage {...props} PageScreen={WebContent} />
+    </StartupGate>
+  );
+}
 
 /** An address from outside: its parameters are whatever the address held. */
 function LinkedPostRoute({ route }: Props<Route>) {
@@ -137,8 +120,8 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'zelkotv', component: needsStartup(() => <TVPage />) },
   { name: 'more', component: needsStartup(() => <MorePage />) },
   { name: 'saved', component: needsStartup(() => <SavedPage />) },
-  { name: 'article', component: postScreen(articlePage.Screen) },
-  { name: 'articleVideo', component: postScreen(videoPage.Screen) },
+  { name: 'article', component: postRoute(articlePage.Screen, lookupPost) },
+  { name: 'articleVideo', component: postRoute(videoPage.Screen, lookupPost) },
   {
     name: 'webContent',
     component: needsStartup((params) => (
