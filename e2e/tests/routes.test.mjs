@@ -56,6 +56,31 @@ test("a site address that is one of the site's static pages opens in the text-pa
   await context.close();
 });
 
+test("a link in an article to one of the site's static pages opens it in the text-page screen", async () => {
+  const [post] = await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?page=1`)).json();
+  const slug = 'pautan-halaman';
+  const body = `<p><a id="halaman" href="${SITES.main}/dasar-privasi/">Dasar privasi</a></p>`;
+  const linking = {
+    ...post,
+    slug,
+    post_meta: { ...post.post_meta, video_url: '' },
+    content: { ...post.content, rendered: body },
+  };
+  const { page, context, errors } = await openApp(browser, `/artikel/main/${slug}`, {
+    ...phone,
+    prepare: (c) =>
+      c.route(
+        (url) => url.pathname.endsWith('/wp-json/wp/v2/posts') && url.searchParams.get('slug') === slug,
+        (route) => route.fulfill({ json: [linking], headers: { 'access-control-allow-origin': '*' } }),
+      ),
+  });
+  await page.frameLocator(FRAME).locator('#halaman').click({ timeout: 30000 });
+  await page.getByRole('heading', { name: 'Dasar Privasi & Kuki' }).waitFor();
+  await page.getByText('Kami menyimpan sedikit data.').waitFor();
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
 test('a slug that is neither post nor page says not found, with no retry, and opens the address on the site', async () => {
   const { page, context, errors } = await openApp(browser, '/pautan/fc/tiada-sebegini', phone);
   await page.getByText(NOT_FOUND).waitFor({ timeout: 30000 });

@@ -64,6 +64,7 @@ interface ArticleState {
   baseUrl: string;
   headerKey: string;
   networkHelper: PostLookups;
+  pages: NetworkHelper;
 }
 
 let headerKeys = 0;
@@ -76,6 +77,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: keptLookups(new NetworkHelper()),
+    pages: new NetworkHelper(),
   };
 }
 
@@ -113,6 +115,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const currentFollower = useCallback(() => {
     follower.current ??= createLinkFollower({
       net: state.networkHelper,
+      pages: state.pages,
       nav: () => latestNav.current,
       platform: webViewPlatform,
       pageUrls: [state.baseUrl, state._feed.link],
