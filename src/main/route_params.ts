@@ -19,8 +19,11 @@ export function optionalText(params: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** A post id the app put there itself: an address holds text only, so one typed into it is none. */
+/**
+ * A post id the app put there itself, as the post had it (the site's answer is checked where it
+ * is read): an address holds text only, so one typed into it is none.
+ */
 export function idParam(params: unknown, key: string): number | undefined {
   const value = valueOf(params, key);
-  return typeof value === 'number' && Number.isSafeInteger(value) ? value : undefined;
+  return typeof value === 'number' ? value : undefined;
 }
