@@ -12,6 +12,7 @@ import { type JsonObject } from './wp/render';
 import { listCategories, termsOf } from './wp/categories';
 import { listUsers } from './wp/users';
 import { type WordPressTime, wordPressDelay } from './http/wordpress_time';
+import { listPages } from './wp/pages';
 
 export interface SiteState {
   site: SiteName;
@@ -62,6 +63,7 @@ function restRoute(state: SiteState, route: string, params: URLSearchParams): An
   if (route === '/wp/v2/posts') return listPosts(state.posts, params, termsOf(state.site));
   if (route === '/wp/v2/categories') return listCategories(termsOf(state.site), state.posts, params);
   if (route === '/wp/v2/users') return listUsers(state.site, state.posts, params);
+  if (route === '/wp/v2/pages') return listPages(state.site, state.posts.base, params);
   const byId = /^\/wp\/v2\/posts\/(\d+)$/.exec(route);
   if (byId) return postById(state.posts, Number(byId[1]));
   if (route === '/zelko/v1/popular' && state.popular) return listPopular(state.posts, params, state.popular);

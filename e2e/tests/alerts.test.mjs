@@ -166,12 +166,11 @@ test('a pushed alert shows its notification, and a click on it opens the article
   await context.close();
 });
 
-test('an alert for a post since taken down opens the not-found view with its retry', async () => {
+test('an alert for a post since taken down opens the not-found view, with the way to the site', async () => {
   const gone = { id: 99999, slug: 'sudah-dipadam', link: `${SITES.fc}/sudah-dipadam/` };
   const { page, context } = await alertShown(gone);
-  await page
-    .getByRole('button', { name: 'Oppss.. something when wrong.\n Tap to try again.' })
-    .waitFor({ timeout: 30000 });
+  await page.getByText('Oppss.. this article could not be found.').waitFor({ timeout: 30000 });
+  await page.getByRole('link', { name: 'Buka di laman web' }).waitFor();
   await context.close();
 });
 

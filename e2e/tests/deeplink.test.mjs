@@ -3,8 +3,6 @@ import { after, before, test } from 'node:test';
 
 import { SITES, apiRequests, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
 
-const RETRY = 'Oppss.. something when wrong.\n Tap to try again.';
-
 let browser;
 before(async () => {
   browser = await launch();
@@ -30,9 +28,14 @@ test('an address opened from outside shows its post, with the main section below
   await context.close();
 });
 
-test('an address whose post does not exist shows the retry view', async () => {
-  const { page, context } = await openApp(browser, '/pautan/tech/tiada-artikel-sebegini');
-  await page.getByRole('button', { name: RETRY }).waitFor({ timeout: 30000 });
+test('an address whose post does not exist says so, with the way to the site and no retry', async () => {
+  const { page, context, requests } = await openApp(browser, '/pautan/tech/tiada-artikel-sebegini');
+  await page.getByText('Oppss.. this article could not be found.').waitFor({ timeout: 30000 });
+  await page.getByRole('link', { name: 'Buka di laman web' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Cuba lagi' }).count(), 0);
+  // The slug was looked up among the posts, then among the site's static pages.
+  assert.equal(apiRequests(requests, 'tech', 'posts?slug=tiada-artikel-sebegini').length, 1);
+  assert.equal(apiRequests(requests, 'tech', 'pages?slug=tiada-artikel-sebegini').length, 1);
   await screenshot(page, 'deep-link-missing');
   await context.close();
 });

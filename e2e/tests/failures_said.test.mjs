@@ -36,14 +36,20 @@ async function until(what, check, timeout = 10000) {
 }
 
 const retryView = (page) => page.getByRole('button', { name: 'Cuba lagi', exact: true }).first();
+const NOT_FOUND = 'Oppss.. this article could not be found.';
+/** The site has no such post: said so, with the way to the site, and no retry (it cannot help). */
+async function notFoundView(page) {
+  await page.getByText(NOT_FOUND).waitFor();
+  await page.getByRole('link', { name: 'Buka di laman web' }).waitFor();
+  assert.equal(await page.getByRole('button', { name: 'Cuba lagi', exact: true }).count(), 0);
+}
 
 describe('a post address with an escape that decodes to nothing', () => {
   for (const path of ['/artikel/main/%E0%A4%A', '/artikel/main/%ED%A0%80']) {
     test(`${path} shows the not-found view and keeps its address`, async () => {
       const { context, page, requests, errors } = await openApp(browser, path);
       try {
-        await retryView(page).waitFor();
-        await page.getByRole('button', { name: ERROR_TEXT }).waitFor();
+        await notFoundView(page);
         assert.equal(new URL(page.url()).pathname, path);
         assert.deepEqual(apiRequests(requests, 'main', 'slug='), [], 'no slug looked up');
         assert.deepEqual(errors, []);
@@ -85,7 +91,6 @@ describe('a popular entry whose lookup fails', () => {
   const lookupFaults = [
     ['a 500', { status: 500, body: '{"code":"internal_server_error","message":"x","data":{"status":500}}' }, true],
     ['a reset connection', { reset: true }, true],
-    ['a 404', { status: 404, body: '{"code":"rest_post_invalid_id","message":"x","data":{"status":404}}' }, false],
   ];
   for (const [name, spec, recovers] of lookupFaults) {
     test(`${name}: the article screen shows the retry view, and its retry asks again`, async () => {
@@ -110,13 +115,31 @@ describe('a popular entry whose lookup fails', () => {
     });
   }
 
+  test('a 404: the article screen says the post was not found, and asks no more', async () => {
+    const { context, page, requests } = await openApp(browser, '/');
+    const [entry] = await popularWith(context);
+    const disarm = await armFault('main', {
+      match: `/wp/v2/posts/${entry.ID}`,
+      status: 404,
+      body: '{"code":"rest_post_invalid_id","message":"x","data":{"status":404}}',
+    });
+    try {
+      await tapEntry(page, entry);
+      await notFoundView(page);
+      assert.equal(apiRequests(requests, 'main', `/wp/v2/posts/${entry.ID}`).length, 1);
+    } finally {
+      await disarm();
+      await context.close();
+    }
+  });
+
   test('an id the site cannot have (0, 2^31, -1e308) ends in the not-found view', async () => {
     const { context, page, errors } = await openApp(browser, '/', { viewport: { width: 390, height: 844 } });
     const entries = await popularWith(context, [0, 2 ** 31, -1e308]);
     try {
       for (const entry of entries) {
         await tapEntry(page, entry);
-        await retryView(page).waitFor();
+        await notFoundView(page);
         await screenshot(page, `popular-not-found-${entry.ID}`);
         if (entry === entries[0]) {
           await page.setViewportSize({ width: 1280, height: 800 });

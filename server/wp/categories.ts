@@ -1,9 +1,9 @@
-import { type Answer, jsonAnswer, wpError } from '../http/answer';
+import { type Answer, jsonAnswer } from '../http/answer';
 import { readSiteAssets } from '../seed/assets';
 import { type Term, siteTerms } from '../seed/categories';
 import { type SiteName } from '../seed/types';
 import { encodeName, pickFields } from './fields';
-import { type Problem, invalidParamData, pastLastPage, readEnum, readIds, readInt } from './params';
+import { type Problem, invalidParams, pastLastPage, readEnum, readIds, readInt } from './params';
 import { type SitePosts } from './posts';
 
 let terms: Record<SiteName, Term[]> | undefined;
@@ -29,10 +29,8 @@ export function listCategories(terms: readonly Term[], posts: SitePosts, params:
   const parent = params.has('parent') ? readInt(params, 'parent', 0, 0, undefined, problems) : undefined;
   const orderby = readEnum(params, 'orderby', ['id', 'include', 'name', 'slug', 'count'] as const, 'name', problems);
   const order = readEnum(params, 'order', ['asc', 'desc'] as const, 'asc', problems);
-  if (problems.length) {
-    const names = problems.map((p) => p.param).join(', ');
-    return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
-  }
+  const invalid = invalidParams(problems);
+  if (invalid) return invalid;
   const slugs = params
     .get('slug')
     ?.split(',')

@@ -77,6 +77,22 @@ export function invalidParamData(problems: Problem[]): Record<string, Json> {
   return { params, details };
 }
 
+/** WordPress's 400 naming every parameter that failed its check; null when none did. */
+export function invalidParams(problems: Problem[]): Answer | null {
+  if (problems.length === 0) return null;
+  const names = problems.map((p) => p.param).join(', ');
+  return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
+}
+
+/** `slug=a,b` as WordPress sanitises it for posts and pages: trimmed, lower case; undefined when absent. */
+export function readSlugs(params: URLSearchParams): string[] | undefined {
+  return params
+    .get('slug')
+    ?.split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
+}
+
 /** WordPress's 400 for a page past the last of a non-empty list (`code` names the kind of item), else null. */
 export function pastLastPage(total: number, page: number, perPage: number, code: string): Answer | null {
   if (total === 0 || page <= Math.ceil(total / perPage)) return null;

@@ -1,7 +1,7 @@
 import { type Answer, jsonAnswer, wpError } from '../http/answer';
 import { type Term, withDescendants } from '../seed/categories';
 import { type PostSeed } from '../seed/types';
-import { type Problem, invalidParamData, readEnum, readIds, readInt } from './params';
+import { type Problem, invalidParams, readEnum, readIds, readInt, readSlugs } from './params';
 import { type JsonObject } from './render';
 import { decodeEntities, stripTags } from './text';
 
@@ -125,19 +125,13 @@ export function listPosts(site: SitePosts, params: URLSearchParams, siteTerms: r
   if (after !== null && !isoDate.test(after)) {
     problems.push({ param: 'after', code: 'rest_invalid_date', message: 'Invalid date.' });
   }
-  if (problems.length) {
-    const names = problems.map((p) => p.param).join(', ');
-    return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
-  }
+  const invalid = invalidParams(problems);
+  if (invalid) return invalid;
   const search = (params.get('search') ?? '').trim().toLowerCase();
   if (orderby === 'relevance' && !search) {
     return wpError(400, 'rest_no_search_term_defined', 'You need to define a search term to order by relevance.');
   }
-  const slugs = params
-    .get('slug')
-    ?.split(',')
-    .map((s) => s.trim().toLowerCase())
-    .filter(Boolean);
+  const slugs = readSlugs(params);
   const terms = search.split(/\s+/).filter(Boolean);
   const hits = site.entries.filter(
     (e) =>

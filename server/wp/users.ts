@@ -1,10 +1,10 @@
-import { type Answer, jsonAnswer, wpError } from '../http/answer';
+import { type Answer, jsonAnswer } from '../http/answer';
 import { type Category, readSiteAssets } from '../seed/assets';
 import { type SiteName } from '../seed/types';
 import { siteUsers } from '../seed/users';
 import { encodeName, pickFields } from './fields';
 import { slugify } from './text';
-import { type Problem, invalidParamData, pastLastPage, readInt } from './params';
+import { type Problem, invalidParams, pastLastPage, readInt } from './params';
 import { type SitePosts } from './posts';
 
 let users: Record<SiteName, Category[]> | undefined;
@@ -23,10 +23,8 @@ export function listUsers(site: SiteName, posts: SitePosts, params: URLSearchPar
   const problems: Problem[] = [];
   const page = readInt(params, 'page', 1, 1, undefined, problems);
   const perPage = readInt(params, 'per_page', 10, 1, 100, problems);
-  if (problems.length) {
-    const names = problems.map((p) => p.param).join(', ');
-    return wpError(400, 'rest_invalid_param', `Invalid parameter(s): ${names}`, invalidParamData(problems));
-  }
+  const invalid = invalidParams(problems);
+  if (invalid) return invalid;
   const writers = new Set(posts.entries.map((e) => e.seed.author));
   const listed = usersOf(site).filter((u) => writers.has(u.id));
   const pages = Math.ceil(listed.length / perPage);

@@ -1,4 +1,14 @@
-import type { Feed } from '../models/feed';
+/**
+ * A post as a route names it: plain values, so that the route goes into an address and back (a
+ * reload has only `site` and `slug`). `id` and `list` (an id of utils/list_registry) are there
+ * when the app opened it; the screen finds the post itself where it is kept.
+ */
+export interface PostParams {
+  site: string;
+  slug: string;
+  id?: number;
+  list?: string;
+}
 
 /** Every screen of the stack and what it is opened with. */
 export type RootStackParamList = {
@@ -9,9 +19,8 @@ export type RootStackParamList = {
   zelkotv: undefined;
   more: undefined;
   saved: undefined;
-  /** `list`: the id of the list the post was opened from, if any (see views/list_registry). */
-  article: { feed: Feed; list?: string };
-  articleVideo: { feed: Feed; list?: string };
+  article: PostParams;
+  articleVideo: PostParams;
   webContent: { title: string; contentUrl: string };
   search: { query: string; provider: string };
   /** An address opened from outside the app: a post of one site, known by its slug. */

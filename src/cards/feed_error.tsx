@@ -5,6 +5,7 @@ import { fonts, type Palette } from '../base/theme';
 import { OfflineError } from '../models/errors';
 import { FAILURE_TEXT, type Wording } from '../utils/wording';
 import { useWording } from '../utils/wording_context';
+import { FilledButton } from './filled_button';
 
 export const FEED_ERROR_TEXT = FAILURE_TEXT.en;
 export const OFFLINE_TEXT = 'Tiada sambungan internet.';
@@ -31,16 +32,7 @@ export function FeedError({ onTap, error }: { onTap: () => void; error?: unknown
       >
         <Text style={styles.text}>{text}</Text>
       </Pressable>
-      <Pressable
-        onPress={onTap}
-        android_ripple={{ color: palette.textSecondary, borderless: false }}
-        accessibilityRole="button"
-        accessibilityLabel={RETRY_LABEL}
-        hitSlop={8}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      >
-        <Text style={styles.buttonText}>{RETRY_LABEL}</Text>
-      </Pressable>
+      <FilledButton label={RETRY_LABEL} onPress={onTap} role="button" />
     </View>
   );
 }
@@ -52,8 +44,5 @@ const useStyles = themedStyles((p: Palette) =>
     // The margin belongs to the tap area, so it is padding here.
     tap: { padding: 16 },
     text: { fontFamily: fonts.bold, fontSize: 18, fontWeight: 'bold', color: p.text, textAlign: 'center' },
-    button: { backgroundColor: p.buttonFill, borderRadius: 20, paddingHorizontal: 24, paddingVertical: 10 },
-    pressed: { opacity: 0.7 },
-    buttonText: { fontFamily: fonts.bold, fontSize: 15, fontWeight: 'bold', color: p.buttonText },
   }),
 );

@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { linkingOptions } from './linking';
+import { type PostParams } from '../base/routes';
 import { Feed } from '../models/feed';
+import { openedPost } from '../utils/opened_posts';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { postJson } from '../testing/fixtures';
@@ -147,11 +149,14 @@ async function failureOf(feed: Feed): Promise<string | null> {
     return 'address: ' + String(e);
   }
   const Screen = push.route === 'article' ? ArticleDetails : ArticleVideo;
+  const { site, id } = push.params as PostParams;
+  const opened = openedPost(site, id);
+  if (!opened) return 'post not kept for its route';
   try {
     resetWebView();
     const article = await render(
       <NavContextProvider value={fakeNav()}>
-        <Screen feed={(push.params as { feed: Feed }).feed} />
+        <Screen feed={opened} />
       </NavContextProvider>,
     );
     const drawn = mountedWebViews.length === 1 && mountedWebViews[0].html.length > 0;

@@ -1,9 +1,8 @@
 import { getStateFromPath } from '@react-navigation/native';
 
 import { appUrlOf } from './deep_links';
-import { makeFeed } from '../testing/fixtures';
 import { type UrlSource } from './deep_links';
-import { articleAddress, linkingOptions } from './linking';
+import { linkingOptions } from './linking';
 
 const sites = {
   mainSiteUrl: 'https://thezelko.example',
@@ -90,24 +89,16 @@ describe('addresses the app is opened with', () => {
 
 describe('article addresses', () => {
   const { config, getPathFromState: pathOf } = linkingOptions(sites, fakeUrls(null).source);
-  const fcPost = makeFeed({ slug: 'gol-penentu', site: 'fc' });
-
   it.each([
     ['article', '/artikel/fc/gol-penentu'],
     ['articleVideo', '/video/fc/gol-penentu'],
-  ])('%s shows its site and slug, not its post or list, and reads back as them', (name, path) => {
-    const state = { index: 1, routes: [{ name: 'zelko' }, { name, params: { feed: fcPost, list: 'list-3' } }] };
+  ])('%s shows its site and slug, not its id or list, and reads back as them', (name, path) => {
+    const params = { site: 'fc', slug: 'gol-penentu', id: 5, list: 'list-3' };
+    const state = { index: 1, routes: [{ name: 'zelko' }, { name, params }] };
     expect(pathOf?.(state as never, config as never)).toBe(path);
     const back = getStateFromPath(path.slice(1), config)?.routes.at(-1);
-    expect(back).toMatchObject({ name, params: { site: 'fc', slug: 'gol-penentu' } });
-    expect(articleAddress(back?.params)).toEqual({ site: 'fc', slug: 'gol-penentu' });
-  });
-
-  it.each([
-    ['nothing', undefined],
-    ['a post without a slug', { feed: {} }],
-  ])('reads no address from %s', (_name, params) => {
-    expect(articleAddress(params)).toEqual({ site: '', slug: '' });
+    expect(back?.name).toBe(name);
+    expect(back?.params).toEqual({ site: 'fc', slug: 'gol-penentu' });
   });
 });
 

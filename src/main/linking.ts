@@ -7,35 +7,20 @@ import { startupDone } from '../pages/startup';
 import { messaging } from '../platform/messaging';
 import { wellFormed } from '../base/query';
 import { withAlertTaps } from './alert_links';
+import { textParam } from './route_params';
 import { appUrlOf, LINKED_POST_PATH, unreadablePostAddress, type LinkSettings, type UrlSource } from './deep_links';
-
-function text(record: unknown, key: string): string {
-  if (typeof record !== 'object' || record === null || !(key in record)) return '';
-  const value: unknown = (record as Record<string, unknown>)[key];
-  return typeof value === 'string' ? value : '';
-}
 
 const ARTICLE_ROUTES: readonly string[] = ['article', 'articleVideo'];
 /** Routes whose address opens them again on a reload (they look their post up); the others start over. */
 const OPENED_AGAIN: readonly string[] = [...ARTICLE_ROUTES, 'linkedPost'];
 
 /**
- * The site and slug of an article route: from its post when opened in the app, from its
- * address when the browser reloaded it (the post itself cannot go into an address).
- */
-export function articleAddress(params: unknown): { site: string; slug: string } {
-  const feed = typeof params === 'object' && params !== null && 'feed' in params ? params.feed : undefined;
-  if (feed !== undefined) return { site: text(feed, 'site'), slug: text(feed, 'slug') };
-  return { site: text(params, 'site'), slug: text(params, 'slug') };
-}
-
-/**
- * The article's address parameters as an address can hold them: a slug with a lone surrogate
- * cannot be encoded, and the navigation would fail on it, so the post would not open.
+ * An article's address parameters as an address can hold them: site and slug, without the id or
+ * the list (they mean nothing in another session). A slug with a lone surrogate cannot be
+ * encoded, and the navigation would fail on it, so the post would not open.
  */
 function addressOf(params: unknown): { site: string; slug: string } {
-  const { site, slug } = articleAddress(params);
-  return { site: wellFormed(site), slug: wellFormed(slug) };
+  return { site: wellFormed(textParam(params, 'site')), slug: wellFormed(textParam(params, 'slug')) };
 }
 
 type PathState = Parameters<typeof getPathFromState>[0];
@@ -45,11 +30,11 @@ type RouteState = NonNullable<ReturnType<typeof getStateFromPath>>;
 function keptAddress(state: PathState): string | null {
   const top = state.routes[state.index ?? state.routes.length - 1];
   if (top?.state) return keptAddress(top.state as PathState);
-  const address = text(top?.params, 'address');
+  const address = textParam(top?.params, 'address');
   return address === '' ? null : address;
 }
 
-/** Articles' routes as their addresses hold them: site and slug, without the post or its list. */
+/** Articles' routes as their addresses hold them (see `addressOf`). */
 function addressable(state: PathState): PathState {
   return {
     ...state,

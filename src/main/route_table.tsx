@@ -3,7 +3,6 @@ import { useEffect, useState, type ComponentType } from 'react';
 
 import type { Route, RootStackParamList } from '../base/routes';
 import { ErrorBoundary } from '../cards/error_boundary';
-import { Feed } from '../models/feed';
 import { isSite } from '../models/site';
 import { SplashPage } from '../pages/splash_page';
 import { StartupGate } from '../pages/startup_gate';
@@ -12,8 +11,9 @@ import { ZelkoPage } from '../pages/zelko_page';
 import { createAnalytics } from '../platform/analytics';
 import { type Analytics } from '../platform/analytics/types';
 import { ScreenNavProvider } from '../utils/nav_context';
+import { postRoute, type PostLookupProps } from './post_route';
+import { textParam } from './route_params';
 import { lazyScreen } from './lazy_screen';
-import { articleAddress } from './linking';
 
 type Props<R extends Route> = NativeStackScreenProps<RootStackParamList, R>;
 
@@ -56,9 +56,9 @@ function usePreloadScreens() {
 }
 
 /** Until the configuration is loaded (a reload of a deep address) every route shows the splash screen. */
-function needsStartup<R extends Route>(render: (props: Props<R>) => React.ReactElement) {
-  return function RouteScreen(props: Props<R>) {
-    return startupDone() ? render(props) : <SplashPage />;
+function needsStartup(render: (params: unknown) => React.ReactElement) {
+  return function RouteScreen({ route }: Props<Route>) {
+    return startupDone() ? render(route.params) : <SplashPage />;
   };
 }
 
@@ -67,22 +67,6 @@ function withAnalytics(Screen: ComponentType<{ analytics: Analytics }>) {
   return function SectionRoute() {
     const [analytics] = useState(createAnalytics);
     return <Screen analytics={analytics} />;
-  };
-}
-
-function feedScreen(Screen: ComponentType<{ feed: Feed; list?: string }>) {
-  const Opened = needsStartup<'article' | 'articleVideo'>(({ route }) => (
-    <Screen feed={route.params.feed} list={route.params.list} />
-  ));
-  return function FeedRoute(props: Props<'article' | 'articleVideo'>) {
-    if (props.route.params?.feed instanceof Feed) return <Opened {...props} />;
-    // A reloaded article address: the post is looked up again by the site and slug it holds.
-    const { site, slug } = articleAddress(props.route.params);
-    return (
-      <StartupGate>
-        <LinkedPostPage site={isSite(site) ? site : null} slug={slug} />
-      </StartupGate>
-    );
   };
 }
 
@@ -96,12 +80,25 @@ const WebContent = webContentPage.Screen;
 const SearchPage = searchPage.Screen;
 const LinkedPostPage = linkedPage.Screen;
 
-/** An address from outside: its parameters are whatever the address held. */
-function LinkedPostRoute({ route }: Props<'linkedPost'>) {
-  const site = route.params?.site ?? '';
+/** A post route's post looked up, once the configuration is in; a static page shows in the text-page screen. */
+function lookupPost(props: PostLookupProps) {
   return (
     <StartupGate>
-      <LinkedPostPage site={isSite(site) ? site : null} slug={route.params?.slug ?? ''} />
+      <LinkedPostPage {...props} PageScreen={WebContent} />
+    </StartupGate>
+  );
+}
+
+/** An address from outside: its parameters are whatever the address held. */
+function LinkedPostRoute({ route }: Props<Route>) {
+  const site = textParam(route.params, 'site');
+  return (
+    <StartupGate>
+      <LinkedPostPage
+        site={isSite(site) ? site : null}
+        slug={textParam(route.params, 'slug')}
+        PageScreen={WebContent}
+      />
     </StartupGate>
   );
 }
@@ -123,21 +120,21 @@ const routes: { name: Route; component: ComponentType<Props<Route>> }[] = [
   { name: 'zelkotv', component: needsStartup(() => <TVPage />) },
   { name: 'more', component: needsStartup(() => <MorePage />) },
   { name: 'saved', component: needsStartup(() => <SavedPage />) },
-  { name: 'article', component: feedScreen(articlePage.Screen) as ComponentType<Props<Route>> },
-  { name: 'articleVideo', component: feedScreen(videoPage.Screen) as ComponentType<Props<Route>> },
+  { name: 'article', component: postRoute(articlePage.Screen, lookupPost) },
+  { name: 'articleVideo', component: postRoute(videoPage.Screen, lookupPost) },
   {
     name: 'webContent',
-    component: needsStartup<'webContent'>(({ route }) => (
-      <WebContent title={route.params.title} contentUrl={route.params.contentUrl ?? ''} />
-    )) as ComponentType<Props<Route>>,
+    component: needsStartup((params) => (
+      <WebContent title={textParam(params, 'title')} contentUrl={textParam(params, 'contentUrl')} />
+    )),
   },
   {
     name: 'search',
-    component: needsStartup<'search'>(({ route }) => (
-      <SearchPage query={route.params?.query ?? ''} provider={route.params?.provider ?? ''} />
-    )) as ComponentType<Props<Route>>,
+    component: needsStartup((params) => (
+      <SearchPage query={textParam(params, 'query')} provider={textParam(params, 'provider')} />
+    )),
   },
-  { name: 'linkedPost', component: LinkedPostRoute as ComponentType<Props<Route>> },
+  { name: 'linkedPost', component: LinkedPostRoute },
 ];
 
 /**

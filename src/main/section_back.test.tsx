@@ -5,7 +5,6 @@ import { BackHandler, Text } from 'react-native';
 
 import type { Route, RootStackParamList } from '../base/routes';
 import { analyticsRecords, resetAnalytics } from '../platform/analytics/fake';
-import { makeFeed } from '../testing/fixtures';
 import { NaviHelper } from '../utils/navi_helper';
 import { useSectionBack } from './section_back';
 
@@ -76,7 +75,7 @@ describe('Android Back', () => {
   it.each([
     [
       'an article over a section',
-      [{ name: 'zelkofc' }, { name: 'article', params: { feed: makeFeed() } }],
+      [{ name: 'zelkofc' }, { name: 'article', params: { site: 'main', slug: 'x' } }],
       ['zelkofc'],
     ],
     [

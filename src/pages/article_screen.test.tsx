@@ -24,6 +24,7 @@ import { NavContextProvider } from '../utils/nav_context';
 import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
 import { ArticleVideo } from './article_video_details';
+import { postParams } from '../utils/open_post';
 
 const post = (path: string) => `${settings.mainSiteUrl}/${path}`;
 const feed = makeFeed({ link: post('banjir-kilat/'), categories: [12], content: '<p>Hujan lebat.</p>' });
@@ -149,7 +150,7 @@ describe('links in the body', () => {
     const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
     const { nav } = await show();
     expect(lastWebView().navigate(post('lain/'))).toBe('cancel');
-    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route, params: { feed: linked } }]));
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route, params: postParams(linked) }]));
     expect(lookup).toHaveBeenCalledWith('lain', expect.anything());
     expect(logLines).toEqual(['slug lain', line]);
   });
@@ -162,8 +163,23 @@ describe('links in the body', () => {
     const lookup = jest.spyOn(NetworkHelper.prototype, operation).mockResolvedValue([linked]);
     const { nav } = await show();
     lastWebView().navigate(`${site}/gol/`);
-    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: linked } }]));
+    await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
     expect(lookup).toHaveBeenCalledWith('gol', expect.anything());
+  });
+
+  it('a link followed after the screen was drawn again acts on the stack as it is then', async () => {
+    const linked = makeFeed({ id: 9, slug: 'lain' });
+    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+    const { nav: first, view } = await show();
+    const now = fakeNav();
+    await view.rerender(
+      <NavContextProvider value={now}>
+        <ArticleDetails feed={feed} />
+      </NavContextProvider>,
+    );
+    lastWebView().navigate(post('lain/'));
+    await waitFor(() => expect(now.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
+    expect(first.calls).toEqual([]);
   });
 
   it('a link whose slug no post has opens outside', async () => {
@@ -191,7 +207,7 @@ describe('links in the body', () => {
       jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
       const { nav, view } = await show();
       lastWebView().navigate(post('lain/'));
-      await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: linked } }]));
+      await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
       await view.unmount();
     } finally {
       globalThis.AbortController = nodeAbortController;

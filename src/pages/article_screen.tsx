@@ -42,6 +42,7 @@ import { createLinkFollower, type LinkFollower } from '../utils/follow_link';
 import { launchURL } from '../utils/launch_url';
 import { articleBaseUrl } from '../utils/link_policy';
 import { useNavContext } from '../utils/nav_context';
+import { useLatest } from '../utils/use_latest';
 import { useSiteCategories } from '../utils/site_categories';
 import { useListSteps } from './use_list_steps';
 
@@ -63,6 +64,7 @@ interface ArticleState {
   baseUrl: string;
   headerKey: string;
   networkHelper: PostLookups;
+  pages: NetworkHelper;
 }
 
 let headerKeys = 0;
@@ -75,6 +77,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
     networkHelper: keptLookups(new NetworkHelper()),
+    pages: new NetworkHelper(),
   };
 }
 
@@ -104,21 +107,22 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
   const phase = useRef<'before' | 'shown' | 'gone'>('before');
   const column = useRef<ScrollView>(null);
   const bodyTop = useRef(0);
-  const navRef = useRef<NavContext>(nav);
-  navRef.current = nav;
+  // The follower's moves come after renders: they take the screen stack as it is then.
+  const latestNav = useLatest<NavContext>(nav);
 
   // One follower per mount: leaving the screen ends its lookups.
   const follower = useRef<LinkFollower | null>(null);
   const currentFollower = useCallback(() => {
     follower.current ??= createLinkFollower({
       net: state.networkHelper,
-      nav: () => navRef.current,
+      pages: state.pages,
+      nav: () => latestNav.current,
       platform: webViewPlatform,
       pageUrls: [state.baseUrl, state._feed.link],
       scrollTo: (offset) => column.current?.scrollTo({ y: bodyTop.current + offset, animated: true }),
     });
     return follower.current;
-  }, [state]);
+  }, [state, latestNav]);
 
   // Kept whole, so that it opens again without the network (an address, a link to it).
   useEffect(() => void readCache.putPost(feed), [feed]);

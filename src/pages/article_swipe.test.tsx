@@ -9,6 +9,7 @@ import { NavContextProvider } from '../utils/nav_context';
 import { newListId, registerList } from '../utils/list_registry';
 import { ArticleDetails } from './article_details';
 import { ArticleVideo } from './article_video_details';
+import { postParams } from '../utils/open_post';
 
 type Host = ReturnType<typeof screen.getByTestId>;
 
@@ -93,7 +94,7 @@ describe('swipe to the next post', () => {
       const title = swipeArea(screen.getByText(feed.title.raw));
       expect(title).not.toBeNull();
       await dragLeft(title!);
-      expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: expect.objectContaining({ feed: next }) }]);
+      expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(next, expect.any(String)) }]);
     },
   );
 

@@ -43,7 +43,13 @@ describe('the end of a screen stays clear of the system bar below it', () => {
     ],
     ['the saved list', () => <SavedPage />, 'saved-list', 'contentContainerStyle', saved],
     ['the search results', () => <SearchPage query="" provider="" />, 'search-body', 'style', null],
-    ['a lookup', () => <LookupScreen failed onRetry={() => {}} />, 'lookup-body', 'style', null],
+    [
+      'a lookup',
+      () => <LookupScreen state={{ status: 'failed', error: null }} onRetry={() => {}} address="" />,
+      'lookup-body',
+      'style',
+      null,
+    ],
     [
       'a text page',
       () => <WebContent title="Terma" contentUrl="<p>x</p>" />,

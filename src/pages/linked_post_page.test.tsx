@@ -1,7 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FEED_ERROR_TEXT, OFFLINE_TEXT } from '../cards/feed_error';
+import { settings } from '../base/settings';
+import { FEED_ERROR_TEXT, OFFLINE_TEXT, RETRY_LABEL } from '../cards/feed_error';
+import { NOT_FOUND_TEXT } from '../cards/not_found_notice';
+import { OPEN_ON_SITE_LABEL } from '../cards/protected_notice';
+import { SitePage } from '../models/site_page';
+import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
+import { readCache } from '../services/read_cache';
+import { postParams } from '../utils/open_post';
 import { type Feed } from '../models/feed';
 import { OfflineError } from '../models/errors';
 import { reconnect } from '../platform/connectivity/fake';
@@ -9,6 +16,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
+import { sitePageJson } from '../testing/site_pages';
 import { type Site } from '../models/site';
 import { NavContextProvider } from '../utils/nav_context';
 import { LinkedPostPage } from './linked_post_page';
@@ -17,9 +25,15 @@ import { resetStartupForTests } from './startup';
 
 const post = makeFeed({ slug: 'gol' });
 const videoPost = makeFeed({ slug: 'gol', video_url: 'https://www.youtube.com/watch?v=abc' });
+const pageJson = sitePageJson({ title: 'Tentang &amp; Kami', html: '<p>Kami di sini.</p>' });
+
+function TextPage({ title, contentUrl }: { title: string; contentUrl: string }) {
+  return <Text>{`${title}: ${contentUrl}`}</Text>;
+}
 
 type Lookup = 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug';
 const lookup = (op: Lookup) => jest.spyOn(NetworkHelper.prototype, op);
+const pageLookup = () => jest.spyOn(NetworkHelper.prototype, 'fetchPageBySlug');
 
 async function show(site: Site | null, slug = 'gol', canGoBack = true) {
   const nav = fakeNav(canGoBack);
@@ -35,6 +49,9 @@ async function show(site: Site | null, slug = 'gol', canGoBack = true) {
 beforeEach(() => {
   jest.restoreAllMocks();
   resetLog();
+  resetLauncher();
+  // Nothing read before unless a test says so.
+  jest.spyOn(readCache, 'postById').mockResolvedValue(null);
 });
 
 describe('linked post', () => {
@@ -46,13 +63,13 @@ describe('linked post', () => {
     const found = lookup(op).mockResolvedValue([post]);
     const { nav } = await show(site);
     expect(found.mock.calls.map((call) => call[0])).toEqual(['gol']);
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post) }]);
   });
 
   it('a post with a video opens in the video article screen', async () => {
     lookup('fetchPostBySlug').mockResolvedValue([videoPost]);
     const { nav } = await show('main');
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'articleVideo', params: { feed: videoPost } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'articleVideo', params: postParams(videoPost) }]);
   });
 
   it('opened with nothing below, it leaves the main section under the article', async () => {
@@ -60,13 +77,12 @@ describe('linked post', () => {
     const { nav } = await show('main', 'gol', false);
     expect(nav.calls).toEqual([
       { op: 'replace', route: 'zelko', params: undefined },
-      { op: 'push', route: 'article', params: { feed: post } },
+      { op: 'push', route: 'article', params: postParams(post) },
     ]);
   });
 
   it.each<[string, (op: jest.SpyInstance) => void, string]>([
     ['fails', (op) => op.mockRejectedValueOnce(new Error('network down')), FEED_ERROR_TEXT],
-    ['finds no post', (op) => op.mockResolvedValueOnce([]), FEED_ERROR_TEXT],
     ['cannot reach the site', (op) => op.mockRejectedValueOnce(new OfflineError('fetchFCPostBySlug')), OFFLINE_TEXT],
   ])('a lookup that %s shows the retry view, and a retry opens the post', async (_name, firstAnswer, text) => {
     const op = lookup('fetchFCPostBySlug').mockResolvedValue([post]);
@@ -76,7 +92,7 @@ describe('linked post', () => {
     expect(logLines).toHaveLength(1);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
     expect(op).toHaveBeenCalledTimes(2);
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post) }]);
   });
 
   it('a lookup that found no connection is tried again when the network is back', async () => {
@@ -86,17 +102,74 @@ describe('linked post', () => {
     expect(nav.calls).toEqual([]);
     await act(async () => reconnect());
     expect(op).toHaveBeenCalledTimes(2);
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: { feed: post } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post) }]);
   });
 
-  it.each<[string, Site | null, string]>([
-    ['an unknown site', null, 'gol'],
-    ['an empty slug', 'main', ''],
-  ])('an address with %s looks nothing up and shows the retry view', async (_name, site, slug) => {
-    const ops = (['fetchPostBySlug', 'fetchFCPostBySlug', 'fetchTechPostBySlug'] as const).map(lookup);
+  it.each<[string, Site | null, string, string]>([
+    ['an unknown site', null, 'gol', `${settings.mainSiteUrl}/`],
+    ['an empty slug', 'fc', '', `${settings.fcSiteUrl}/`],
+  ])('an address with %s looks nothing up and says so', async (_name, site, slug, address) => {
+    const ops = [
+      ...(['fetchPostBySlug', 'fetchFCPostBySlug', 'fetchTechPostBySlug'] as const).map(lookup),
+      pageLookup(),
+    ];
     await show(site, slug);
     for (const op of ops) expect(op).not.toHaveBeenCalled();
-    expect(screen.getByRole('button', { name: FEED_ERROR_TEXT })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: OPEN_ON_SITE_LABEL })));
+    expect(launchedUrls).toEqual([address]);
+  });
+
+  it.each<[string, string]>([
+    ['gol', 'gol'],
+    ['berita-%E0%A4%A1', 'berita-%E0%A4%A1'],
+    // Typed into the app's own address: nothing of it may leave the path's segment.
+    ['a?b#c/d', 'a%3Fb%23c%2Fd'],
+    ['100%', '100%25'],
+  ])('a slug %j that is neither post nor page says not found and opens %j on the site', async (slug, segment) => {
+    const posts = lookup('fetchTechPostBySlug').mockResolvedValue([]);
+    const pages = pageLookup().mockResolvedValue([]);
+    await show('tech', slug);
+    expect(pages.mock.calls.map((c) => c.slice(0, 2))).toEqual([['tech', slug]]);
+    expect(screen.getByText(NOT_FOUND_TEXT.en)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: OPEN_ON_SITE_LABEL })));
+    expect(launchedUrls).toEqual([`${settings.techSiteUrl}/${segment}/`]);
+    await act(async () => reconnect());
+    expect(posts).toHaveBeenCalledTimes(1);
+  });
+
+  it('a slug that is a static page of the site shows it in the text-page screen, in place', async () => {
+    lookup('fetchPostBySlug').mockResolvedValue([]);
+    pageLookup().mockResolvedValue(SitePage.parseList([pageJson]));
+    const nav = fakeNav();
+    await render(
+      <NavContextProvider value={nav}>
+        <LinkedPostPage site="main" slug="tentang" PageScreen={TextPage} />
+      </NavContextProvider>,
+    );
+    await act(async () => {});
+    expect(screen.getByText('Tentang & Kami: <p>Kami di sini.</p>')).toBeTruthy();
+    expect(nav.calls).toEqual([]);
+  });
+
+  it.each<[string, Feed | null, number]>([
+    ['read before', post, 0],
+    ['not read before', null, 1],
+  ])('a route with an id whose post was %s finds it by id, never by slug', async (_name, kept, asked) => {
+    jest.spyOn(readCache, 'postById').mockResolvedValue(kept);
+    const byId = jest.spyOn(NetworkHelper.prototype, 'fetchFCPostById').mockResolvedValue(post);
+    const bySlug = lookup('fetchFCPostBySlug');
+    const nav = fakeNav();
+    await render(
+      <NavContextProvider value={nav}>
+        <LinkedPostPage site="fc" slug="gol" id={post.id} list="list-9" />
+      </NavContextProvider>,
+    );
+    await act(async () => {});
+    expect(byId).toHaveBeenCalledTimes(asked);
+    expect(bySlug).not.toHaveBeenCalled();
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post, 'list-9') }]);
   });
 
   it.each([

@@ -7,20 +7,24 @@ import { type Palette } from '../base/theme';
 import { BackButton } from '../cards/back_button';
 import { FadingCube } from '../cards/fading_cube';
 import { FeedError } from '../cards/feed_error';
+import { NotFoundNotice } from '../cards/not_found_notice';
+import { launchURL } from '../utils/launch_url';
+import { type LookupState } from './use_post_lookup';
 
 /**
  * A post looked up before it opens: the back button, what is known of the post already (`header`),
- * then the cube, or the retry view once the lookup failed.
+ * then the cube; once the lookup failed, the retry view, or, when the site has no such post, the
+ * not-found notice that opens `address` on the site.
  */
 export function LookupScreen({
-  failed,
-  error,
+  state,
   onRetry,
+  address,
   header,
 }: {
-  failed: boolean;
-  error?: unknown;
+  state: LookupState<unknown>;
   onRetry: () => void;
+  address: string;
   header?: ReactNode;
 }) {
   const styles = useStyles();
@@ -33,8 +37,10 @@ export function LookupScreen({
       </View>
       {header}
       <View style={[styles.body, { paddingBottom: bottom }]} testID="lookup-body">
-        {failed ? (
-          <FeedError onTap={onRetry} error={error} />
+        {state.status === 'missing' ? (
+          <NotFoundNotice onOpen={() => void launchURL(address)} />
+        ) : state.status === 'failed' ? (
+          <FeedError onTap={onRetry} error={state.error} />
         ) : (
           <FadingCube color={palette.text} size={25} duration={2400} />
         )}

@@ -12,6 +12,7 @@ import { openFakeDatabase } from '../testing/saved_db';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { skippedText, spaceText, SavedPage } from './saved_page';
+import { postParams } from '../utils/open_post';
 
 const older = makeFeed({ id: 1, title: 'Banjir kilat', site: 'main' });
 const newer = makeFeed({ id: 1, title: 'Gol penentu', site: 'fc' });
@@ -66,7 +67,7 @@ describe('SavedPage', () => {
 
     await fireEvent.press(await screen.findByText(feed.title.raw));
 
-    expect(nav.calls).toEqual([{ op: 'push', route, params: { feed } }]);
+    expect(nav.calls).toEqual([{ op: 'push', route, params: postParams(feed) }]);
   });
 
   it('takes a card out through its screen-reader action', async () => {

@@ -9,6 +9,7 @@ import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { newListId, registerList } from '../utils/list_registry';
 import { useListSteps } from './use_list_steps';
+import { postParams } from '../utils/open_post';
 
 const posts = [
   makeFeed({ id: 1, slug: 'satu' }),
@@ -49,7 +50,7 @@ describe('useListSteps', () => {
     expect(analyticsRecords).toEqual([
       { kind: 'event', name: 'select_content', params: { content_type: 'dua', item_id: '2' } },
     ]);
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'articleVideo', params: { feed: posts[1], list } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'articleVideo', params: postParams(posts[1], list) }]);
   });
 
   it('does nothing at the start of the list', async () => {

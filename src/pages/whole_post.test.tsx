@@ -1,11 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { FEED_ERROR_TEXT, OFFLINE_TEXT } from '../cards/feed_error';
+import { FEED_ERROR_TEXT, OFFLINE_TEXT, RETRY_LABEL } from '../cards/feed_error';
+import { NOT_FOUND_TEXT } from '../cards/not_found_notice';
+import { OPEN_ON_SITE_LABEL } from '../cards/protected_notice';
 import { OfflineError } from '../models/errors';
 import { Content, type Feed } from '../models/feed';
 import { type Site } from '../models/site';
 import { reconnect } from '../platform/connectivity/fake';
+import { launchedUrls, resetLauncher } from '../platform/launcher/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { type PostLookups } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
@@ -44,7 +47,10 @@ async function show(feed: Feed, net: PostLookups) {
   return view;
 }
 
-beforeEach(resetLog);
+beforeEach(() => {
+  resetLog();
+  resetLauncher();
+});
 
 describe('WholePost', () => {
   it('opens a post that has its body at once, looking nothing up', async () => {
@@ -82,7 +88,6 @@ describe('WholePost', () => {
 
   it.each<[string, (op: jest.Mock) => void, string]>([
     ['fails', (op) => op.mockRejectedValueOnce(new Error('500')), FEED_ERROR_TEXT],
-    ['finds no post', (op) => op.mockResolvedValueOnce(null), FEED_ERROR_TEXT],
     [
       'cannot reach the site, nothing kept',
       (op) => op.mockRejectedValueOnce(new OfflineError('fetchFCPostById')),
@@ -98,6 +103,19 @@ describe('WholePost', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: text })));
     expect(byId.fetchFCPostById).toHaveBeenCalledTimes(2);
     expect(screen.getByText('fc 7: <p>ada</p>')).toBeTruthy();
+  });
+
+  it('says a post its site no longer has was not found, opens it on the site, and never asks again', async () => {
+    const { net, byId } = fakeLookups();
+    byId.fetchFCPostById.mockResolvedValue(null);
+    const gone = makeFeed({ id: 7, site: 'fc', link: 'https://zelkofc.example/gol/' }).withoutBody();
+    await show(gone, net);
+    expect(screen.getByText(NOT_FOUND_TEXT.en)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('link', { name: OPEN_ON_SITE_LABEL })));
+    expect(launchedUrls).toEqual(['https://zelkofc.example/gol/']);
+    await act(async () => reconnect());
+    expect(byId.fetchFCPostById).toHaveBeenCalledTimes(1);
   });
 
   it('looks a post up again when the network is back after a failed lookup', async () => {

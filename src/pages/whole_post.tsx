@@ -39,12 +39,5 @@ export function WholePost({
   const whole = state.status === 'found' ? state.value : null;
   if (whole && whole.id === feed.id && whole.site === feed.site) return children(whole);
   // The post's picture and title show while its body comes, where the article will show them.
-  return (
-    <LookupScreen
-      failed={state.status === 'failed'}
-      error={state.status === 'failed' ? state.error : undefined}
-      onRetry={retry}
-      header={<NonVideoView feed={feed} />}
-    />
-  );
+  return <LookupScreen state={state} onRetry={retry} address={feed.link} header={<NonVideoView feed={feed} />} />;
 }

@@ -11,9 +11,11 @@ import { Popular } from '../models/popular';
 import { type Site } from '../models/site';
 import { slugValue } from '../base/query';
 import { bodiesUrl, POSTS_PATH, postsUrl, VIDEO_TAG, type PostKey, type PostsQuery } from './post_queries';
+import { PAGE_FIELDS, SitePage } from '../models/site_page';
 
 export { type PostKey, type PostsQuery } from './post_queries';
 
+const PAGES_PATH = '/wp-json/wp/v2/pages';
 const POPULAR_PATH = '/wp-json/zelko/v1/popular';
 const USERS_PATH = '/wp-json/wp/v2/users?per_page=100&_fields=id,name';
 const CATEGORIES_PATH = '/wp-json/wp/v2/categories?per_page=100&_fields=id,name,slug,parent';
@@ -71,6 +73,12 @@ const bodyList: Decoder<Map<number, Content>> = {
   isNone: () => false,
   none: () => new Map(),
   build: (json) => Content.parseBodies(json),
+};
+const pages: Decoder<SitePage[]> = {
+  // A site without the pages route; any other refusal is a failure, worth a retry.
+  isNone: (status) => status === 404,
+  none: () => [],
+  build: (json) => SitePage.parseList(json),
 };
 const onePost: Decoder<Feed | null> = {
   isNone: (status) => status === 404,
@@ -180,6 +188,12 @@ export class NetworkHelper {
   }
   fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
     return this.postBy('tech', { id }, signal);
+  }
+
+  /** A site's static page by slug, for a site link that is no post; [] when there is none. */
+  fetchPageBySlug(site: Site, slug: string, signal?: AbortSignal): Promise<SitePage[]> {
+    const url = `${siteUrl(site, this._sites)}${PAGES_PATH}?slug=${slugValue(slug)}&_fields=${PAGE_FIELDS}`;
+    return this._get('fetchPageBySlug', url, pages, signal);
   }
 
   private _siteOf(url: string): Site {

@@ -10,6 +10,7 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { NetworkHelper } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { postJson } from '../testing/fixtures';
+import { sitePageJson } from '../testing/site_pages';
 import { ACTION_GAP_MS, createLinkFollower } from './follow_link';
 import { type WebNavigation } from '../platform/webview/types';
 
@@ -44,6 +45,7 @@ function setup(answers?: Record<string, Answer | Promise<Answer>>) {
   let clock = 0;
   const follower = createLinkFollower({
     net: sites.net,
+    pages: sites.net,
     nav: () => nav,
     platform: 'android',
     pageUrls: [`${MAIN}/`, OWN],
@@ -114,7 +116,7 @@ describe('a site post link', () => {
     expect(tap(link)).toBe('cancel');
     await settle();
     expect(requests).toEqual([lookup]);
-    expect(nav.calls).toEqual([{ op: 'replace', route, params: { feed: expect.objectContaining({ id: 7 }) } }]);
+    expect(nav.calls).toEqual([{ op: 'replace', route, params: expect.objectContaining({ id: 7 }) }]);
     expect(logLines).toEqual(lines);
     expect(launchedUrls).toEqual([]);
   });
@@ -125,6 +127,29 @@ describe('a site post link', () => {
     await settle();
     expect(nav.calls).toEqual([]);
     expect(launchedUrls).toEqual([`${MAIN}/hubungi-kami/`]);
+  });
+
+  it('that finds no post but a static page of the site shows it in the text page, in place', async () => {
+    const page = sitePageJson({ slug: 'dasar-privasi', title: 'Dasar Privasi &#038; Kuki', html: '<p>Data.</p>' });
+    const pages = `${FC}/wp-json/wp/v2/pages?slug=dasar-privasi&_fields=id,slug,link,title,content`;
+    const { tap, nav, requests } = setup({ [pages]: { status: 200, body: JSON.stringify([page]) } });
+    tap(`${FC}/dasar-privasi/`);
+    await settle();
+    expect(requests).toEqual([`${FC}${POSTS}?slug=dasar-privasi`, pages]);
+    expect(nav.calls).toEqual([
+      { op: 'replace', route: 'webContent', params: { title: 'Dasar Privasi & Kuki', contentUrl: '<p>Data.</p>' } },
+    ]);
+    expect(launchedUrls).toEqual([]);
+  });
+
+  it('that finds no post, and whose page lookup fails, opens outside', async () => {
+    const pages = `${MAIN}/wp-json/wp/v2/pages?slug=hubungi-kami&_fields=id,slug,link,title,content`;
+    const { tap, nav } = setup({ [pages]: { status: 500, body: '{}' } });
+    tap(`${MAIN}/hubungi-kami/`);
+    await settle();
+    expect(nav.calls).toEqual([]);
+    expect(launchedUrls).toEqual([`${MAIN}/hubungi-kami/`]);
+    expect(logLines).toEqual(['slug hubungi-kami', expect.stringMatching(/^page lookup StatusError/)]);
   });
 
   it('whose lookup fails opens nothing and logs the error', async () => {
@@ -147,9 +172,7 @@ describe('a "?p=" link', () => {
     tap(link);
     await settle();
     expect(requests).toEqual([byId]);
-    expect(nav.calls).toEqual([
-      { op: 'replace', route: 'article', params: { feed: expect.objectContaining({ id: 12 }) } },
-    ]);
+    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: expect.objectContaining({ id: 12 }) }]);
   });
 
   it('whose post the site does not have opens outside', async () => {
@@ -271,7 +294,11 @@ describe('rate limit', () => {
     at(1000 + ACTION_GAP_MS, `${FC}/gol/`);
     await settle();
     expect(launchedUrls).toEqual(['https://news.example/1', `${FC}/gol/`]);
-    expect(requests).toEqual([`${FC}${POSTS}?slug=gol`]);
+    // One lookup for the burst: the post, then the page it might be.
+    expect(requests).toEqual([
+      `${FC}${POSTS}?slug=gol`,
+      `${FC}/wp-json/wp/v2/pages?slug=gol&_fields=id,slug,link,title,content`,
+    ]);
   });
 
   it('counts no refused navigation as an action', async () => {

@@ -2,11 +2,15 @@ import { AppConfig } from '../base/config';
 import { type NavContext } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
+import { displayText } from '../models/html_text';
+import { type Site } from '../models/site';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
 import { toPostBy, type PostBy, type PostLookups } from '../services/kept_lookups';
+import { type NetworkHelper } from '../services/networking';
 import { launchURL } from './launch_url';
 import { decideNavigation, type NavAction, type PolicySettings } from './link_policy';
+import { openPost, postRoute } from './open_post';
 import { sectionTabOf } from './section_tab';
 
 /** A burst of link activations (a script, not a reader) acts once. */
@@ -14,6 +18,8 @@ export const ACTION_GAP_MS = 500;
 
 export interface LinkFollowerDeps {
   net: PostBy | PostLookups;
+  /** The sites' static pages, looked up for a post link that no post answers. */
+  pages?: Pick<NetworkHelper, 'fetchPageBySlug'>;
   /** The screen stack as it is now (the screen may have been re-rendered since). */
   nav: () => NavContext;
   platform: NavPlatform;
@@ -52,23 +58,33 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
     if (signal.aborted) throw new Error('article screen no longer shown');
   };
 
-  function openPost(post: Feed): void {
-    if (post.post_meta.video_url !== '') {
-      log('video not empty');
-      deps.nav().replace('articleVideo', { feed: post });
-    } else {
-      log('video empty');
-      deps.nav().replace('article', { feed: post });
-    }
+  function openLinked(post: Feed): void {
+    log(postRoute(post) === 'articleVideo' ? 'video not empty' : 'video empty');
+    openPost(deps.nav(), post, { replace: true });
   }
 
-  /** A site link that is no post of the app opens outside, like any other page. */
-  async function openOrLaunch(find: () => Promise<Feed | null>, url: string): Promise<void> {
+  /**
+   * A static page of the site shows in the text-page screen, in the article's place. The site has
+   * said it has no such post: a page lookup that fails leaves the link to open outside.
+   */
+  async function openPage(site: Site, slug: string): Promise<boolean> {
+    const pages = deps.pages?.fetchPageBySlug(site, slug, signal).catch((error: unknown) => {
+      log('page lookup ' + String(error));
+      return [];
+    });
+    const [page] = (await pages) ?? [];
+    stillShown();
+    if (page) deps.nav().replace('webContent', { title: displayText(page.title), contentUrl: page.html });
+    return page !== undefined;
+  }
+
+  /** A site link that is neither a post nor a page of the app opens outside, like any other page. */
+  async function openOrLaunch(find: () => Promise<Feed | null>, url: string, orPage?: () => Promise<boolean>) {
     try {
       const post = await find();
       stillShown();
-      if (post) openPost(post);
-      else await launchURL(url);
+      if (post) openLinked(post);
+      else if (!(await orPage?.())) await launchURL(url);
     } catch (error) {
       log('print ' + String(error));
     }
@@ -92,7 +108,11 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
       case 'post': {
         const { site, slug } = action;
         if (site === 'main') log('slug ' + slug);
-        void openOrLaunch(() => net.postBy(site, { slug }, signal), action.url);
+        void openOrLaunch(
+          () => net.postBy(site, { slug }, signal),
+          action.url,
+          () => openPage(site, slug),
+        );
         return;
       }
       case 'postId':

@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
 import type { NavContext } from '../base/routes';
-import { makeFeed } from '../testing/fixtures';
 import { ScreenNavProvider, useNavContext } from './nav_context';
 
 function Caller({ act }: { act: (nav: NavContext) => unknown }) {
@@ -21,9 +20,9 @@ describe('useNavContext', () => {
     await expect(render(<Caller act={() => {}} />)).rejects.toThrow(/useNavContext: no screen stack/);
   });
 
-  const feed = makeFeed({ id: 3 });
+  const params = { site: 'main', slug: 'x', id: 3 };
   it.each<[string, (nav: NavContext) => unknown, unknown]>([
-    ['push', (nav) => nav.push('article', { feed }), StackActions.push('article', { feed })],
+    ['push', (nav) => nav.push('article', params), StackActions.push('article', params)],
     [
       'replace',
       (nav) => nav.replace('search', { query: 'x', provider: 'p' }),

@@ -1,12 +1,16 @@
 import { AppConfig } from '../base/config';
 import { analyticsRecords, failAnalytics, resetAnalytics } from '../platform/analytics/fake';
 import { backEntries } from '../platform/history/fake';
+import { logLines, resetLog } from '../platform/log/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed } from '../testing/fixtures';
 import { NaviHelper } from './navi_helper';
+import { forgetOpenedForTests, openedPost } from './opened_posts';
 
 beforeEach(() => {
   resetAnalytics();
+  resetLog();
+  forgetOpenedForTests();
   AppConfig.resetForTests();
   NaviHelper.resetForTests();
 });
@@ -29,12 +33,9 @@ describe('navigateTo', () => {
     expect(nav.calls).toEqual([{ op: 'replace', route, params: undefined }]);
   });
 
-  it('leaves the browser an entry to go back to, once the move is recorded', async () => {
+  it('leaves the browser an entry to go back to', async () => {
     const before = backEntries.count;
     await NaviHelper.instance.navigateTo(fakeNav(), 1);
-    expect(backEntries.count).toBe(before + 1);
-    failAnalytics(new Error('offline'));
-    await NaviHelper.instance.navigateTo(fakeNav(), 2).catch(() => {});
     expect(backEntries.count).toBe(before + 1);
   });
 
@@ -44,13 +45,48 @@ describe('navigateTo', () => {
     await NaviHelper.instance.navigateTo(nav, 1);
     expect(AppConfig.instance.initialIndex).toBe(0);
   });
+});
 
-  it('moves nowhere when the analytics call fails', async () => {
-    failAnalytics(new Error('offline'));
+// A reader's tap never depends on analytics: whether the record rejects later, throws at once or
+// never settles, the move is made and a failure only logged.
+describe.each(['reject', 'throw'] as const)('an analytics client that fails (%s)', (how) => {
+  beforeEach(() => failAnalytics(new Error('analytics down'), how));
+  const flushed = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    [
+      'a section move',
+      (nav: ReturnType<typeof fakeNav>) => NaviHelper.instance.navigateTo(nav, 3),
+      'replace',
+      'zelkotv',
+    ],
+    [
+      'an article opening',
+      (nav: ReturnType<typeof fakeNav>) => NaviHelper.instance.navigateToArticlePage(nav, makeFeed({ id: 9 })),
+      'push',
+      'article',
+    ],
+    [
+      'a text page',
+      (nav: ReturnType<typeof fakeNav>) => NaviHelper.instance.navigateToWebContent(nav, 'Tentang Kami', '<p>x</p>'),
+      'push',
+      'webContent',
+    ],
+  ])('still makes %s and logs the failure', async (_what, move, op, route) => {
     const nav = fakeNav();
-    await expect(NaviHelper.instance.navigateTo(nav, 3)).rejects.toThrow('offline');
-    expect(nav.calls).toEqual([]);
+    await expect(move(nav)).resolves.toBeUndefined();
+    await flushed();
+    expect(nav.calls).toEqual([expect.objectContaining({ op, route })]);
+    expect(logLines).toEqual([expect.stringMatching(/^analytics .* failed Error: analytics down$/)]);
   });
+});
+
+it('does not wait for an analytics record that never settles', () => {
+  const nav = fakeNav();
+  const stuck = { logScreenView: () => new Promise<void>(() => {}), logEvent: () => new Promise<void>(() => {}) };
+  Object.assign(NaviHelper.instance, { analytics: stuck });
+  void NaviHelper.instance.navigateTo(nav, 1);
+  expect(nav.calls).toEqual([{ op: 'replace', route: 'zelkofc', params: undefined }]);
 });
 
 describe('navigateToArticlePage', () => {
@@ -63,21 +99,15 @@ describe('navigateToArticlePage', () => {
   });
 
   it.each([
-    ['', 'article'],
-    ['https://www.youtube.com/watch?v=abc', 'articleVideo'],
-    [' ', 'articleVideo'],
-  ])('a post with video_url %j opens in %s, pushed on top', async (video_url, route) => {
+    [{}, 'push', {}],
+    [{ list: 'list-4' }, 'push', { list: 'list-4' }],
+    [{ list: 'list-4', replace: true }, 'replace', { list: 'list-4' }],
+  ])('opening %j passes plain params and keeps the post for its route', async (opening, op, extra) => {
     const nav = fakeNav();
-    const feed = makeFeed({ video_url });
-    await NaviHelper.instance.navigateToArticlePage(nav, feed);
-    expect(nav.calls).toEqual([{ op: 'push', route, params: { feed } }]);
-  });
-
-  it('opens nothing when the event cannot be logged', async () => {
-    failAnalytics(new Error('offline'));
-    const nav = fakeNav();
-    await expect(NaviHelper.instance.navigateToArticlePage(nav, makeFeed())).rejects.toThrow();
-    expect(nav.calls).toEqual([]);
+    const feed = makeFeed({ id: 77, slug: 'abc', video_url: '' });
+    await NaviHelper.instance.navigateToArticlePage(nav, feed, opening);
+    expect(nav.calls).toEqual([{ op, route: 'article', params: { site: feed.site, slug: 'abc', id: 77, ...extra } }]);
+    expect(openedPost(feed.site, 77)).toBe(feed);
   });
 });
 

@@ -5,6 +5,8 @@ import type { Feed } from '../models/feed';
 import { createAnalytics } from '../platform/analytics';
 import type { Analytics } from '../platform/analytics/types';
 import { keepBackEntry } from '../platform/history';
+import { log } from '../platform/log';
+import { openPost } from './open_post';
 
 export interface ArticleOpening {
   /** The id of the list the post was opened from (its neighbours are a swipe away). */
@@ -31,9 +33,20 @@ export function backGoesToMainSection(route: string, canGoBack: boolean): boolea
 const shared = new SharedInstance<NaviHelper>();
 
 /**
+ * Sends one analytics record without holding up the move it stands for: a reader's tap never
+ * waits on analytics, and a record that fails (or throws at once) is only logged.
+ */
+function record(what: string, send: () => Promise<void>): void {
+  try {
+    send().catch((error: unknown) => log(`analytics ${what} failed ${String(error)}`));
+  } catch (error) {
+    log(`analytics ${what} failed ${String(error)}`);
+  }
+}
+
+/**
  * Every move between sections, to an article and to a text page goes through
- * here, and each is recorded for analytics before it is made. When the record
- * fails the move is not made.
+ * here, and each is recorded for analytics as it is made.
  */
 export class NaviHelper {
   readonly analytics!: Analytics;
@@ -54,21 +67,20 @@ export class NaviHelper {
     const config = AppConfig.instance;
     if (config.initialIndex !== 0) config.setInitialIndex(0);
     const route = routeOfBarIndex(index);
-    await this.analytics.logScreenView({ screen_name: route, screen_class: 'NavigationMenu' });
+    record(route, () => this.analytics.logScreenView({ screen_name: route, screen_class: 'NavigationMenu' }));
     keepBackEntry();
     context.replace(route, undefined);
   }
 
   async navigateToArticlePage(context: NavContext, feed: Feed, opening: ArticleOpening = {}): Promise<void> {
-    await this.analytics.logEvent('select_content', { content_type: feed.slug, item_id: String(feed.id) });
-    const route = feed.post_meta.video_url.length === 0 ? 'article' : 'articleVideo';
-    const params = opening.list === undefined ? { feed } : { feed, list: opening.list };
-    if (opening.replace) context.replace(route, params);
-    else context.push(route, params);
+    record('select_content', () =>
+      this.analytics.logEvent('select_content', { content_type: feed.slug, item_id: String(feed.id) }),
+    );
+    openPost(context, feed, opening);
   }
 
   async navigateToWebContent(context: NavContext, title: string, content: string): Promise<void> {
-    await this.analytics.logScreenView({ screen_name: title, screen_class: 'FromMenu' });
+    record(title, () => this.analytics.logScreenView({ screen_name: title, screen_class: 'FromMenu' }));
     context.push('webContent', { title, contentUrl: content });
   }
 }

@@ -20,6 +20,7 @@ import { TechKiniView } from './tech_kini_page';
 import { TechNormalView } from './tech_normal_page';
 import { listOf } from '../utils/list_registry';
 import { TerkiniView } from './terkini_page';
+import { postParams } from '../utils/open_post';
 
 interface Member {
   name: string;
@@ -100,7 +101,7 @@ describe.each(members)('$name', (m) => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Harga minyak turun' }));
     await act(async () => {});
     expect(logLines).toEqual(['whole card click']);
-    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: post, list: expect.any(String) } }]);
+    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: postParams(post, expect.any(String)) }]);
     // The article can reach the list it came from.
     const [call] = nav.calls;
     const list = call.op === 'push' && call.route === 'article' ? (call.params as { list?: string }).list : undefined;

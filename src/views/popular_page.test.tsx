@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { type Feed } from '../models/feed';
+import { openedPost } from '../utils/opened_posts';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
@@ -16,6 +17,8 @@ import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { PopularView } from './popular_page';
+import { NOT_FOUND_TEXT } from '../cards/not_found_notice';
+import { OPEN_ON_SITE_LABEL } from '../cards/protected_notice';
 
 const entry = makePopular({ ID: 77, post_title: 'Paling ramai dibaca' });
 const full = makeFeed({ id: 77, link: 'http://127.0.0.1:4301/paling-ramai/' });
@@ -64,9 +67,13 @@ describe('PopularView', () => {
     const { nav } = await show();
     await fireEvent.press(card());
     expect(byId).not.toHaveBeenCalled();
-    expect(nav.calls).toEqual([{ op: 'push', route, params: { feed: expect.any(Object) } }]);
-    const { feed } = (nav.calls[0] as { params: { feed: Feed } }).params;
-    expect(feed).toMatchObject({ id: 77, site: 'main', hasBody: false, title: { raw: 'Paling ramai dibaca' } });
+    expect(nav.calls).toEqual([{ op: 'push', route, params: { site: 'main', slug: expect.any(String), id: 77 } }]);
+    expect(openedPost('main', 77)).toMatchObject({
+      id: 77,
+      site: 'main',
+      hasBody: false,
+      title: { raw: 'Paling ramai dibaca' },
+    });
     expect(logLines).toEqual(['whole card click']);
   });
 
@@ -152,13 +159,19 @@ describe("a popular entry's post, looked up on the article screen", () => {
   it.each<[string, number, FakeReply]>([
     ['a 500', 77, { status: 500, body: '{"code":"internal_server_error"}' }],
     ['a reset connection', 77, { fail: new TypeError('Failed to fetch') }],
-    ['a 404', 77, { status: 404, body: '{"code":"rest_post_invalid_id"}' }],
   ])('ends %s in the retry view, whose tap asks again', async (_name, id, reply) => {
     const fake = await open(id, reply);
     expect(screen.getByText(FEED_ERROR_TEXT)).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));
     await act(async () => {});
     expect(fake.requests).toHaveLength(2);
+  });
+
+  it('says a post the site no longer has (404) was not found, with no retry', async () => {
+    await open(77, { status: 404, body: '{"code":"rest_post_invalid_id"}' });
+    expect(screen.getByText(NOT_FOUND_TEXT.en)).toBeTruthy();
+    expect(screen.getByRole('link', { name: OPEN_ON_SITE_LABEL })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
   });
 
   it('opens the post once it is in', async () => {

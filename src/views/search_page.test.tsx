@@ -15,6 +15,7 @@ import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { SEARCH_PROMPT, SearchPage, noResultsText } from './search_page';
 import { searchSiteOf } from './search_site';
+import { postParams } from '../utils/open_post';
 
 type SearchOp = 'fetchSearchResult' | 'fetchFCSearchResult' | 'fetchTechSearchResult';
 
@@ -210,7 +211,7 @@ describe('SearchPage', () => {
     await fireEvent.press(screen.getByRole('button', { name: 'Hasil 1' }));
     await fireEvent.press(screen.getByRole('button', { name: 'Kongsi' }));
     await act(async () => {});
-    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: { feed: hit, list: expect.any(String) } }]);
+    expect(nav.calls).toEqual([{ op: 'push', route: 'article', params: postParams(hit, expect.any(String)) }]);
     expect(sharedTexts).toEqual([hit.link]);
     expect(logLines).toEqual([]);
   });
