@@ -1,8 +1,8 @@
-/* global document, getComputedStyle */
+/* global document, getComputedStyle, window */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, screenshot, waitForFit } from '../lib.mjs';
+import { SITES, launch, openApp, screenshot, shownTitle, waitForCards, waitForFit, waitForMain } from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const FAMILY = 'SF Pro Text Regular';
@@ -139,4 +139,35 @@ for (const colorScheme of ['light', 'dark']) {
       await context.close();
     });
   }
+}
+
+for (const [layout, stored] of [
+  ['Besar', 'large'],
+  ['Padat', 'compact'],
+]) {
+  test(`Popular marks its video posts with the play mark in "${layout}"`, async () => {
+    const entries = await (await fetch(`${SITES.main}/wp-json/zelko/v1/popular?paged=1`)).json();
+    const [video, article] = [true, false].map((v) => entries.find((e) => (e.post_meta.video_url !== '') === v));
+    assert.ok(video && article, 'the first popular page has a video post and an article');
+    const { page, context, errors } = await openApp(browser, '/', {
+      viewport: PHONE,
+      prepare: (c) => c.addInitScript((v) => window.localStorage.setItem('look.listLayout', v), stored),
+    });
+    await waitForMain(page);
+    await waitForCards(page);
+    await page.getByRole('tab', { name: 'Popular', exact: true }).filter({ visible: true }).first().click();
+    const post = (entry) =>
+      page
+        .locator('[data-testid="post-card"], [data-testid="post-row"]')
+        .filter({
+          has: page.getByRole('button', {
+            name: new RegExp(`${shownTitle(entry.post_title).replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`),
+          }),
+        })
+        .first();
+    await post(video).getByTestId('play-mark').waitFor({ state: 'attached' });
+    assert.equal(await post(article).getByTestId('play-mark').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 }
