@@ -11,6 +11,7 @@ import { openFakeDatabase } from '../testing/saved_db';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { SavedPage } from './saved_page';
+import { databaseHolder } from '../db/database_holder';
 
 const older = makeFeed({ id: 1, title: 'Banjir kilat', site: 'main' });
 const newer = makeFeed({ id: 1, title: 'Gol penentu', site: 'fc' });
@@ -28,7 +29,7 @@ async function show() {
 
 async function saveAll(...feeds: ReturnType<typeof makeFeed>[]) {
   await openFakeDatabase();
-  const connection = AppConfig.instance.database!.connection!;
+  const connection = databaseHolder.database!.connection!;
   for (const [i, feed] of feeds.entries()) await savePost(connection, feed, 1000 + i);
 }
 

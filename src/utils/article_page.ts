@@ -1,6 +1,6 @@
 import { settings as defaultSettings } from '../base/settings';
 import { fonts, palettes, type Palette } from '../base/theme';
-import { UNTITLED } from '../models/html_text';
+import { UNTITLED } from './html_text';
 import { PAGE_FONT_BOLD, PAGE_FONT_REGULAR } from '../platform/assets/page_fonts.generated';
 import {
   ARTICLE_TARGET_ID,
