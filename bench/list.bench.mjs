@@ -1,8 +1,8 @@
 /* global document, getComputedStyle, innerHeight, innerWidth */
 // Long list: DOM nodes and JS heap with 1,000 posts loaded in "Terkini" against the
-// same with 20, the requests sent per page during a fast programmatic scroll, and the
-// requests sent while a list sits at its end; and the stories of the first screen of "Terkini"
-// at 390x844 in each list layout.
+// same with 20, in each list layout ("Besar" and "Padat"), the requests sent per page during a
+// fast programmatic scroll, and the requests sent while a list sits at its end; and the stories
+// of the first screen of "Terkini" at 390x844 in each list layout.
 // The 20-post heap is taken once the engine has warmed up on those 20 (see warmUp).
 // The seeded main site holds fewer than 1,000 posts, so its pages are answered by
 // the server once and repeated with fresh ids (10 a page, the server's default).
@@ -130,8 +130,11 @@ async function firstScreenStories(layout) {
   return { name: `stories per first screen, ${layout} layout`, stories: whole, showing: shown };
 }
 
-const browser = await launch();
-try {
+/**
+ * DOM nodes and heap with 20 posts of "Terkini" and with 1,000, in one list layout, and the requests
+ * sent per page on the way.
+ */
+async function longList(layout) {
   // Page 3 and later wait until the 20-post figures are taken; past the target they wait for ever.
   let phase = 'hold';
   let release = () => {};
@@ -139,6 +142,7 @@ try {
   const never = new Promise(() => {});
   const gate = (n) => (n <= 2 ? undefined : phase === 'hold' ? opened : phase === 'stop' ? never : undefined);
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
+  await context.addInitScript((l) => globalThis.localStorage.setItem('look.listLayout', l), layout);
   const { served, answered } = await repeatSeedPages(context, gate);
   const loaded = () => answered.size * PER_PAGE;
   const page = await context.newPage();
@@ -172,7 +176,7 @@ try {
   const heapGrowth = Math.round((large.heap / small.heap) * 100) / 100;
   const posts = loaded();
   console.log(
-    `long list: ${posts} posts vs 20: DOM nodes ${nodeGrowth}x (${small.nodes} -> ${large.nodes}), ` +
+    `long list, ${layout} layout: ${posts} posts vs 20: DOM nodes ${nodeGrowth}x (${small.nodes} -> ${large.nodes}), ` +
       `JS heap ${heapGrowth}x (${(small.heap / 1e6).toFixed(1)} -> ${(large.heap / 1e6).toFixed(1)} MB), goal <= ${GOAL_GROWTH}x`,
   );
   console.log(
@@ -181,9 +185,10 @@ try {
   );
   console.log(`back at the top with ${posts} posts: ${largeTop.nodes} DOM nodes`);
   console.log(`fast scroll: ${pages.length} pages, at most ${maxPerPage} request(s) for a page (goal exactly 1)`);
-  const out = [
+  await context.close();
+  return [
     {
-      name: 'long list DOM nodes, 1000 vs 20 posts',
+      name: `long list DOM nodes, 1000 vs 20 posts, ${layout} layout`,
       ratio: nodeGrowth,
       goal: GOAL_GROWTH,
       small: small.nodes,
@@ -191,16 +196,26 @@ try {
       posts,
     },
     {
-      name: 'long list JS heap, 1000 vs 20 posts',
+      name: `long list JS heap, 1000 vs 20 posts, ${layout} layout`,
       ratio: heapGrowth,
       goal: GOAL_GROWTH,
       small: small.heap,
       large: large.heap,
       posts,
     },
-    { name: 'requests per page during a fast scroll', ratio: maxPerPage, goal: 1, pages: pages.length },
+    {
+      name: `requests per page during a fast scroll, ${layout} layout`,
+      ratio: maxPerPage,
+      goal: 1,
+      pages: pages.length,
+    },
   ];
-  await context.close();
+}
+
+const browser = await launch();
+try {
+  const out = [];
+  for (const layout of ['large', 'compact']) out.push(...(await longList(layout)));
 
   // Idle at the end: the real football list (four pages) scrolled to its end, then left alone.
   const idle = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });

@@ -1,5 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the open database is still kept with the configuration
-import type { BookmarkDatabase } from '../db/book_database';
 import type { FCMenu } from '../models/fc_menu';
 import type { Journalist } from '../models/journalist';
 import type { MainMenu } from '../models/MainMenu';
@@ -8,7 +6,7 @@ import { SharedInstance } from './shared_instance';
 
 const shared = new SharedInstance<AppConfig>();
 
-/** The process-wide configuration record, filled once by the splash screen. */
+/** The process-wide configuration record, filled once by the splash screen; the open database is `databaseHolder`'s (src/db). */
 export class AppConfig {
   mainMenu: readonly MainMenu[] = [];
   /** The main site's authors, from the shipped authors file. */
@@ -25,8 +23,6 @@ export class AppConfig {
   initialIndex = 0;
   /** The lifestyle tab's sub-tab to open next, taken once by that tab. */
   initialSubIndex = 0;
-  database: BookmarkDatabase | null = null;
-  private _databaseOpening: Promise<BookmarkDatabase | null> | null = null;
 
   constructor() {
     // Constructing one from anywhere gives the one instance.
@@ -83,20 +79,6 @@ export class AppConfig {
     this.initialSubIndex = 0;
     return v;
   }
-  /** Null when the app started without a database. */
-  setDatabase(v: BookmarkDatabase | null): void {
-    this.database = v;
-  }
-
-  /** The database opens after the first page: what needs it earlier waits for this. */
-  setDatabaseOpening(opening: Promise<BookmarkDatabase | null>): void {
-    this._databaseOpening = opening;
-  }
-  /** The open database, once it has opened; null when the app runs without one. */
-  whenDatabase(): Promise<BookmarkDatabase | null> {
-    return this.database ? Promise.resolve(this.database) : (this._databaseOpening ?? Promise.resolve(null));
-  }
-
   /** Tests start from the values at creation. */
   static resetForTests(): void {
     shared.reset();

@@ -16,11 +16,6 @@ export function readTextScale(stored: string | null): TextScale {
   return TEXT_STEPS.find((s) => s === n) ?? 1;
 }
 
-/** The step after `scale`, back to the smallest after the largest. */
-export function nextTextScale(scale: TextScale): TextScale {
-  return TEXT_STEPS[(TEXT_STEPS.indexOf(scale) + 1) % TEXT_STEPS.length];
-}
-
 export function readThemeMode(stored: string | null): ThemeMode {
   return THEME_MODES.find((m) => m === stored) ?? 'system';
 }

@@ -4,7 +4,7 @@ import { IMAGES } from '../base/images';
 import { themedStyles } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
 import { type FeedImage } from '../models/feed';
-import { accessibleTitle, displayText } from '../models/html_text';
+import { accessibleTitle, displayText } from '../utils/html_text';
 import { type Site } from '../models/site';
 import { useAuthorName } from '../utils/author';
 import { hypeScore, type NumberFormat } from '../utils/number_format';

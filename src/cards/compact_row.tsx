@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { themedStyles } from '../base/look';
 import { colors, fonts, type Palette } from '../base/theme';
-import { accessibleTitle, displayText } from '../models/html_text';
+import { accessibleTitle, displayText } from '../utils/html_text';
 import { MetaLine, postButtonProps, type PostFields } from './card_parts';
 import { PlayMark } from './play_mark';
 import { PostImage } from './post_image';

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 export interface FadingCubeProps {
@@ -73,7 +73,7 @@ function deg(range: { inputRange: number[]; outputRange: number[] }) {
 
 /** The loading spinner: four squares of a tilted cube fold in one after the other, then out. */
 export function FadingCube({ color = '#000', size = 25, duration = 2400 }: FadingCubeProps) {
-  const progress = useRef(new Animated.Value(0)).current;
+  const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
     const loop = Animated.loop(

@@ -5,7 +5,8 @@ import { FCMenu } from '../models/fc_menu';
 import { Journalist } from '../models/journalist';
 import { MainMenu } from '../models/MainMenu';
 import { prefs, resetPrefs } from '../platform/prefs/fake';
-import { makeFeed, makePopular } from '../testing/fixtures';
+import { Popular } from '../models/popular';
+import { makeFeed, makePopular, popularJson, replaceAt } from '../testing/fixtures';
 import { PREF_LIST_LAYOUT } from '../utils/list_layout';
 import { ListLayoutProvider } from '../utils/list_layout_context';
 import { createNumberFormat } from '../utils/number_format';
@@ -116,6 +117,33 @@ describe('popular entries in the dense layout', () => {
     ]);
     expect(screen.getByRole('button', { name: '1. Pertama' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: '3. Ketiga' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['large', {}],
+    ['dense', { [PREF_LIST_LAYOUT]: 'compact' }],
+  ])('marks a video entry with the play mark in the %s layout, lead card and row alike', async (_name, stored) => {
+    resetPrefs(stored);
+    const video = (ID: number, url: string) =>
+      Popular.fromJson(replaceAt(popularJson({ ID, post_title: `Entri ${ID}` }), ['post_meta', 'video_url'], url));
+    await render(
+      <ListLayoutProvider>
+        {[video(1, 'https://www.youtube.com/watch?v=abc'), video(2, ''), video(3, 'https://youtu.be/xyz')].map(
+          (popular, i) => (
+            <PopularCard
+              key={popular.ID}
+              popular={popular}
+              position={i}
+              onTap={noop}
+              onSubTap={noop}
+              numberFormat={numberFormat}
+            />
+          ),
+        )}
+      </ListLayoutProvider>,
+    );
+    // The lead and the last are videos: in the dense layout one is a card, the other a row.
+    expect(screen.queryAllByTestId('play-mark', { includeHiddenElements: true })).toHaveLength(2);
   });
 
   it('shows no rank in the large layout', async () => {

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { themedStyles } from '../base/look';
 import { headerTitle, type Palette } from '../base/theme';
 import { type Feed } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { displayText } from '../utils/html_text';
 import { useNumberFormat } from '../utils/wording_context';
 import { DetailsCard } from './details_card';
 import { PostImage } from './post_image';

@@ -32,6 +32,7 @@ export const PopularCard = memo(function PopularCard({
     author: popular.post_author,
     dateGmt: popular.post_date_gmt,
     site: popular.site,
+    video: popular.post_meta.video_url !== '',
     numberFormat,
     onTap,
     onSubTap,

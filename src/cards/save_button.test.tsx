@@ -9,10 +9,11 @@ import { resetSql } from '../platform/sqlite/fake';
 import { makeFeed } from '../testing/fixtures';
 import { openFakeDatabase } from '../testing/saved_db';
 import { SaveButton } from './save_button';
+import { databaseHolder } from '../db/database_holder';
 
 const feed = makeFeed({ id: 42, site: 'tech' });
 const saved = async () =>
-  (await listSaved(AppConfig.instance.database!.connection!)).map((s) => `${s.feed.site}:${s.feed.id}`);
+  (await listSaved(databaseHolder.database!.connection!)).map((s) => `${s.feed.site}:${s.feed.id}`);
 
 beforeEach(() => {
   AppConfig.resetForTests();
@@ -34,12 +35,12 @@ describe('SaveButton', () => {
 
   it('waits for a database still opening after start-up rather than saying there is none', async () => {
     let opened: (db: BookmarkDatabase | null) => void = () => undefined;
-    AppConfig.instance.setDatabaseOpening(new Promise((resolve) => (opened = resolve)));
+    databaseHolder.setDatabaseOpening(new Promise((resolve) => (opened = resolve)));
     await render(<SaveButton feed={feed} />);
     expect(screen.queryByRole('button', { name: 'Simpanan tidak tersedia' })).toBeNull();
 
     await openFakeDatabase();
-    await act(async () => opened(AppConfig.instance.database));
+    await act(async () => opened(databaseHolder.database));
 
     await fireEvent.press(await screen.findByRole('button', { name: 'Simpan artikel' }));
     expect(await saved()).toEqual(['tech:42']);
@@ -73,7 +74,7 @@ describe('SaveButton', () => {
       'the database has no table for saved posts (a newer file opened as is)',
       async () => {
         await openFakeDatabase();
-        await AppConfig.instance.database!.connection!.exec('DROP TABLE SavedPost');
+        await databaseHolder.database!.connection!.exec('DROP TABLE SavedPost');
       },
     ],
   ])('says the store is not there and does nothing when %s', async (_case, setup) => {
@@ -91,7 +92,7 @@ describe('SaveButton', () => {
     await render(<SaveButton feed={feed} />);
     const button = await screen.findByRole('button', { name: 'Simpan artikel' });
     // The table goes after the first read: the write fails, and so does the read after it.
-    await AppConfig.instance.database!.connection!.exec('DROP TABLE SavedPost');
+    await databaseHolder.database!.connection!.exec('DROP TABLE SavedPost');
 
     await fireEvent.press(button);
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
-import { AppConfig } from '../base/config';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { type SqlConnection } from '../platform/sqlite/types';
 import { isSaved, listSaved, removePost, savePost, type SavedPost } from './saved_posts';
 import { savedPostBytes } from './saved_space';
+import { databaseHolder } from './database_holder';
 
 // Every write bumps the generation; each mounted hook reads again, so all screens agree at once.
 let generation = 0;
@@ -33,12 +33,12 @@ const useGeneration = () =>
 
 /** Null when the app runs without a database; waits while it is still opening after start-up. */
 async function connection(): Promise<SqlConnection | null> {
-  return (await AppConfig.instance.whenDatabase())?.connection ?? null;
+  return (await databaseHolder.whenDatabase())?.connection ?? null;
 }
 
 /** Null also where the database is only read (a newer version's file). */
 async function writableConnection(): Promise<SqlConnection | null> {
-  const database = await AppConfig.instance.whenDatabase();
+  const database = await databaseHolder.whenDatabase();
   return database && !database.readOnly ? database.connection : null;
 }
 

@@ -25,6 +25,7 @@ import { ArticleDetails } from './article_details';
 import { MAX_PAGE_HEIGHT } from './article_screen';
 import { ArticleVideo } from './article_video_details';
 import { postParams } from '../utils/open_post';
+import { databaseHolder } from '../db/database_holder';
 
 const post = (path: string) => `${settings.mainSiteUrl}/${path}`;
 const feed = makeFeed({ link: post('banjir-kilat/'), categories: [12], content: '<p>Hujan lebat.</p>' });
@@ -122,7 +123,7 @@ describe('header bar', () => {
     await fireEvent.press(await screen.findByRole('button', { name: 'Simpan artikel' }));
 
     await screen.findByRole('button', { name: 'Buang dari simpanan' });
-    const saved = await listSaved(AppConfig.instance.database!.connection!);
+    const saved = await listSaved(databaseHolder.database!.connection!);
     expect(saved.map((s) => s.feed)).toEqual([shown]);
   });
 

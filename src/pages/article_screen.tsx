@@ -25,7 +25,7 @@ import { TextSizeButton } from '../cards/text_size_button';
 import { TitleParser } from '../cards/TitleParser';
 import { VideoItem } from '../cards/video_item';
 import { type Feed } from '../models/feed';
-import { accessibleTitle } from '../models/html_text';
+import { accessibleTitle } from '../utils/html_text';
 import { shareText } from '../platform/share';
 import {
   ArticleWebView,

@@ -15,6 +15,7 @@ import { ArticleDetails } from './article_details';
 import { LookupScreen } from './lookup_screen';
 import { SavedPage } from './saved_page';
 import { WebContent } from './web_content';
+import { databaseHolder } from '../db/database_holder';
 
 // A phone with a 3-button bar (Android 15, edge to edge) or a home indicator below the app.
 const INSETS = { top: 24, right: 0, bottom: 48, left: 0 };
@@ -27,7 +28,7 @@ beforeEach(() => {
 
 async function saved(): Promise<void> {
   await openFakeDatabase();
-  await savePost(AppConfig.instance.database!.connection!, makeFeed({ id: 1, title: 'Banjir kilat' }), 1000);
+  await savePost(databaseHolder.database!.connection!, makeFeed({ id: 1, title: 'Banjir kilat' }), 1000);
 }
 
 const padding = (style: StyleProp<ViewStyle>) => StyleSheet.flatten(style)?.paddingBottom;

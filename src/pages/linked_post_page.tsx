@@ -4,7 +4,7 @@ import { type NavContext } from '../base/routes';
 import { settings } from '../base/settings';
 import { siteUrl } from '../base/site_address';
 import { type Feed } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { displayText } from '../utils/html_text';
 import { type Site } from '../models/site';
 import { type SitePage } from '../models/site_page';
 import { log } from '../platform/log';

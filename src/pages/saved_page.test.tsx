@@ -13,6 +13,7 @@ import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { skippedText, spaceText, SavedPage } from './saved_page';
 import { postParams } from '../utils/open_post';
+import { databaseHolder } from '../db/database_holder';
 
 const older = makeFeed({ id: 1, title: 'Banjir kilat', site: 'main' });
 const newer = makeFeed({ id: 1, title: 'Gol penentu', site: 'fc' });
@@ -30,7 +31,7 @@ async function show() {
 
 async function saveAll(...feeds: ReturnType<typeof makeFeed>[]) {
   await openFakeDatabase();
-  const connection = AppConfig.instance.database!.connection!;
+  const connection = databaseHolder.database!.connection!;
   for (const [i, feed] of feeds.entries()) await savePost(connection, feed, 1000 + i);
 }
 
@@ -117,7 +118,7 @@ describe('SavedPage', () => {
 
   it('says the space the saved articles take, text and pictures, and which ones left pictures out', async () => {
     await saveAll(older, newer);
-    const connection = AppConfig.instance.database!.connection!;
+    const connection = databaseHolder.database!.connection!;
     const [{ bytes }] = await connection.all<{ bytes: number }>(
       'SELECT SUM(LENGTH(CAST(post AS BLOB))) AS bytes FROM SavedPost',
     );

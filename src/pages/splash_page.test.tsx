@@ -11,6 +11,7 @@ import { NetworkHelper } from '../services/networking';
 import { NavContextProvider } from '../utils/nav_context';
 import { SplashPage, STARTUP_FAILED_TEXT } from './splash_page';
 import { resetStartupForTests, startupDone } from './startup';
+import { databaseHolder } from '../db/database_holder';
 
 const database = { connection: null } as unknown as BookmarkDatabase;
 const openDatabase = jest.fn<Promise<BookmarkDatabase | null>, []>(async () => {
@@ -49,7 +50,7 @@ it('loads the configuration in order, stores it at once, gives way to the main s
   expect(config.initialIndex).toBe(0);
   expect(startupDone()).toBe(true);
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
-  await waitFor(() => expect(config.database).toBe(database));
+  await waitFor(() => expect(databaseHolder.database).toBe(database));
   expect(assetReads).toEqual([
     'files/MainMenu.json',
     'files/authors.json',
@@ -66,7 +67,7 @@ it('gives way to the main section while the database is still opening', async ()
   await act(async () => {});
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
   await waitFor(() => expect(openDatabase).toHaveBeenCalled());
-  expect(AppConfig.instance.database).toBeNull();
+  expect(databaseHolder.database).toBeNull();
 });
 
 it('opens the database and installs the offline cache only once the page 1 request started with the app has settled', async () => {
@@ -84,7 +85,7 @@ it('opens the database and installs the offline cache only once the page 1 reque
   expect(openDatabase).not.toHaveBeenCalled();
   expect(offline.registrations).toBe(0);
   answer('[]');
-  await waitFor(() => expect(AppConfig.instance.database).toBe(database));
+  await waitFor(() => expect(databaseHolder.database).toBe(database));
   expect(offline.registrations).toBe(1);
 });
 
@@ -94,7 +95,7 @@ it('stops at a failed step with nothing stored, offers a retry, and a retry carr
   await act(async () => {});
   expect(assetReads).not.toContain('files/techcategories.json');
   expect(AppConfig.instance.mainMenu).toEqual([]);
-  expect(AppConfig.instance.database).toBeNull();
+  expect(databaseHolder.database).toBeNull();
   expect(nav.calls).toEqual([]);
   expect(logLines.some((l) => l.startsWith('startup error ') && l.includes('slug'))).toBe(true);
 
@@ -111,7 +112,7 @@ it('a database whose opening fails leaves the app without one, and says so in th
   await waitFor(() =>
     expect(logLines).toContain('bookmark database unavailable, starting without it: Error: disk full'),
   );
-  expect(AppConfig.instance.database).toBeNull();
+  expect(databaseHolder.database).toBeNull();
   expect(AppConfig.instance.mainMenu[0]?.title).toBe('Terkini');
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
 });
@@ -123,7 +124,7 @@ it('starts without a database when none could be had, with everything else loade
   await act(async () => {});
   expect(assetReads).toContain('files/essay.css');
   expect(AppConfig.instance.mainMenu[0]?.title).toBe('Terkini');
-  expect(AppConfig.instance.database).toBeNull();
+  expect(databaseHolder.database).toBeNull();
   expect(screen.queryByText(STARTUP_FAILED_TEXT)).toBeNull();
   expect(nav.calls).toEqual([{ op: 'replace', route: 'zelko', params: undefined }]);
 });

@@ -18,7 +18,6 @@ export function SplashPage({ openDatabase = openBookmarkDatabase }: { openDataba
   const mounted = useRef(true);
 
   const load = useCallback(() => {
-    setFailed(false);
     getMainMenu(openDatabase).then(
       () => {
         if (mounted.current) nav.replace('zelko', undefined);
@@ -49,7 +48,14 @@ export function SplashPage({ openDatabase = openBookmarkDatabase }: { openDataba
       />
       <View style={styles.gap} />
       {failed ? (
-        <Pressable onPress={load} accessibilityRole="button" accessibilityLabel="Cuba lagi">
+        <Pressable
+          onPress={() => {
+            setFailed(false);
+            load();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel="Cuba lagi"
+        >
           <Text style={styles.retry}>{STARTUP_FAILED_TEXT}</Text>
         </Pressable>
       ) : (

@@ -7,6 +7,7 @@ import { offlineCache } from '../platform/offline';
 import { firstPageSettled } from '../services/first_page';
 import { JsonHelper } from '../utils/json_help';
 import { showToast } from '../base/toast';
+import { databaseHolder } from '../db/database_holder';
 
 /** Null: no database could be had, and the app runs without bookmarks. */
 export type OpenDatabase = (options?: Pick<OpenOptions, 'whenFree'>) => Promise<BookmarkDatabase | null>;
@@ -37,7 +38,7 @@ export function bookmarkDatabase(openDatabase: OpenDatabase = openBookmarkDataba
   const whenFree = (db: BookmarkDatabase) => {
     if (start !== generation) return;
     database = Promise.resolve(db);
-    AppConfig.instance.setDatabase(db);
+    databaseHolder.setDatabase(db);
     databaseChanged();
   };
   database ??= openDatabase({ whenFree })
@@ -46,7 +47,7 @@ export function bookmarkDatabase(openDatabase: OpenDatabase = openBookmarkDataba
       return null;
     })
     .then((db) => {
-      AppConfig.instance.setDatabase(db);
+      databaseHolder.setDatabase(db);
       if (db?.recovery) showToast(DAMAGED_NOTICE);
       return db;
     });
@@ -107,7 +108,7 @@ export async function getMainMenu(openDatabase: OpenDatabase = openBookmarkDatab
   config.setTechMenu(techMenu);
   config.setCss(css);
   loaded = true;
-  config.setDatabaseOpening(afterFirstPage(openDatabase));
+  databaseHolder.setDatabaseOpening(afterFirstPage(openDatabase));
 }
 
 let early: Promise<void> | null = null;

@@ -10,6 +10,7 @@ import { lockSqlOpens, putSqlFile, resetSql, sqlFileBytes } from '../platform/sq
 import { makeFeed } from '../testing/fixtures';
 import { onToast } from '../base/toast';
 import { bookmarkDatabase, DAMAGED_NOTICE, resetStartupForTests } from './startup';
+import { databaseHolder } from '../db/database_holder';
 
 const PATH = `/fake/databases/${DATABASE_NAME}`;
 const SAVED = 12;
@@ -44,7 +45,7 @@ function currentFile({ version = SCHEMA_VERSION, savedTable = 'SavedPost' } = {}
 
 const pageSize = (bytes: Buffer) => bytes.readUInt16BE(16);
 
-const saved = async () => (await listSaved(AppConfig.instance.database!.connection!)).map((s) => s.feed.id);
+const saved = async () => (await listSaved(databaseHolder.database!.connection!)).map((s) => s.feed.id);
 
 // `recovered`: saved articles that came back, of `SAVED`; 'some' where the damage takes part of them.
 describe('a start with a damaged bookmark file keeps it aside, keeps what it can and can save again', () => {

@@ -21,13 +21,9 @@ export function StartupGate({ children, load = getMainMenu }: { children: ReactN
   const [attempt, setAttempt] = useState(0);
 
   useEffect(() => {
-    if (startupDone()) {
-      setPhase('ready');
-      return;
-    }
     let live = true;
-    setPhase('loading');
-    load().then(
+    // Loaded meanwhile (another screen's gate, the splash): nothing to load again.
+    (startupDone() ? Promise.resolve() : load()).then(
       () => live && setPhase('ready'),
       (error: unknown) => {
         log('startup error ' + String(error));
@@ -43,7 +39,12 @@ export function StartupGate({ children, load = getMainMenu }: { children: ReactN
   return (
     <View style={styles.screen}>
       {phase === 'failed' ? (
-        <FeedError onTap={() => setAttempt((n) => n + 1)} />
+        <FeedError
+          onTap={() => {
+            setPhase('loading');
+            setAttempt((n) => n + 1);
+          }}
+        />
       ) : (
         <FadingCube color={palette.text} size={25} duration={2400} />
       )}

@@ -2,7 +2,7 @@ import { AppConfig } from '../base/config';
 import { SharedInstance } from '../base/shared_instance';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { displayText } from './html_text';
 import { DEFAULT_LOOK, PAGE_TITLE, buildArticlePage, type PageLook } from './article_page';
 import { deferPostEmbeds, withoutVideo } from './embeds';
 import { keptBody } from './kept_pictures';

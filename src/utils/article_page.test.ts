@@ -1,6 +1,6 @@
 import { settings } from '../base/settings';
 import { palettes } from '../base/theme';
-import { buildArticlePage, PAGE_TITLE } from './article_page';
+import { buildArticlePage, PAGE_FONT_FAMILY, PAGE_TITLE } from './article_page';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
@@ -92,6 +92,17 @@ describe('reader look of the page', () => {
     const built = page('dark', 1.2);
     expect(built.indexOf('--text-scale: 1.2;')).toBeGreaterThan(built.indexOf(site));
     expect(built).toContain('font-size: calc(16px * var(--text-scale, 1))');
+  });
+
+  it('sets the body in the app’s own faces, carried in the page, after the site’s sheet', () => {
+    const built = page('light', 1);
+    const faces = built.match(/@font-face \{[^}]*url\(data:font\/woff2;base64,[A-Za-z0-9+/=]+\)/g) ?? [];
+    expect(faces).toHaveLength(2);
+    expect(built.indexOf(`html body { font-family: "${PAGE_FONT_FAMILY}"`)).toBeGreaterThan(built.indexOf(site));
+    // The Latin subsets: the full faces would add ten times as much to every article.
+    expect(
+      buildArticlePage('', '').length - buildArticlePage('', '').replace(/@font-face[^}]*\}/g, '').length,
+    ).toBeLessThan(48_000);
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { settings as defaultSettings } from '../base/settings';
-import { palettes, type Palette } from '../base/theme';
-import { UNTITLED } from '../models/html_text';
+import { fonts, palettes, type Palette } from '../base/theme';
+import { UNTITLED } from './html_text';
+import { PAGE_FONT_BOLD, PAGE_FONT_REGULAR } from '../platform/assets/page_fonts.generated';
 import {
   ARTICLE_TARGET_ID,
   HEIGHT_SCRIPT,
@@ -12,6 +13,20 @@ import {
 } from './page_scripts';
 
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
+
+/** The family the body is set in: the app's own, under one name with its two weights. */
+export const PAGE_FONT_FAMILY = fonts.regular;
+
+const face = (data: string, weight: number) =>
+  `@font-face { font-family: "${PAGE_FONT_FAMILY}"; font-weight: ${weight}; font-style: normal; ` +
+  `src: url(data:font/woff2;base64,${data}) format("woff2"); }`;
+
+// The page can reach none of the app's files (a srcdoc frame, a web view given a string), so it
+// carries the faces. Its line stays near 65 characters on any width; the ch grows with the text size.
+const TYPE_RULE =
+  `${face(PAGE_FONT_REGULAR, 400)}\n${face(PAGE_FONT_BOLD, 700)}\n` +
+  `html body { font-family: "${PAGE_FONT_FAMILY}", sans-serif; }\n` +
+  'html body .container { max-width: 52ch; margin-left: auto; margin-right: auto; }';
 
 /** How the page is drawn: the app's palette and the reader's text size. */
 export interface PageLook {
@@ -72,6 +87,7 @@ export function buildArticlePage(
 <style>${VIDEO_RULE}</style>
 <style>${BODY_RULE}
 ${css}</style>
+<style>${TYPE_RULE}</style>
 <style>${lookRule(look)}</style>
 ${HEIGHT_SCRIPT}
 ${audienceTag(s)}

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { AppConfig } from '../base/config';
-import { displayText } from '../models/html_text';
+import { displayText } from './html_text';
 import { type Journalist, nameOf } from '../models/journalist';
 import { type Site } from '../models/site';
 import { keptUsers } from '../services/kept_lookups';

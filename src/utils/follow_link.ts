@@ -2,7 +2,7 @@ import { AppConfig } from '../base/config';
 import { type NavContext } from '../base/routes';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
-import { displayText } from '../models/html_text';
+import { displayText } from './html_text';
 import { type Site } from '../models/site';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';

@@ -2,23 +2,14 @@ import { type Prefs } from '../platform/prefs/types';
 import {
   loadTextScale,
   loadThemeMode,
-  nextTextScale,
   PREF_TEXT_SCALE,
   PREF_THEME,
   readTextScale,
   readThemeMode,
   schemeOf,
-  TEXT_STEPS,
-  type TextScale,
 } from './look_prefs';
 
 describe('text size steps', () => {
-  it('steps up through every size and back to the smallest', () => {
-    const seen: TextScale[] = [TEXT_STEPS[0]];
-    for (let i = 0; i < TEXT_STEPS.length; i++) seen.push(nextTextScale(seen[seen.length - 1]));
-    expect(seen).toEqual([0.9, 1, 1.2, 1.4, 0.9]);
-  });
-
   it.each<[string | null, number]>([
     ['1.2', 1.2],
     ['0.9', 0.9],

@@ -1,6 +1,7 @@
 import { waitFor } from '@testing-library/react-native';
 
 import { AppConfig } from '../base/config';
+import { databaseHolder } from '../db/database_holder';
 import { onToast, type ToastMessage } from '../base/toast';
 import { listSaved } from '../db/saved_posts';
 import { resetPictureShelf, pictureShelf } from '../platform/pictures/fake';
@@ -104,7 +105,7 @@ describe('saving with pictures', () => {
   });
   afterEach(() => stop());
 
-  const savedIds = async () => (await listSaved(AppConfig.instance.database!.connection!)).map((s) => s.feed.id);
+  const savedIds = async () => (await listSaved(databaseHolder.database!.connection!)).map((s) => s.feed.id);
 
   it('says "Disimpan" with an undo that takes the article and its pictures out again', async () => {
     await saveWithPictures(feed, fakeFetch(sizes).get);

@@ -1,7 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 
 import { type SiteCategory } from '../models/category';
-import { displayText } from '../models/html_text';
+import { displayText } from './html_text';
 import { type Site } from '../models/site';
 import { keptCategories } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';

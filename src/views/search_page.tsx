@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -41,18 +41,29 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   const [site] = useState(() => searchSiteOf(provider, settings));
   const [field, setField] = useState(query);
   // The text that produced the results shown: their further pages keep it, whatever the field holds.
-  const searched = useRef(query);
+  const [searched, setSearched] = useState(query);
   const [scope, setScope] = useState<SearchScope>('site');
   const [status, setStatus] = useState<SiteStatus[] | null>(null);
-  // Each search sets a loader of its own before it asks for a page.
-  const loader = useRef<SearchLoader>(() => Promise.resolve({ items: [], totalPages: 0 }));
+  // Each search sets a loader of its own before it asks for a page; the text the screen opened
+  // with is searched in the section's own site as the list mounts.
+  const loader = useRef<SearchLoader | null>(null);
+  const loaderFor = useCallback(
+    (chosen: SearchScope, text: string) => {
+      // What an earlier search reports late is not shown.
+      const own: SearchLoader = searchLoader(net, chosen, site, text, (s) => {
+        if (loader.current === own) setStatus(s);
+      });
+      return own;
+    },
+    [net, site],
+  );
 
   const list = usePagedList<Feed>({
-    load: (page, signal) => loader.current(page, signal),
+    load: (page, signal) => (loader.current ??= loaderFor('site', query))(page, signal),
     pageSize: scope === 'all' ? SEARCH_PAGE_SIZE * SITES.length : SEARCH_PAGE_SIZE,
     loadAhead: 5,
     onLoadError: (error) => log('error ' + String(error)),
-    loadOnMount: false,
+    loadOnMount: query !== '',
     idOf: familyKey,
     lighten: (post) => post.withoutBody(),
     onReconnect,
@@ -60,36 +71,28 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
   const { reset, fetchFeeds } = list;
 
   const search = useCallback(
-    (chosen: SearchScope) => {
-      // What an earlier search reports late is not shown.
-      const own: SearchLoader = searchLoader(net, chosen, site, searched.current, (s) => {
-        if (loader.current === own) setStatus(s);
-      });
-      loader.current = own;
+    (chosen: SearchScope, text: string) => {
+      loader.current = loaderFor(chosen, text);
       setStatus(null);
       reset();
       // An empty text is no search: WordPress refuses it, and the prompt says what to do.
-      if (searched.current !== '') fetchFeeds();
+      if (text !== '') fetchFeeds();
     },
-    [net, site, reset, fetchFeeds],
+    [loaderFor, reset, fetchFeeds],
   );
 
-  useEffect(() => {
-    if (searched.current !== '') search('site');
-  }, [search]);
-
   const onCarianText = (text: string) => {
-    searched.current = text;
+    setSearched(text);
     log(text);
     setField(text);
-    search(scope);
+    search(scope, text);
   };
 
   const onScope = (chosen: SearchScope) => {
     if (chosen === scope) return;
     setScope(chosen);
     // The results shown are searched again in the chosen sites.
-    if (searched.current !== '') search(chosen);
+    if (searched !== '') search(chosen, searched);
   };
 
   // Search rows write no log lines.
@@ -107,7 +110,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
 
   const renderItem = useRowsWithBodies(scope === 'all' ? labelledRow : cardRow, list.feeds, SEARCH_PAGE_SIZE);
 
-  const showPrompt = list.feeds.length === 0 && (field === '' || searched.current === '');
+  const showPrompt = list.feeds.length === 0 && (field === '' || searched === '');
   const count = status && countText(status);
   const shares = status && sharesText(status);
   const failed = scope === 'all' && status && list.feeds.length > 0 ? failedText(status) : null;
@@ -162,7 +165,7 @@ export function SearchPage({ query, provider }: { query: string; provider: strin
               <Text style={styles.prompt}>{SEARCH_PROMPT}</Text>
             </View>
           ) : (
-            <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched.current)} />
+            <PagedListView list={list} renderItem={renderItem} emptyText={noResultsText(searched)} />
           )}
         </View>
       </View>

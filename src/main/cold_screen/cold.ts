@@ -7,7 +7,7 @@
 import { chooseImage } from '../../cards/image_choice';
 import { escapeHtml } from '../../content/html';
 import { type Feed } from '../../models/feed';
-import { displayText } from '../../models/html_text';
+import { displayText } from '../../utils/html_text';
 import { Journalist, nameOf } from '../../models/journalist';
 import { createNumberFormat, hypeScore, type NumberFormat } from '../../utils/number_format';
 import { relativePostDate } from '../../utils/relative_date';

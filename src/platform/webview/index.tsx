@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { log } from '../log';
@@ -32,8 +32,6 @@ const noHeight = async (): Promise<number | null> => null;
 export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(props) {
   const { html, baseUrl, style, title, scrollEnabled, textScale, onNewHeight, onNavigate } = props;
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const handlers = useRef({ onNewHeight, onNavigate });
-  handlers.current = { onNewHeight, onNavigate };
   // The page is loaded once; a later `html` is ignored, as on device. Its token is its own.
   const [{ srcDoc, gate }] = useState(() => {
     const token = newPageToken();
@@ -49,24 +47,24 @@ export const ArticleWebView: ArticleWebViewComponent = function ArticleWebView(p
     [answers],
   );
 
-  useEffect(() => {
-    function onMessage(e: MessageEvent) {
-      if (!frame.current || e.source !== frame.current.contentWindow) return;
-      const msg = readBridgeMessage(e.data);
-      const nav = msg && gate.message(msg);
-      if (nav) handlers.current.onNavigate(nav, offsetOf);
-      else if (msg?.handler === 'newHeight' && gate.ours(msg)) {
-        const { args } = msg;
-        if (Array.isArray(args) && args.length === 1 && Number.isInteger(args[0])) {
-          handlers.current.onNewHeight(args, noHeight);
-        }
-      } else if (msg?.handler === '__offset' && gate.ours(msg)) {
-        answers.answer(msg.id, readOffset(msg.args));
-      }
+  // The latest handlers answer each message, without listening anew whenever they change.
+  const onMessage = useEffectEvent((e: MessageEvent) => {
+    if (!frame.current || e.source !== frame.current.contentWindow) return;
+    const msg = readBridgeMessage(e.data);
+    const nav = msg && gate.message(msg);
+    if (nav) onNavigate(nav, offsetOf);
+    else if (msg?.handler === 'newHeight' && gate.ours(msg)) {
+      const { args } = msg;
+      if (Array.isArray(args) && args.length === 1 && Number.isInteger(args[0])) onNewHeight(args, noHeight);
+    } else if (msg?.handler === '__offset' && gate.ours(msg)) {
+      answers.answer(msg.id, readOffset(msg.args));
     }
-    window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
-  }, [answers, offsetOf, gate]);
+  });
+  useEffect(() => {
+    const listener = (e: MessageEvent) => onMessage(e);
+    window.addEventListener('message', listener);
+    return () => window.removeEventListener('message', listener);
+  }, []);
 
   const sendTextScale = useCallback(
     () => frame.current?.contentWindow?.postMessage(textScaleMessage(textScale), '*'),

@@ -1,4 +1,3 @@
-// eslint-disable-next-line no-restricted-imports -- the one text helper of the records that needs the platform's decoder
 import { decodeHtml } from '../platform/html_entities';
 
 /** What names a post whose title is empty, where a reader or a screen reader needs a name. */
