@@ -321,25 +321,29 @@ export async function waitForFit(page, expected = (content) => content + 8, time
   });
 }
 
-/** The keys of what the app has kept between starts (its IndexedDB store of what was read). */
+/**
+ * The keys of what the app has kept between starts (its IndexedDB store of what was read). Until the
+ * app has made that database there is none: opening it here would make it, without its store.
+ */
 export function keptKeys(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('zelko-read');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          const done = (keys) => {
-            db.close();
-            resolve(keys);
+  return page.evaluate(async () =>
+    !(await indexedDB.databases()).some((d) => d.name === 'zelko-read')
+      ? []
+      : new Promise((resolve) => {
+          const open = indexedDB.open('zelko-read');
+          open.onerror = () => resolve([]);
+          open.onsuccess = () => {
+            const db = open.result;
+            const done = (keys) => {
+              db.close();
+              resolve(keys);
+            };
+            if (!db.objectStoreNames.contains('entries')) return done([]);
+            const all = db.transaction('entries').objectStore('entries').getAllKeys();
+            all.onsuccess = () => done(all.result.map(String));
+            all.onerror = () => done([]);
           };
-          if (!db.objectStoreNames.contains('entries')) return done([]);
-          const all = db.transaction('entries').objectStore('entries').getAllKeys();
-          all.onsuccess = () => done(all.result.map(String));
-          all.onerror = () => done([]);
-        };
-      }),
+        }),
   );
 }
 

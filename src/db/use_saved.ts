@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
 import { AppConfig } from '../base/config';
+import { showToast } from '../base/toast';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { type SqlConnection } from '../platform/sqlite/types';
@@ -41,21 +42,26 @@ async function writableConnection(): Promise<SqlConnection | null> {
   return database && !database.readOnly ? database.connection : null;
 }
 
-async function write(task: (c: SqlConnection) => Promise<void>): Promise<void> {
+export const SAVE_FAILED = 'Artikel tidak dapat disimpan.';
+export const REMOVE_FAILED = 'Artikel tidak dapat dibuang dari simpanan.';
+
+async function write(task: (c: SqlConnection) => Promise<void>, failed: string): Promise<void> {
   const c = await writableConnection();
   if (!c) return;
   try {
     await task(c);
   } catch (e) {
+    // A full store, a lost holder: the button alone would only stay as it was.
     log(String(e));
+    showToast(failed);
   } finally {
     // Also after a failure: what is shown is read back from the database.
     changed();
   }
 }
 
-export const saveFeed = (feed: Feed) => write((c) => savePost(c, feed));
-export const removeFeed = (feed: Feed) => write((c) => removePost(c, feed.site, feed.id));
+export const saveFeed = (feed: Feed) => write((c) => savePost(c, feed), SAVE_FAILED);
+export const removeFeed = (feed: Feed) => write((c) => removePost(c, feed.site, feed.id), REMOVE_FAILED);
 
 /** `unavailable`: no database, or it cannot be read. */
 export type SavedState = 'loading' | 'saved' | 'unsaved' | 'unavailable';
