@@ -94,14 +94,23 @@ const CASES = [
 
 for (const { what, damage, restart } of CASES) {
   test(`with ${what}, one start online puts it back, and the app then starts offline with its kept posts`, async () => {
-    const { page, context } = await installed();
+    const installedApp = await installed();
+    const { context } = installedApp;
+    let { page } = installedApp;
     const whole = await precacheKeys(page);
     assert.ok(whole.length > 10, `a filled precache: ${whole.length} entries`);
     await page.evaluate(damage);
     assert.notDeepEqual(await precacheKeys(page), whole);
-    if (restart) await stopWorkers(await context.newCDPSession(page));
-
-    await page.reload();
+    if (restart) {
+      await page.close();
+      const blank = await context.newPage();
+      await stopWorkers(await context.newCDPSession(blank));
+      await blank.close();
+      page = await context.newPage();
+      await page.goto(APP_URL + '/');
+    } else {
+      await page.reload();
+    }
     await waitForCards(page, 30000);
     const missing = async () => {
       const held = new Set(await precacheKeys(page));
