@@ -2,7 +2,10 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
+import seeded from '../../src/testing/seeded.cjs';
 import { SITES, framesDrawn, launch, openApp, screenshot, waitForMain } from '../lib.mjs';
+
+const { pick, prng } = seeded;
 
 const RUNS = 260;
 const SEED = 28;
@@ -12,20 +15,6 @@ before(async () => {
   browser = await launch();
 });
 after(() => browser?.close());
-
-/** A small seeded generator (mulberry32): the same run every time. */
-function prng(seed) {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const pick = (r, xs) => xs[Math.floor(r() * xs.length)];
 
 /** The ways a site bends a post, each on the record as the content server gives it. */
 const BENDS = {
