@@ -225,6 +225,21 @@ export function apiCalls(requests) {
   return requests.filter((u) => Object.values(SITES).some((s) => u.startsWith(s + '/wp-json/')));
 }
 
+/** Stops the service worker with no page of the app open, and waits until it is down. */
+export async function stopWorkers(cdp) {
+  const status = new Map();
+  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
+    for (const v of versions) status.set(v.versionId, v.runningStatus);
+  });
+  await cdp.send('ServiceWorker.enable');
+  await cdp.send('ServiceWorker.stopAllWorkers');
+  const end = Date.now() + 10000;
+  while ([...status.values()].some((s) => s !== 'stopped')) {
+    if (Date.now() > end) throw new Error('the service worker did not stop');
+    await new Promise((r) => setTimeout(r, 10));
+  }
+}
+
 /** The first card of the list on screen has loaded: its share gear is there. */
 export async function waitForCards(page, timeout = 15000) {
   await page.getByRole('button', { name: 'Kongsi' }).first().waitFor({ timeout });
@@ -306,25 +321,29 @@ export async function waitForFit(page, expected = (content) => content + 8, time
   });
 }
 
-/** The keys of what the app has kept between starts (its IndexedDB store of what was read). */
+/**
+ * The keys of what the app has kept between starts (its IndexedDB store of what was read). Until the
+ * app has made that database there is none: opening it here would make it, without its store.
+ */
 export function keptKeys(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const open = indexedDB.open('zelko-read');
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          const done = (keys) => {
-            db.close();
-            resolve(keys);
+  return page.evaluate(async () =>
+    !(await indexedDB.databases()).some((d) => d.name === 'zelko-read')
+      ? []
+      : new Promise((resolve) => {
+          const open = indexedDB.open('zelko-read');
+          open.onerror = () => resolve([]);
+          open.onsuccess = () => {
+            const db = open.result;
+            const done = (keys) => {
+              db.close();
+              resolve(keys);
+            };
+            if (!db.objectStoreNames.contains('entries')) return done([]);
+            const all = db.transaction('entries').objectStore('entries').getAllKeys();
+            all.onsuccess = () => done(all.result.map(String));
+            all.onerror = () => done([]);
           };
-          if (!db.objectStoreNames.contains('entries')) return done([]);
-          const all = db.transaction('entries').objectStore('entries').getAllKeys();
-          all.onsuccess = () => done(all.result.map(String));
-          all.onerror = () => done([]);
-        };
-      }),
+        }),
   );
 }
 

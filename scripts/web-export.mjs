@@ -12,6 +12,7 @@ import { generateSW } from 'workbox-build';
 import { ALERTS_WORKER_FILE, writeAlertsWorker } from './alerts-worker.mjs';
 import { SAVED_PICTURES_FILE, writeSavedPicturesWorker } from './saved-pictures-worker.mjs';
 import { coldScreenMarkup, hasColdScreen } from './cold-screen.mjs';
+import { PRECACHE_CHECK_FILE, writePrecacheCheck } from './precache-check.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -189,12 +190,15 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
   writeShellRoute(dir);
   writeAlertsWorker(dir);
   writeSavedPicturesWorker(dir);
-  return generateSW({
+  let manifest = [];
+  const result = await generateSW({
     globDirectory: dir,
     globPatterns: ['**/*.{html,js,css,ttf,woff2,png,ico,wasm,webmanifest}'],
     // Metro files the libraries' assets under assets/node_modules/: the SQLite engine among them.
-    globIgnores: ['sw.js', SHELL_ROUTE_FILE, ALERTS_WORKER_FILE, SAVED_PICTURES_FILE],
-    importScripts: [SHELL_ROUTE_FILE, ALERTS_WORKER_FILE, SAVED_PICTURES_FILE],
+    globIgnores: ['sw.js', SHELL_ROUTE_FILE, ALERTS_WORKER_FILE, SAVED_PICTURES_FILE, PRECACHE_CHECK_FILE],
+    importScripts: [SHELL_ROUTE_FILE, ALERTS_WORKER_FILE, SAVED_PICTURES_FILE, PRECACHE_CHECK_FILE],
+    // The precache's entries as the worker holds them, for its own check of that cache.
+    manifestTransforms: [(entries) => ((manifest = entries), { manifest: entries, warnings: [] })],
     swDest: join(dir, 'sw.js'),
     mode: 'production',
     inlineWorkboxRuntime: true,
@@ -224,6 +228,8 @@ export async function finishWebExport(dir, origins = siteOrigins()) {
       },
     ],
   });
+  writePrecacheCheck(dir, manifest);
+  return result;
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

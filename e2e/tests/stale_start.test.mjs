@@ -2,7 +2,17 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { APP_URL, keptKeys, launch, openApp, screenshot, waitForAsync, waitForCards, waitForMain } from '../lib.mjs';
+import {
+  APP_URL,
+  keptKeys,
+  launch,
+  openApp,
+  screenshot,
+  stopWorkers,
+  waitForAsync,
+  waitForCards,
+  waitForMain,
+} from '../lib.mjs';
 
 let browser;
 before(async () => {
@@ -27,21 +37,6 @@ async function installed() {
   await waitForCards(app.page);
   await waitForAsync(app.page, shellComplete);
   return app;
-}
-
-/** Stops the service worker with no page of the app open, and waits until it is down. */
-async function stopWorkers(cdp) {
-  const status = new Map();
-  cdp.on('ServiceWorker.workerVersionUpdated', ({ versions }) => {
-    for (const v of versions) status.set(v.versionId, v.runningStatus);
-  });
-  await cdp.send('ServiceWorker.enable');
-  await cdp.send('ServiceWorker.stopAllWorkers');
-  const end = Date.now() + 10000;
-  while ([...status.values()].some((s) => s !== 'stopped')) {
-    if (Date.now() > end) throw new Error('the service worker did not stop');
-    await new Promise((r) => setTimeout(r, 10));
-  }
 }
 
 const GONE_SCRIPT = '/_expo/static/js/web/index-00000000000000000000000000000000.js';

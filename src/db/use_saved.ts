@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 
+import { showToast } from '../base/toast';
 import { type Feed } from '../models/feed';
 import { log } from '../platform/log';
 import { type SqlConnection } from '../platform/sqlite/types';
@@ -42,15 +43,20 @@ async function writableConnection(): Promise<SqlConnection | null> {
   return database && !database.readOnly ? database.connection : null;
 }
 
-/** Whether the write went through. */
-async function write(task: (c: SqlConnection) => Promise<void>): Promise<boolean> {
+export const SAVE_FAILED = 'Artikel tidak dapat disimpan.';
+export const REMOVE_FAILED = 'Artikel tidak dapat dibuang dari simpanan.';
+
+/** Whether the write went through; a refused one says so. */
+async function write(task: (c: SqlConnection) => Promise<void>, failed: string): Promise<boolean> {
   const c = await writableConnection();
   if (!c) return false;
   try {
     await task(c);
     return true;
   } catch (e) {
+    // A full store, a lost holder: the button alone would only stay as it was.
     log(String(e));
+    showToast(failed);
     return false;
   } finally {
     // Also after a failure: what is shown is read back from the database.
@@ -58,8 +64,8 @@ async function write(task: (c: SqlConnection) => Promise<void>): Promise<boolean
   }
 }
 
-export const saveFeed = (feed: Feed) => write((c) => savePost(c, feed));
-export const removeFeed = (feed: Feed) => write((c) => removePost(c, feed.site, feed.id));
+export const saveFeed = (feed: Feed) => write((c) => savePost(c, feed), SAVE_FAILED);
+export const removeFeed = (feed: Feed) => write((c) => removePost(c, feed.site, feed.id), REMOVE_FAILED);
 
 /** `unavailable`: no database, or it cannot be read. */
 export type SavedState = 'loading' | 'saved' | 'unsaved' | 'unavailable';

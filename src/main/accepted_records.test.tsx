@@ -7,24 +7,13 @@ import { openedPost } from '../utils/opened_posts';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { fakeNav } from '../testing/fake_nav';
 import { postJson } from '../testing/fixtures';
+import { pick, prng } from '../testing/seeded.cjs';
 import { mountedWebViews, resetWebView } from '../platform/webview/fake';
 import { ArticleDetails } from '../pages/article_details';
 import { ArticleVideo } from '../pages/article_video_details';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
 import { useFeedCardRow } from '../views/feed_rows';
-
-/** A small seeded generator (mulberry32): the same run every time. */
-function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 type Json = Record<string, unknown>;
 const PICTURES = [
@@ -90,7 +79,6 @@ const VIDEOS = [
 ];
 const IDS = [0, -1, 2 ** 31, 2 ** 53, 1e308, -1e308, '123', 12.5];
 
-const pick = <T,>(r: () => number, xs: readonly T[]) => xs[Math.floor(r() * xs.length)];
 const MUTATIONS: ((j: Json, r: () => number) => void)[] = [
   (j, r) => {
     const key = pick(r, ['small-x2', 'thumbnail-x2', 'post-thumbnail']);

@@ -4,7 +4,7 @@ import { type Journalist } from '../models/journalist';
 import { check, int, nullable, obj } from '../models/schema';
 import { type Site } from '../models/site';
 import { log as systemLog } from '../platform/log';
-import { readStore, type KeyValueStore } from '../platform/store';
+import { isStoreFull, readStore, type KeyValueStore } from '../platform/store';
 import { feedCodec, journalistCodec, type Codec } from './cache_codec';
 import { CacheIndex, DEFAULT_LIMITS, lastWithSlug, type CacheLimits, type EntryMeta } from './cache_index';
 
@@ -64,7 +64,7 @@ function measure(key: string, value: unknown): EntryMeta | null {
   return null;
 }
 
-type NoteKind = 'read' | 'write' | 'delete' | 'decode' | 'too large' | 'rebuilt';
+type NoteKind = 'read' | 'write' | 'delete' | 'decode' | 'too large' | 'rebuilt' | 'full';
 
 interface Pending {
   json: unknown;
@@ -266,7 +266,7 @@ export class ReadCache {
       const evicted = index.evictionsFor(key, meta, this.limits) ?? [];
       for (const k of evicted) index.remove(k);
       if (evicted.length > 0) this.dirty = true;
-      if ((evicted.length === 0 || (await this.remove(evicted))) && (await this.set(key, json))) {
+      if ((evicted.length === 0 || (await this.remove(evicted))) && (await this.setMakingRoom(index, key, json))) {
         index.put(key, meta);
         this.dirty = true;
       }
@@ -370,6 +370,30 @@ export class ReadCache {
   private async writeIndex(index: CacheIndex): Promise<void> {
     this.dirty = false;
     if (!(await this.set(INDEX_KEY, index.toJson()))) this.dirty = true;
+  }
+
+  /** A full store gives up its least recently used entries, twice as many each time, until the value fits. */
+  private async setMakingRoom(index: CacheIndex, key: string, json: unknown): Promise<boolean> {
+    for (let room = 1; ; room *= 2) {
+      try {
+        await this.store.set(key, json);
+        return true;
+      } catch (e) {
+        const oldest = isStoreFull(e)
+          ? index
+              .keys()
+              .filter((k) => k !== key)
+              .slice(0, room)
+          : [];
+        if (oldest.length === 0 || !(await this.remove(oldest))) {
+          this.fail('write', e);
+          return false;
+        }
+        this.note('full', `read cache: the store is full, ${oldest.length} oldest entries dropped`);
+        for (const k of oldest) index.remove(k);
+        this.dirty = true;
+      }
+    }
   }
 
   private async set(key: string, json: unknown): Promise<boolean> {

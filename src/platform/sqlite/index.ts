@@ -1,6 +1,7 @@
 import { sqliteEngine as engine } from './engine';
 import { expoSqlDriver } from './expo_driver';
 import { openChannel, reachHolder, serveConnection } from './relay';
+import { claimStore, followStore } from './takeover';
 import { type SqlDriver } from './types';
 import { fileOf, renameFile } from './web_names';
 
@@ -20,16 +21,28 @@ function nameStore(): Storage | null {
   }
 }
 
+/** Opens the file in this tab, which then serves it to the other tabs. */
+async function openHeld(path: string) {
+  const connection = await driver.open(fileOf(nameStore(), path));
+  const channel = openChannel();
+  if (channel) {
+    servers.get(path)?.();
+    servers.set(path, serveConnection(path, connection, channel));
+  }
+  return connection;
+}
+
 export const sqlDriver: SqlDriver = {
   ...driver,
   // The first open starts a worker that fetches and compiles the wasm build of SQLite and sets up its OPFS
   // pool. An in-memory database does all of that without touching the bookmark file; a failure here is
   // met again, and reported, by the real open.
   preload() {
-    engineLoad ??= engine()
-      .then((openDatabaseAsync) => openDatabaseAsync(':memory:'))
+    engineLoad ??= claimStore()
+      .then(async (held) => (held ? engine() : null))
+      .then((openDatabaseAsync) => openDatabaseAsync?.(':memory:'))
       .then(
-        (db) => db.closeAsync(),
+        (db) => db?.closeAsync(),
         () => undefined,
       );
   },
@@ -37,21 +50,21 @@ export const sqlDriver: SqlDriver = {
     // The worker sets the engine up once per message that finds it missing, so two opens that overlap
     // the set-up would each build an OPFS pool over the same files.
     await engineLoad?.catch(() => undefined);
-    try {
-      const connection = await driver.open(fileOf(nameStore(), path));
-      const channel = openChannel();
-      if (channel) {
-        servers.get(path)?.();
-        servers.set(path, serveConnection(path, connection, channel));
+    const held = await claimStore();
+    let failure: unknown = new Error('database is locked: another tab holds the store and did not answer');
+    if (held) {
+      try {
+        return await openHeld(path);
+      } catch (error) {
+        failure = error;
       }
-      return connection;
-    } catch (error) {
-      // The engine keeps the origin's store to one tab: another tab that holds it runs this one's statements.
-      const channel = openChannel();
-      const relayed = channel ? await reachHolder(path, channel) : null;
-      if (relayed) return relayed;
-      throw error;
     }
+    // The engine keeps the origin's store to one tab: another tab that holds it runs this one's
+    // statements, until it goes and this one takes the store.
+    const channel = openChannel();
+    const relayed = channel ? await reachHolder(path, channel) : null;
+    if (relayed) return held ? relayed : followStore(relayed, () => openHeld(path));
+    throw failure;
   },
   rename: async (path, newName) => renameFile(nameStore(), path, newName),
 };

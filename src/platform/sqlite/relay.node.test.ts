@@ -70,6 +70,40 @@ describe('a tab without the store', () => {
     await expect(second!.all('SELECT 1')).rejects.toThrow('did not answer');
   });
 
+  it('sends what the gone holder left unanswered to the tab that takes the store over', async () => {
+    const connection = await holder();
+    const second = await reachHolder(PATH, tab());
+    stops.splice(0).forEach((stop) => stop());
+    const saving = savePost(second!, makeFeed({ id: 4 }), 4);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+
+    stops.push(serveConnection(PATH, connection, tab()));
+    await saving;
+    expect((await listSaved(connection)).map((s) => s.feed.id)).toEqual([4]);
+  });
+
+  it('runs a statement that reaches it twice once', async () => {
+    const connection = await holder();
+    await connection.exec('CREATE TABLE Seen (n INTEGER)');
+    const asker = tab();
+    const answers: unknown[] = [];
+    asker.addEventListener('message', ({ data }) => answers.push(data));
+    const ask = {
+      kind: 'ask',
+      path: PATH,
+      from: 'x',
+      id: 1,
+      op: 'exec',
+      sql: 'INSERT INTO Seen VALUES (1)',
+      params: [],
+    };
+    asker.postMessage(ask);
+    asker.postMessage(ask);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await connection.all('SELECT n FROM Seen')).toEqual([{ n: 1 }]);
+    expect(answers).toHaveLength(1);
+  });
+
   it.each([
     ['a statement with a parameter of another kind', { params: [{ toString: 1 }] }],
     ['no statement', { sql: 42 }],

@@ -19,6 +19,8 @@ export const openChannel = (): RelayChannel | null =>
   typeof BroadcastChannel === 'function' ? new BroadcastChannel(RELAY_CHANNEL) : null;
 
 type Op = 'exec' | 'all';
+/** The holder's word to all tabs that it serves the store now. */
+const EVERY_TAB = '*';
 
 interface Ask {
   kind: 'ask';
@@ -43,9 +45,14 @@ function readAsk(data: Record<string, unknown>): Ask | null {
 
 const describe = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
-/** Answers the other tabs' statements for `path` on `connection`, until the call returned is made. */
+/**
+ * Answers the other tabs' statements for `path` on `connection`, until the call returned is made. A tab
+ * that takes the store over says so to all, and the others send it again what the gone holder left
+ * unanswered: each statement runs once here, however often it comes.
+ */
 export function serveConnection(path: string, connection: SqlConnection, channel: RelayChannel): () => void {
   let open = true;
+  const seen = new Set<string>();
   channel.addEventListener('message', ({ data }) => {
     if (!open || !isRecord(data) || data.path !== path) return;
     if (data.kind === 'hello' && typeof data.from === 'string') {
@@ -53,13 +60,15 @@ export function serveConnection(path: string, connection: SqlConnection, channel
       return;
     }
     const ask = data.kind === 'ask' ? readAsk(data) : null;
-    if (!ask) return;
+    if (!ask || seen.has(`${ask.from} ${ask.id}`)) return;
+    seen.add(`${ask.from} ${ask.id}`);
     const run = ask.op === 'exec' ? connection.exec(ask.sql).then(() => []) : connection.all(ask.sql, ask.params);
     void run.then(
       (rows) => open && channel.postMessage({ kind: 'answer', to: ask.from, id: ask.id, rows }),
       (e: unknown) => open && channel.postMessage({ kind: 'answer', to: ask.from, id: ask.id, error: describe(e) }),
     );
   });
+  channel.postMessage({ kind: 'here', path, to: EVERY_TAB });
   return () => {
     open = false;
     channel.close();
@@ -76,11 +85,15 @@ export function reachHolder(
   { helloWaitMs = HELLO_WAIT_MS, answerWaitMs = ANSWER_WAIT_MS } = {},
 ): Promise<SqlConnection | null> {
   const self = `${Date.now().toString(36)}-${Math.random().toString(36).slice(2)}`;
-  const waiting = new Map<number, { resolve: (rows: unknown[]) => void; reject: (e: Error) => void }>();
+  const waiting = new Map<number, { ask: Ask; resolve: (rows: unknown[]) => void; reject: (e: Error) => void }>();
   let nextId = 0;
   let found: (() => void) | null = null;
 
   channel.addEventListener('message', ({ data }) => {
+    if (isRecord(data) && data.kind === 'here' && data.to === EVERY_TAB && data.path === path) {
+      for (const { ask } of waiting.values()) channel.postMessage(ask);
+      return;
+    }
     if (!isRecord(data) || data.to !== self) return;
     if (data.kind === 'here' && data.path === path) found?.();
     if (data.kind !== 'answer' || typeof data.id !== 'number') return;
@@ -98,11 +111,13 @@ export function reachHolder(
         waiting.delete(id);
         reject(new Error('sqlite: the tab that holds the store did not answer'));
       }, answerWaitMs);
+      const asked: Ask = { kind: 'ask', path, from: self, id, op, sql, params: [...params] };
       waiting.set(id, {
+        ask: asked,
         resolve: (rows) => (clearTimeout(timer), resolve(rows)),
         reject: (e) => (clearTimeout(timer), reject(e)),
       });
-      channel.postMessage({ kind: 'ask', path, from: self, id, op, sql, params: [...params] });
+      channel.postMessage(asked);
     });
 
   const connection: SqlConnection = {
