@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { SITES, keptKeys, launch, openApp, screenshot, shownTitle, until, waitForCards } from '../lib.mjs';
+import { SITES, firstWords, keptKeys, launch, openApp, screenshot, shownTitle, until, waitForCards } from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const POSTS = `${SITES.main}/wp-json/wp/v2/posts`;
@@ -26,13 +26,6 @@ async function goOffline(context) {
     (route) => route.abort('internetdisconnected'),
   );
 }
-
-const firstWords = (html) =>
-  html
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
 
 test("offline, a kept first page's post never opened draws the body that came for it online", async () => {
   const bodies = [];
