@@ -396,6 +396,21 @@ describe('read cache writes at the same time', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(storeCalls.filter((call) => call.startsWith('set'))).toEqual(['set index']);
   });
+
+  it('a burst of puts (a page of bodies) writes the index once, after the last, and a restart finds them all', async () => {
+    const c = open();
+    await c.postById('main', 0);
+    storeCalls.length = 0;
+    await Promise.all([1, 2, 3].map((id) => c.putAhead(post(id))));
+    expect(storeCalls.filter((call) => call.startsWith('set'))).toEqual([
+      'set ahead:main:1',
+      'set ahead:main:2',
+      'set ahead:main:3',
+      'set index',
+    ]);
+    const next = open();
+    expect(await Promise.all([1, 2, 3].map(async (id) => (await next.postById('main', id))?.id))).toEqual([1, 2, 3]);
+  });
 });
 
 describe('read cache over a failing store', () => {

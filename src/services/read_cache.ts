@@ -124,6 +124,8 @@ export class ReadCache {
   private readonly pending = new Map<string, Pending>();
   /** The index in memory holds uses the stored one lacks. */
   private dirty = false;
+  /** Puts waiting in the chain: the last of a burst writes the index for all of them. */
+  private queuedPuts = 0;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly logged = new Set<NoteKind>();
 
@@ -334,6 +336,7 @@ export class ReadCache {
     }
     const queued: Pending = { json, slug };
     this.pending.set(key, queued);
+    this.queuedPuts += 1;
     return this.enqueue(async (index) => {
       const meta: EntryMeta = { posts, bytes, used: this.now(), ...more };
       const evicted = index.evictionsFor(key, meta, this.limits) ?? [];
@@ -343,8 +346,11 @@ export class ReadCache {
         index.put(key, meta);
         this.dirty = true;
       }
-      if (this.dirty) await this.writeIndex(index);
+      // An entry a start finds without the index is taken in all the same.
+      if (this.dirty && this.queuedPuts > 1) this.scheduleFlush();
+      else if (this.dirty) await this.writeIndex(index);
     }).finally(() => {
+      this.queuedPuts -= 1;
       if (this.pending.get(key) === queued) this.pending.delete(key);
     });
   }
@@ -475,6 +481,7 @@ export class ReadCache {
     this.chain = Promise.resolve();
     this.pending.clear();
     this.dirty = false;
+    this.queuedPuts = 0;
     this.logged.clear();
   }
 
