@@ -54,6 +54,8 @@ test("offline, a kept first page's post never opened draws the body that came fo
       what: 'its body kept',
     }).catch(() => undefined);
 
+    const keys = await keptKeys(page);
+    console.log(`kept: ${keys.filter((k) => k.startsWith('ahead:')).length} posts ahead, ${keys.length} entries`);
     await goOffline(context);
     await page.reload();
     await waitForCards(page);
@@ -63,7 +65,13 @@ test("offline, a kept first page's post never opened draws the body that came fo
       .click();
     const body = bodies.find((b) => b.id === fourth.id).content.rendered;
     await page.frameLocator(FRAME).locator('body').getByText(firstWords(body)).first().waitFor({ timeout: 10000 });
-    await screenshot(page, 'offline-body-ahead');
+    for (const [width, height] of [
+      [390, 844],
+      [1280, 800],
+    ]) {
+      await page.setViewportSize({ width, height });
+      await screenshot(page, `offline-body-ahead-${width}`);
+    }
     assert.deepEqual(errors, []);
   } finally {
     await context.close();
