@@ -88,6 +88,14 @@ export async function openApp(browser, path = '/', { prepare, ...options } = {})
 /** A WordPress title (HTML, `&#8217;` and the like) as the app shows it and names its card. */
 export const shownTitle = (html) => decodeHTML(html);
 
+/** The first words of a post body as the article page shows them. */
+export const firstWords = (html) =>
+  html
+    .replace(/<[^>]+>/g, ' ')
+    .replace(/\s+/g, ' ')
+    .trim()
+    .slice(0, 40);
+
 /** Requests to one site's API whose URL contains `part`. */
 export function apiRequests(requests, site, part = '') {
   return requests.filter((u) => u.startsWith(SITES[site] + '/wp-json/') && u.includes(part));

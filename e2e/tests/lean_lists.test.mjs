@@ -4,7 +4,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { after, before, test } from 'node:test';
 
-import { SITES, launch, openApp, screenshot, shownTitle, until, waitForCards } from '../lib.mjs';
+import { SITES, firstWords, launch, openApp, screenshot, shownTitle, until, waitForCards } from '../lib.mjs';
 
 const FRAME = 'iframe[data-testid="article-frame"]';
 const POSTS = `${SITES.main}/wp-json/wp/v2/posts`;
@@ -29,14 +29,6 @@ function recordAnswers(context, answers) {
     answers.push({ url, bytes: Buffer.byteLength(text), json: JSON.parse(text || 'null') });
   });
 }
-
-/** The first words of a body as the article page shows them. */
-const firstWords = (html) =>
-  html
-    .replace(/<[^>]+>/g, ' ')
-    .replace(/\s+/g, ' ')
-    .trim()
-    .slice(0, 40);
 
 /** Taps the post's card and waits for its body in the article; the milliseconds it took, for the log. */
 async function openFromList(page, post, body) {

@@ -1,12 +1,26 @@
 import { arrayOf, check, int, obj, optional, str } from '../models/schema';
 
-export interface CacheLimits {
+export interface Bounds {
   maxPosts: number;
   /** Length of the stored JSON texts, all entries together. */
   maxBytes: number;
 }
 
-export const DEFAULT_LIMITS: CacheLimits = { maxPosts: 300, maxBytes: 30 * 1024 * 1024 };
+export interface CacheLimits extends Bounds {
+  /** The posts whose bodies came ahead of a tap: bounded apart, so that they never push out what was read. */
+  ahead?: Bounds;
+}
+
+export const DEFAULT_AHEAD: Bounds = { maxPosts: 300, maxBytes: 15 * 1024 * 1024 };
+export const DEFAULT_LIMITS: CacheLimits = { maxPosts: 300, maxBytes: 30 * 1024 * 1024, ahead: DEFAULT_AHEAD };
+
+/** The key prefix of the entries bounded by `CacheLimits.ahead`. */
+export const AHEAD_PREFIX = 'ahead:';
+const isAhead = (key: string) => key.startsWith(AHEAD_PREFIX);
+
+/** The bounds of the class `key` belongs to. */
+export const boundsFor = (key: string, limits: CacheLimits): Bounds =>
+  isAhead(key) ? (limits.ahead ?? DEFAULT_AHEAD) : limits;
 
 /** What the cache keeps about one stored entry. */
 export interface EntryMeta {
@@ -16,11 +30,15 @@ export interface EntryMeta {
   used: number;
   /** An article's slug, for finding it by slug. */
   readonly slug?: string;
+  /** A list's: the keys of the posts kept ahead that it holds, which stay while it does. */
+  readonly holds?: readonly string[];
 }
 
 const indexSchema = obj({
   version: int,
-  entries: arrayOf(obj({ key: str, posts: int, bytes: int, used: int, slug: optional(str) })),
+  entries: arrayOf(
+    obj({ key: str, posts: int, bytes: int, used: int, slug: optional(str), holds: optional(arrayOf(str)) }),
+  ),
 });
 const VERSION = 1;
 
@@ -38,8 +56,10 @@ export function lastWithSlug(
 /** The bookkeeping of the read cache: entries in order of use (least recent first) and their totals. */
 export class CacheIndex {
   private readonly entries = new Map<string, EntryMeta>();
-  private posts = 0;
-  private bytes = 0;
+  /** Totals of each class: what was read, and what came ahead. */
+  private readonly totals = { read: { posts: 0, bytes: 0 }, ahead: { posts: 0, bytes: 0 } };
+  /** How many lists hold each post kept ahead. */
+  private readonly held = new Map<string, number>();
 
   get(key: string): EntryMeta | undefined {
     return this.entries.get(key);
@@ -57,17 +77,26 @@ export class CacheIndex {
   put(key: string, meta: EntryMeta): void {
     this.remove(key);
     this.entries.set(key, meta);
-    this.posts += meta.posts;
-    this.bytes += meta.bytes;
+    this.count(key, meta, 1);
   }
 
   remove(key: string): boolean {
     const meta = this.entries.get(key);
     if (meta === undefined) return false;
     this.entries.delete(key);
-    this.posts -= meta.posts;
-    this.bytes -= meta.bytes;
+    this.count(key, meta, -1);
     return true;
+  }
+
+  private count(key: string, meta: EntryMeta, sign: 1 | -1): void {
+    const total = this.totals[isAhead(key) ? 'ahead' : 'read'];
+    total.posts += sign * meta.posts;
+    total.bytes += sign * meta.bytes;
+    for (const k of meta.holds ?? []) {
+      const n = (this.held.get(k) ?? 0) + sign;
+      if (n > 0) this.held.set(k, n);
+      else this.held.delete(k);
+    }
   }
 
   /** Marks an entry as the most recently used. */
@@ -80,18 +109,22 @@ export class CacheIndex {
   }
 
   /**
-   * The entries to remove, least recently used first, so that `meta` fits under `key` (whose
-   * former entry it replaces and which is never among them); null when it cannot fit at all.
+   * The entries of `key`'s class to remove, least recently used first, so that `meta` fits under
+   * `key` (whose former entry it replaces and which is never among them); null when it cannot fit
+   * at all. A post kept ahead that a kept list holds is not removed.
    */
   evictionsFor(key: string, meta: EntryMeta, limits: CacheLimits): string[] | null {
-    if (meta.posts > limits.maxPosts || meta.bytes > limits.maxBytes) return null;
+    const ahead = isAhead(key);
+    const bounds = boundsFor(key, limits);
+    if (meta.posts > bounds.maxPosts || meta.bytes > bounds.maxBytes) return null;
     const old = this.entries.get(key);
-    let posts = this.posts - (old?.posts ?? 0) + meta.posts;
-    let bytes = this.bytes - (old?.bytes ?? 0) + meta.bytes;
+    const total = this.totals[ahead ? 'ahead' : 'read'];
+    let posts = total.posts - (old?.posts ?? 0) + meta.posts;
+    let bytes = total.bytes - (old?.bytes ?? 0) + meta.bytes;
     const out: string[] = [];
     for (const [k, m] of this.entries) {
-      if (posts <= limits.maxPosts && bytes <= limits.maxBytes) break;
-      if (k === key) continue;
+      if (posts <= bounds.maxPosts && bytes <= bounds.maxBytes) break;
+      if (k === key || isAhead(k) !== ahead || this.held.has(k)) continue;
       out.push(k);
       posts -= m.posts;
       bytes -= m.bytes;
@@ -101,8 +134,9 @@ export class CacheIndex {
 
   /** The least recently used entries beyond the limits (after the limits were lowered, or a rebuild). */
   overflow(limits: CacheLimits): string[] {
-    // No entry has the empty key: nothing is spared and nothing added.
-    return this.evictionsFor('', { posts: 0, bytes: 0, used: 0 }, limits) ?? [];
+    // No entry has these keys: nothing is spared and nothing added.
+    const none: EntryMeta = { posts: 0, bytes: 0, used: 0 };
+    return [...(this.evictionsFor('', none, limits) ?? []), ...(this.evictionsFor(AHEAD_PREFIX, none, limits) ?? [])];
   }
 
   /** The most recently used entry under `prefix` whose slug is `slug`. */
@@ -129,6 +163,7 @@ export class CacheIndex {
       bytes: m.bytes,
       used: m.used,
       ...(m.slug === undefined ? {} : { slug: m.slug }),
+      ...(m.holds === undefined ? {} : { holds: [...m.holds] }),
     }));
     return { version: VERSION, entries };
   }
@@ -144,7 +179,9 @@ export class CacheIndex {
     if (json.entries.some((e) => e.posts < 0 || e.bytes < 0)) return null;
     // The times decide the order of use; the written order only breaks ties.
     return CacheIndex.ordered(
-      json.entries.map((e) => [e.key, { posts: e.posts, bytes: e.bytes, used: e.used, slug: e.slug }] as const),
+      json.entries.map(
+        (e) => [e.key, { posts: e.posts, bytes: e.bytes, used: e.used, slug: e.slug, holds: e.holds }] as const,
+      ),
     );
   }
 }

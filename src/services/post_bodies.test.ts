@@ -1,7 +1,11 @@
+import { OfflineError } from '../models/errors';
 import { Content, type Feed } from '../models/feed';
 import { type Site } from '../models/site';
+import { readStore, resetReadStore } from '../platform/store/fake';
 import { makeFeed } from '../testing/fixtures';
+import { keptPostBy, type PostBy } from './kept_lookups';
 import { PostBodies } from './post_bodies';
+import { ReadCache } from './read_cache';
 
 interface Asked {
   site: Site;
@@ -104,5 +108,35 @@ describe('PostBodies', () => {
       await done;
     }
     expect([1, 2, 3].map((id) => bodies.whole(lean(id)) !== null)).toEqual([false, true, true]);
+  });
+});
+
+describe('PostBodies between starts', () => {
+  beforeEach(() => resetReadStore());
+
+  const unreachable: PostBy = {
+    postBy: async () => {
+      throw new OfflineError('lookup', new TypeError('Failed to fetch'));
+    },
+  };
+
+  it('keeps the bodies that came: offline after a restart, the post is looked up whole, and only those', async () => {
+    const { net, asked } = source();
+    const cache = new ReadCache(readStore, { log: () => undefined });
+    const done = new PostBodies(net, 200, cache).want([lean(1), lean(2), lean(3, 'fc')], live());
+    asked[0].answer([1]);
+    asked[1].answer();
+    await done;
+    await cache.flush();
+
+    // Given a new start whose lookups cannot reach the site.
+    const next = new ReadCache(readStore, { log: () => undefined });
+    const { postBy } = keptPostBy(unreachable, next);
+    const found = await postBy('main', { id: 1 });
+    expect(found?.content.rendered).toBe('<p>main 1</p>');
+    expect({ ...found, content: null }).toEqual({ ...lean(1), content: null });
+    expect((await postBy('fc', { id: 3 }))?.content.rendered).toBe('<p>fc 3</p>');
+    await expect(postBy('main', { id: 2 })).rejects.toBeInstanceOf(OfflineError);
+    await next.flush();
   });
 });

@@ -1,8 +1,11 @@
 import { type Content, type Feed } from '../models/feed';
 import { type Site } from '../models/site';
 import { NetworkHelper } from './networking';
+import { readCache, type ReadCache } from './read_cache';
 
 type BodySource = Pick<NetworkHelper, 'bodies'>;
+/** Where the bodies that came are kept between starts, for the articles opened offline. */
+type BodyKeeper = Pick<ReadCache, 'putAhead'>;
 
 /** Enough for the pages a reader scrolls through in a while; the oldest go first. */
 const DEFAULT_LIMIT = 200;
@@ -21,17 +24,18 @@ export class PostBodies {
   constructor(
     private readonly _net: BodySource,
     private readonly _limit = DEFAULT_LIMIT,
+    private readonly _keeper: BodyKeeper | null = null,
   ) {}
 
   /** Settles when the answers have been kept; a failure only leaves the posts to be looked up by id. */
   async want(posts: readonly Feed[], signal: AbortSignal): Promise<void> {
-    const bySite = new Map<Site, number[]>();
+    const bySite = new Map<Site, Map<number, Feed>>();
     for (const post of posts) {
       const key = keyOf(post.site, post.id);
       if (post.hasBody || this._bodies.has(key) || this._asked.has(key)) continue;
       this._asked.add(key);
-      const ids = bySite.get(post.site) ?? [];
-      if (!ids.includes(post.id)) ids.push(post.id);
+      const ids = bySite.get(post.site) ?? new Map<number, Feed>();
+      ids.set(post.id, post);
       bySite.set(post.site, ids);
     }
     await Promise.all([...bySite].map(([site, ids]) => this._fetch(site, ids, signal)));
@@ -44,15 +48,19 @@ export class PostBodies {
     return body ? feed.withBody(body) : null;
   }
 
-  private async _fetch(site: Site, ids: number[], signal: AbortSignal): Promise<void> {
+  private async _fetch(site: Site, posts: Map<number, Feed>, signal: AbortSignal): Promise<void> {
     try {
-      const bodies = await this._net.bodies(site, ids, signal);
+      const bodies = await this._net.bodies(site, [...posts.keys()], signal);
       if (signal.aborted) return;
-      for (const [id, body] of bodies) this._keep(keyOf(site, id), body);
+      for (const [id, body] of bodies) {
+        this._keep(keyOf(site, id), body);
+        const post = posts.get(id);
+        if (post) void this._keeper?.putAhead(post.withBody(body));
+      }
     } catch {
       // Nothing is lost: a post without its body is looked up by id when it opens.
     } finally {
-      for (const id of ids) this._asked.delete(keyOf(site, id));
+      for (const id of posts.keys()) this._asked.delete(keyOf(site, id));
     }
   }
 
@@ -67,4 +75,4 @@ export class PostBodies {
 }
 
 /** The app's one store of bodies fetched ahead, shared by the lists that fetch and the article that opens. */
-export const postBodies = new PostBodies(new NetworkHelper());
+export const postBodies = new PostBodies(new NetworkHelper(), DEFAULT_LIMIT, readCache);

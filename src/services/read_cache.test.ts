@@ -1,3 +1,4 @@
+import { type Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { SITES, type Site } from '../models/site';
 import { failReadStore, readStore, resetReadStore, storeCalls, storedText } from '../platform/store/fake';
@@ -90,6 +91,81 @@ describe('read cache bounds', () => {
     await c.putList('main', 'latest', page([1, 2]), feedCodec);
     await c.putList('fc', 'latest', page([1, 2], 'fc'), feedCodec);
     expect(lines).toEqual([expect.stringMatching(/^read cache: list:main:latest not kept: 2 posts, \d+ bytes/)]);
+  });
+});
+
+describe('read cache posts kept ahead', () => {
+  const tight: CacheLimits = { maxPosts: 2, maxBytes: 1e7, ahead: { maxPosts: 2, maxBytes: 1e7 } };
+  const leanPage = (ids: number[]) => ({ items: ids.map((id) => post(id).withoutBody()), totalPages: 9 });
+
+  it.each<[string, (c: ReadCache) => Promise<unknown>, string[]]>([
+    [
+      'go past their own bound, oldest first, and take no article out',
+      async (c) => {
+        for (const id of [1, 2]) await c.putPost(post(id));
+        for (const id of [3, 4, 5]) await c.putAhead(post(id));
+      },
+      ['ahead:main:4', 'ahead:main:5', 'post:main:1', 'post:main:2'],
+    ],
+    [
+      'are taken out by no article read',
+      async (c) => {
+        for (const id of [3, 4]) await c.putAhead(post(id));
+        for (const id of [1, 2, 5]) await c.putPost(post(id));
+      },
+      ['ahead:main:3', 'ahead:main:4', 'post:main:2', 'post:main:5'],
+    ],
+    [
+      'stay while a kept list holds their posts, and go in turn once it no longer does',
+      async (c) => {
+        await c.putList('main', 'latest', leanPage([3, 4]), feedCodec);
+        for (const id of [3, 4, 5, 6]) await c.putAhead(post(id));
+        await c.putList('main', 'latest', leanPage([6]), feedCodec);
+        await c.putAhead(post(7));
+      },
+      ['ahead:main:6', 'ahead:main:7', 'list:main:latest'],
+    ],
+    ['are not kept without their bodies', (c) => c.putAhead(post(3).withoutBody()), []],
+  ])('%s', async (_name, steps, kept) => {
+    await steps(open(tight));
+    expect(await stored()).toEqual(kept);
+  });
+
+  it.each<[string, (c: ReadCache) => Promise<Feed | null>]>([
+    ['by id', (c) => c.postById('main', 3)],
+    ['by slug', (c) => c.postBySlug('main', 'berita-3')],
+  ])('answer a lookup %s after a restart, whole; an article read answers first', async (_name, lookup) => {
+    await open().putAhead(post(3));
+    const c = open();
+    expect(await lookup(c)).toStrictEqual(post(3));
+    const read = makeFeed({ id: 3, slug: 'berita-3', title: 'read since' });
+    await c.putPost(read);
+    expect(await lookup(open())).toStrictEqual(read);
+  });
+
+  it.each<[string, (json: Record<string, unknown>) => unknown]>([
+    ['has lost its body', ({ content: _content, ...rest }) => rest],
+    ['is no post', () => 'garbage'],
+    ['has a title of the wrong kind', (j) => ({ ...j, title: 5 })],
+  ])('one that %s is dropped, from the store too, and found by no lookup', async (_name, damage) => {
+    await open().putAhead(post(3));
+    await readStore.set('ahead:main:3', damage(JSON.parse(storedText('ahead:main:3') ?? '')));
+    const c = open();
+    await expect(c.postById('main', 3)).resolves.toBeNull();
+    await c.flush();
+    expect(await stored()).toEqual([]);
+    expect(lines).toEqual([expect.stringMatching(/^read cache: ahead:main:3 dropped: /)]);
+  });
+
+  it('a lost index is made again with them in their own class, still held by their list', async () => {
+    const c = open(tight);
+    await c.putList('main', 'latest', leanPage([3]), feedCodec);
+    for (const id of [3, 4]) await c.putAhead(post(id));
+    await readStore.del(['index']);
+    const next = open(tight);
+    await next.putPost(post(1));
+    for (const id of [5, 6]) await next.putAhead(post(id));
+    expect(await stored()).toEqual(['ahead:main:3', 'ahead:main:6', 'list:main:latest', 'post:main:1']);
   });
 });
 
@@ -319,6 +395,21 @@ describe('read cache writes at the same time', () => {
     expect(storeCalls.filter((call) => call.startsWith('set'))).toEqual([]);
     await new Promise((r) => setTimeout(r, 20));
     expect(storeCalls.filter((call) => call.startsWith('set'))).toEqual(['set index']);
+  });
+
+  it('a burst of puts (a page of bodies) writes the index once, after the last, and a restart finds them all', async () => {
+    const c = open();
+    await c.postById('main', 0);
+    storeCalls.length = 0;
+    await Promise.all([1, 2, 3].map((id) => c.putAhead(post(id))));
+    expect(storeCalls.filter((call) => call.startsWith('set'))).toEqual([
+      'set ahead:main:1',
+      'set ahead:main:2',
+      'set ahead:main:3',
+      'set index',
+    ]);
+    const next = open();
+    expect(await Promise.all([1, 2, 3].map(async (id) => (await next.postById('main', id))?.id))).toEqual([1, 2, 3]);
   });
 });
 

@@ -2,11 +2,19 @@ import { SiteCategory } from '../models/category';
 import { type Feed } from '../models/feed';
 import { type Journalist } from '../models/journalist';
 import { check, int, nullable, obj } from '../models/schema';
-import { type Site } from '../models/site';
+import { SITES, type Site } from '../models/site';
 import { log as systemLog } from '../platform/log';
 import { isStoreFull, readStore, type KeyValueStore } from '../platform/store';
 import { feedCodec, journalistCodec, type Codec } from './cache_codec';
-import { CacheIndex, DEFAULT_LIMITS, lastWithSlug, type CacheLimits, type EntryMeta } from './cache_index';
+import {
+  AHEAD_PREFIX,
+  boundsFor,
+  CacheIndex,
+  DEFAULT_LIMITS,
+  lastWithSlug,
+  type CacheLimits,
+  type EntryMeta,
+} from './cache_index';
 
 export { feedCodec, journalistCodec, popularCodec, type Codec } from './cache_codec';
 export { DEFAULT_LIMITS, type CacheLimits } from './cache_index';
@@ -31,6 +39,8 @@ const INDEX_KEY = 'index';
 const listKey = (site: Site, list: string) => `list:${site}:${list}`;
 const postPrefix = (site: Site) => `post:${site}:`;
 const postKey = (site: Site, id: number) => `${postPrefix(site)}${id}`;
+const aheadPrefix = (site: Site) => `${AHEAD_PREFIX}${site}:`;
+const aheadKey = (site: Site, id: number) => `${aheadPrefix(site)}${id}`;
 const usersKey = (site: Site) => `users:${site}`;
 const termsKey = (site: Site) => `terms:${site}`;
 
@@ -47,14 +57,34 @@ function checkPage(json: unknown): asserts json is StoredPage {
   if (!Array.isArray((json as { items?: unknown }).items)) throw new TypeError('cached list: items is not an array');
 }
 
+/** The keys of the posts kept ahead that a stored list's items would open with. */
+function holdsOf(items: readonly unknown[]): string[] {
+  const keys: string[] = [];
+  for (const item of items) {
+    if (typeof item !== 'object' || item === null) continue;
+    const { id, site } = item as { id?: unknown; site?: unknown };
+    const known = SITES.find((s) => s === site);
+    if (typeof id === 'number' && known !== undefined) keys.push(aheadKey(known, id));
+  }
+  return keys;
+}
+
+/** A post kept ahead, which is kept only with its body. */
+function decodeAhead(json: unknown): Feed {
+  const post = feedCodec.decode(json);
+  if (!post.hasBody) throw new TypeError('post kept ahead has no body');
+  return post;
+}
+
 /** What a stored value counts for, when the index has to be made again from the entries; null: not ours. */
 function measure(key: string, value: unknown): EntryMeta | null {
   const bytes = JSON.stringify(value)?.length ?? 0;
   try {
     if (key.startsWith('post:')) return { posts: 1, bytes, used: 0, slug: feedCodec.decode(value).slug };
+    if (key.startsWith(AHEAD_PREFIX)) return { posts: 1, bytes, used: 0, slug: decodeAhead(value).slug };
     if (key.startsWith('list:')) {
       checkPage(value);
-      return { posts: value.items.length, bytes, used: value.savedAt };
+      return { posts: value.items.length, bytes, used: value.savedAt, holds: holdsOf(value.items) };
     }
     if ((key.startsWith('users:') || key.startsWith('terms:')) && Array.isArray(value))
       return { posts: 0, bytes, used: 0 };
@@ -70,6 +100,8 @@ interface Pending {
   json: unknown;
   slug?: string;
 }
+
+type Extra = Pick<EntryMeta, 'slug' | 'holds'>;
 
 /**
  * The persisted cache of what the reader has seen: lists' first pages, opened articles and the
@@ -92,6 +124,8 @@ export class ReadCache {
   private readonly pending = new Map<string, Pending>();
   /** The index in memory holds uses the stored one lacks. */
   private dirty = false;
+  /** Puts waiting in the chain: the last of a burst writes the index for all of them. */
+  private queuedPuts = 0;
   private flushTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly logged = new Set<NoteKind>();
 
@@ -125,29 +159,57 @@ export class ReadCache {
     codec: Codec<T>,
   ): Promise<void> {
     const key = listKey(site, list);
-    return this.put(key, page.items.length, undefined, () => ({
-      items: page.items.map((item) => codec.encode(item)),
-      totalPages: page.totalPages,
-      savedAt: this.now(),
-    }));
+    return this.put(
+      key,
+      page.items.length,
+      (json) => ({ holds: holdsOf((json as StoredPage).items) }),
+      () => ({
+        items: page.items.map((item) => codec.encode(item)),
+        totalPages: page.totalPages,
+        savedAt: this.now(),
+      }),
+    );
   }
 
   /** An opened article, whole. */
   putPost(post: Feed): Promise<void> {
-    return this.put(postKey(post.site, post.id), 1, post.slug, () => feedCodec.encode(post));
+    return this.put(
+      postKey(post.site, post.id),
+      1,
+      () => ({ slug: post.slug }),
+      () => feedCodec.encode(post),
+    );
   }
 
+  /**
+   * A list post whose body came before a tap: kept apart from the articles read, within bounds of
+   * its own, while a kept list holds it at least, so that its list opens it offline.
+   */
+  putAhead(post: Feed): Promise<void> {
+    if (!post.hasBody) return Promise.resolve();
+    return this.put(
+      aheadKey(post.site, post.id),
+      1,
+      () => ({ slug: post.slug }),
+      () => feedCodec.encode(post),
+    );
+  }
+
+  /** An article read before, else a post whose body came ahead. */
   async postBySlug(site: Site, slug: string): Promise<Feed | null> {
     const key = await this.slugKey(postPrefix(site), slug);
-    return key === undefined ? null : this.postAt(key);
+    const read = key === undefined ? null : await this.postAt(key);
+    if (read !== null) return read;
+    const ahead = await this.slugKey(aheadPrefix(site), slug);
+    return ahead === undefined ? null : this.aheadAt(ahead);
   }
 
-  postById(site: Site, id: number): Promise<Feed | null> {
-    return this.postAt(postKey(site, id));
+  async postById(site: Site, id: number): Promise<Feed | null> {
+    return (await this.postAt(postKey(site, id))) ?? this.aheadAt(aheadKey(site, id));
   }
 
   putUsers(site: Site, users: readonly Journalist[]): Promise<void> {
-    return this.put(usersKey(site), 0, undefined, () => users.map((u) => journalistCodec.encode(u)));
+    return this.put(usersKey(site), 0, null, () => users.map((u) => journalistCodec.encode(u)));
   }
 
   async getUsers(site: Site): Promise<Journalist[] | null> {
@@ -159,7 +221,7 @@ export class ReadCache {
   }
 
   putCategories(site: Site, list: readonly SiteCategory[]): Promise<void> {
-    return this.put(termsKey(site), 0, undefined, () => list.map((c) => c.toJson()));
+    return this.put(termsKey(site), 0, null, () => list.map((c) => c.toJson()));
   }
 
   async getCategories(site: Site): Promise<SiteCategory[] | null> {
@@ -178,6 +240,10 @@ export class ReadCache {
 
   private async postAt(key: string): Promise<Feed | null> {
     return this.decoded(key, await this.read(key), (json) => feedCodec.decode(json));
+  }
+
+  private async aheadAt(key: string): Promise<Feed | null> {
+    return this.decoded(key, await this.read(key), decodeAhead);
   }
 
   private async slugKey(prefix: string, slug: string): Promise<string | undefined> {
@@ -245,24 +311,34 @@ export class ReadCache {
     });
   }
 
-  private put(key: string, posts: number, slug: string | undefined, encode: () => unknown): Promise<void> {
+  private put(
+    key: string,
+    posts: number,
+    extra: ((json: unknown) => Extra) | null,
+    encode: () => unknown,
+  ): Promise<void> {
     let json: unknown;
     let bytes: number;
+    let more: Extra;
     try {
       json = encode();
       bytes = JSON.stringify(json).length;
+      more = extra?.(json) ?? {};
     } catch (e) {
       this.fail('write', e);
       return Promise.resolve();
     }
-    if (posts > this.limits.maxPosts || bytes > this.limits.maxBytes) {
+    const { slug } = more;
+    const bounds = boundsFor(key, this.limits);
+    if (posts > bounds.maxPosts || bytes > bounds.maxBytes) {
       this.note('too large', `read cache: ${key} not kept: ${posts} posts, ${bytes} bytes is beyond the bounds`);
       return Promise.resolve();
     }
     const queued: Pending = { json, slug };
     this.pending.set(key, queued);
+    this.queuedPuts += 1;
     return this.enqueue(async (index) => {
-      const meta: EntryMeta = { posts, bytes, used: this.now(), slug };
+      const meta: EntryMeta = { posts, bytes, used: this.now(), ...more };
       const evicted = index.evictionsFor(key, meta, this.limits) ?? [];
       for (const k of evicted) index.remove(k);
       if (evicted.length > 0) this.dirty = true;
@@ -270,8 +346,11 @@ export class ReadCache {
         index.put(key, meta);
         this.dirty = true;
       }
-      if (this.dirty) await this.writeIndex(index);
+      // An entry a start finds without the index is taken in all the same.
+      if (this.dirty && this.queuedPuts > 1) this.scheduleFlush();
+      else if (this.dirty) await this.writeIndex(index);
     }).finally(() => {
+      this.queuedPuts -= 1;
       if (this.pending.get(key) === queued) this.pending.delete(key);
     });
   }
@@ -426,6 +505,7 @@ export class ReadCache {
     this.chain = Promise.resolve();
     this.pending.clear();
     this.dirty = false;
+    this.queuedPuts = 0;
     this.logged.clear();
   }
 
