@@ -1,0 +1,157 @@
+// What the lists ask of the sites: a page only once the reader nears it, and a list kept within the
+// session, so that coming back to a section shows it at once where the reader left it.
+/* global document, getComputedStyle, window */
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import {
+  SITES,
+  atRest,
+  framesDrawn,
+  launch,
+  openApp,
+  screenshot,
+  scrollShownList,
+  until,
+  waitForCards,
+  waitForMain,
+} from '../lib.mjs';
+
+let browser;
+before(async () => {
+  browser = await launch();
+});
+after(() => browser?.close());
+
+const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/** Page numbers of a site's latest-posts requests (or of one category's), in the order sent. */
+function pagesOf(requests, site, category = null) {
+  const query = category === null ? '' : `categories\\[terms\\]=${category}&categories\\[include_children\\]=true&`;
+  const re = new RegExp(`^${esc(SITES[site])}/wp-json/wp/v2/posts\\?${query}page=(\\d+)$`);
+  return requests.flatMap((u) => {
+    const m = re.exec(u);
+    return m ? [Number(m[1])] : [];
+  });
+}
+
+/** The scroll offset of the post list on screen, or null while none is shown. */
+const shownListTop = (page) =>
+  page.evaluate(() => {
+    const gear = [...document.querySelectorAll('[role="button"][aria-label="Kongsi"]')].find((g) => {
+      const r = g.getBoundingClientRect();
+      return r.width > 0 && r.left >= 0 && r.right <= window.innerWidth && !g.closest('[inert]');
+    });
+    let n = gear?.parentElement ?? null;
+    while (n && !(n.scrollHeight > n.clientHeight && /(auto|scroll)/.test(getComputedStyle(n).overflowY))) {
+      n = n.parentElement;
+    }
+    return n ? { top: n.scrollTop, height: n.scrollHeight, view: n.clientHeight } : null;
+  });
+
+/** Waits until no API request has left for a while and the screen stands still. */
+async function quiet(page, requests) {
+  let seen = -1;
+  let since = Date.now();
+  await until(
+    async () => {
+      await framesDrawn(page, 3);
+      const now = requests.length;
+      if (now !== seen) {
+        seen = now;
+        since = Date.now();
+      }
+      return Date.now() - since >= 1500;
+    },
+    { timeout: 20000, what: 'no more requests' },
+  );
+  await atRest(page);
+}
+
+async function bar(page, label, url) {
+  await page.getByRole('tab', { name: label, exact: true }).click();
+  await page.waitForURL(url);
+  await waitForCards(page);
+}
+
+test('Terkini asks for page 2 only near its end, and a section come back to is the kept list at its place', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/', { viewport: { width: 390, height: 844 } });
+  await waitForMain(page);
+  await waitForCards(page);
+  await quiet(page, requests);
+  assert.deepEqual(pagesOf(requests, 'main'), [1], 'the first screen asks for page 1 alone');
+
+  // Within a screen of the end: page 2 comes.
+  const { height, view } = await shownListTop(page);
+  await scrollShownList(page, height - 1.5 * view);
+  await until(() => pagesOf(requests, 'main').includes(2), { what: 'page 2 asked for' });
+  await quiet(page, requests);
+
+  const place = 900;
+  await scrollShownList(page, place);
+  await quiet(page, requests);
+  const before = requests.length;
+  for (let i = 0; i < 20; i++) {
+    await bar(page, 'FC', /\/fc$/);
+    await bar(page, 'ZELKO', /\/zelko$/);
+    // The kept list is back at the reader's place, not at its top.
+    const shown = await until(async () => (await shownListTop(page))?.top > 0 && shownListTop(page), {
+      what: 'the kept list scrolled to its place',
+    });
+    assert.ok(Math.abs(shown.top - place) < 2, `back at ${shown.top}, left at ${place}`);
+  }
+  await quiet(page, requests);
+  await screenshot(page, 'list-reuse-back');
+  const during = requests.slice(before);
+  const main = pagesOf(during, 'main');
+  const fc = pagesOf(during, 'fc');
+  assert.ok(
+    main.every((n) => n === 1),
+    `main pages asked again: ${main}`,
+  );
+  assert.ok(
+    fc.every((n) => n === 1),
+    `FC pages asked again: ${fc}`,
+  );
+  // Quiet refreshes only: at most one page 1 a return, and the FC list too only its page 1.
+  assert.ok(main.length <= 20, `${main.length} refreshes of main page 1`);
+  assert.ok(fc.length >= 1 && fc.length <= 20, `${fc.length} requests of FC page 1`);
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a football category opened from MORE asks for its own page only', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await page.getByRole('tab', { name: 'MORE', exact: true }).click();
+  await page.waitForURL(/\/more$/);
+  await page.getByRole('button', { name: 'Liga Malaysia', exact: true }).click();
+  await page.waitForURL(/\/fc$/);
+  await page.getByRole('tab', { name: 'Liga Malaysia', exact: true, selected: true }).first().waitFor();
+  await waitForCards(page);
+  await quiet(page, requests);
+  assert.deepEqual(pagesOf(requests, 'fc', 201), [1]);
+  assert.deepEqual(pagesOf(requests, 'fc'), [], 'FC Terkini is not asked for');
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test('a football category tab tapped asks for its own page only', async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await bar(page, 'FC', /\/fc$/);
+  await quiet(page, requests);
+  const before = requests.length;
+  const tab = page.getByRole('tab', { name: 'Eropah', exact: true }).first();
+  await tab.click();
+  await page.getByRole('tab', { name: 'Eropah', exact: true, selected: true }).first().waitFor();
+  await waitForCards(page);
+  await quiet(page, requests);
+  const posts = requests.slice(before).filter((u) => u.startsWith(`${SITES.fc}/wp-json/wp/v2/posts`));
+  assert.deepEqual(
+    posts.map((u) => u.slice(SITES.fc.length)),
+    ['/wp-json/wp/v2/posts?categories[terms]=204&categories[include_children]=true&page=1'],
+  );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
