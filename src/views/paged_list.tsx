@@ -10,6 +10,7 @@ import { useWording } from '../utils/wording_context';
 import { log } from '../platform/log';
 import { ListRefresh } from '../platform/refresh';
 import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
+import { useListScroll } from './list_scroll';
 import { rowAt, rowCount, rowKey, rowKind, type Row } from './paged_rows';
 import { type PagedList } from './use_paged_list';
 
@@ -35,6 +36,8 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
   const { refresh, refreshing, keyBase, pendingCount, showPending, staleError } = list;
   const scroller = useRef<VirtualizedList<Row<T>>>(null);
   const shown = useContext(ShownTabContext);
+  const scroll = useListScroll(list, scroller);
+  const onBuilt = useCallback((index: number) => rowBuilt(index, true), [rowBuilt]);
   useEffect(() => {
     if (!shown) return;
     return registerScrollToTop(() => scroller.current?.scrollToOffset({ offset: 0, animated: true }));
@@ -50,14 +53,14 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
       <PagedRow
         row={item}
         index={index}
-        onBuilt={rowBuilt}
+        onBuilt={onBuilt}
         onRetry={retry}
         renderPost={renderItem as (item: unknown, index: number) => ReactElement}
         errorLine={trailingErrorLine}
         error={rowKind(item) === 'error' ? error : null}
       />
     ),
-    [rowBuilt, retry, renderItem, trailingErrorLine, error],
+    [onBuilt, retry, renderItem, trailingErrorLine, error],
   );
 
   const onPill = useCallback(() => {
@@ -79,6 +82,10 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
           getItem={getItem}
           renderItem={renderRow}
           keyExtractor={keyOf}
+          onLayout={scroll.onLayout}
+          onContentSizeChange={scroll.onContentSizeChange}
+          onScroll={scroll.onScroll}
+          scrollEventThrottle={100}
           // Native lists keep the first shown row in place when rows come in above it.
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
           refreshControl={<ListRefresh refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}

@@ -44,8 +44,11 @@ const failed = (page: number, now = 0, generation = 1): Ev => ({
   error: 'lost',
   now,
 });
-const built = (index: number, now = 0): Ev => ({ type: 'rowBuilt', index, now });
-const reach = (far: boolean): Ev => ({ type: 'reach', far, now: 0 });
+const built = (index: number, now = 0): Ev => ({ type: 'rowBuilt', index, measures: false, now });
+/** A row drawn by a view that measures its scroller. */
+const drawn = (index: number): Ev => ({ type: 'rowBuilt', index, measures: true, now: 0 });
+// A screen of 700 over a list of 3000, scrolled to `offset`.
+const at = (offset: number): Ev => ({ type: 'viewport', viewport: { offset, visible: 700, content: 3000 }, now: 0 });
 const refresh: Ev = { type: 'refresh', mode: 'now', now: 0 };
 const refreshed = (received: Page<Item>, mode: 'now' | 'held' = 'now'): Ev => ({
   type: 'refreshed',
@@ -70,7 +73,7 @@ function run(events: Ev[], over: Partial<ListRules<Item>> = {}) {
 }
 
 const loads = (effects: ListEffect<Item>[]) =>
-  effects.flatMap((e) => (e.kind === 'load' ? [e.page] : e.kind === 'refresh' ? ['refresh'] : []));
+  effects.flatMap((e): (number | string)[] => (e.kind === 'load' ? [e.page] : e.kind === 'refresh' ? ['refresh'] : []));
 
 const firstPage = [start, fetch, landed(1, pageOf(ids(1, 10), 5))];
 
@@ -79,12 +82,12 @@ describe('reduceList requests', () => {
     ['the first fetch asks for page 1', [start, fetch], [1]],
     ['a row before the look-ahead asks nothing', [...firstPage, built(4)], [1]],
     ['the trigger row asks for page 2, once however often built', [...firstPage, built(5), built(6), built(5)], [1, 2]],
-    ['the end far below the screen holds the trigger back', [...firstPage, reach(true), built(7)], [1]],
-    [
-      'the end coming within a screen asks for what a built row wants',
-      [...firstPage, reach(true), built(7), reach(false)],
-      [1, 2],
-    ],
+    ['a view drawing its first rows before measuring asks nothing', [...firstPage, drawn(0), drawn(5), drawn(6)], [1]],
+    ['a view that draws the last row before measuring asks', [...firstPage, drawn(5), drawn(9)], [1, 2]],
+    ['the end far below the screen holds the trigger back', [...firstPage, at(0), drawn(7), drawn(9)], [1]],
+    ['the last row drawn but a screen away holds it back too', [...firstPage, at(1599), drawn(7), drawn(9)], [1]],
+    ['the end coming within a screen asks', [...firstPage, at(0), drawn(7), drawn(9), at(1600)], [1, 2]],
+    ['a screen near the end that has not drawn the last row waits for it', [...firstPage, at(2300), drawn(7)], [1]],
     [
       'a trigger row still built asks for the next page as soon as one lands',
       [...firstPage, built(9), landed(2, pageOf(ids(11, 12), 5))],

@@ -31,8 +31,10 @@ export interface ListState<T> {
   failedAt: number;
   /** Rows built and not yet gone, by index (an index twice while a key is briefly built twice). */
   built: readonly number[];
-  /** The loaded end is more than a screen below what the reader sees: built rows ask for nothing. */
-  far: boolean;
+  /** The rows are drawn by a view that measures its scroller (not merely reported). */
+  measures: boolean;
+  /** Where the view's scroller stands, once it has measured itself. */
+  viewport: Viewport | null;
   refreshing: boolean;
   /** Entries put in front by refreshes: a row's key is its index less this, so loaded rows keep theirs. */
   keyBase: number;
@@ -44,6 +46,13 @@ export interface ListState<T> {
   /** Failed refreshes of those posts in a row, and when the last one came. */
   staleFailures: number;
   staleFailedAt: number;
+}
+
+/** A scroller's place and sizes, along the list. */
+export interface Viewport {
+  offset: number;
+  visible: number;
+  content: number;
 }
 
 /** What the reducer needs to know of its list. */
@@ -61,9 +70,10 @@ export type ListEvent<T> =
   | { type: 'fetch'; byTrigger: boolean; now: number }
   | { type: 'landed'; generation: number; page: number; received: Page<T> }
   | { type: 'failed'; generation: number; page: number; error: unknown; now: number }
-  | { type: 'rowBuilt'; index: number; now: number }
+  /** `measures`: the view that drew the row tells where its scroller stands too. */
+  | { type: 'rowBuilt'; index: number; measures: boolean; now: number }
   | { type: 'rowGone'; index: number }
-  | { type: 'reach'; far: boolean; now: number }
+  | { type: 'viewport'; viewport: Viewport; now: number }
   | { type: 'retry'; now: number }
   | { type: 'refresh'; mode: FreshMode; now: number }
   | { type: 'refreshed'; generation: number; received: Page<T>; mode: FreshMode; now: number }
@@ -103,7 +113,8 @@ export function initialListState<T>(generation = 0): ListState<T> {
     failures: 0,
     failedAt: 0,
     built: [],
-    far: false,
+    measures: false,
+    viewport: null,
     refreshing: false,
     keyBase: 0,
     seeded: false,
@@ -117,6 +128,21 @@ export function initialListState<T>(generation = 0): ListState<T> {
 /** Whether the list expects more: it ends with a trailing (loading or error) row. */
 export function hasNextPage(s: ListState<unknown>, pageSize: number): boolean {
   return s.last === null || !endsAt(s.last, pageSize);
+}
+
+/**
+ * Whether the loaded end lies more than a screen below what the reader sees, so that the rows built
+ * ask for nothing yet. While the last loaded row is not drawn the end lies beyond the rows the view
+ * draws ahead (its first rows are drawn before it has measured anything); once it is, the scroller
+ * tells how far it is. Rows reported by no such view go by their index alone.
+ */
+export function endFar(s: ListState<unknown>): boolean {
+  if (!s.measures) return false;
+  const last = s.feeds.length - 1;
+  if (!s.built.some((index) => index >= last)) return true;
+  const v = s.viewport;
+  if (!v || v.visible <= 0 || v.content <= 0) return false;
+  return v.content - v.offset - v.visible > v.visible;
 }
 
 /** Whether a step changed anything a view shows: the rows built and the reach are the view's own news. */
@@ -163,18 +189,19 @@ function step<T>(s: ListState<T>, e: ListEvent<T>, rules: ListRules<T>, out: Lis
     case 'failed':
       return current(s, e) && s.inFlight === e.page ? failedPage(s, e.page, e.error, e.now, out) : s;
     case 'rowBuilt': {
-      const built = { ...s, built: [...s.built, e.index] };
-      const asks = !s.far && nearEnd(e.index, s.feeds.length, rules.loadAhead);
+      const built = { ...s, built: [...s.built, e.index], measures: s.measures || e.measures };
+      const asks = nearEnd(e.index, s.feeds.length, rules.loadAhead) && !endFar(built);
       return asks ? request(built, true, e.now, rules, out) : built;
     }
     case 'rowGone': {
       const at = s.built.indexOf(e.index);
       return at < 0 ? s : { ...s, built: s.built.filter((_, i) => i !== at) };
     }
-    case 'reach': {
-      if (e.far === s.far) return s;
-      const next = { ...s, far: e.far };
-      return e.far ? next : more(next, e.now, rules, out);
+    case 'viewport': {
+      const v = s.viewport;
+      const w = e.viewport;
+      if (v && v.offset === w.offset && v.visible === w.visible && v.content === w.content) return s;
+      return more({ ...s, viewport: w }, e.now, rules, out);
     }
     case 'retry':
       return request({ ...s, isLoading: true, gotError: false }, false, e.now, rules, out);
@@ -215,7 +242,13 @@ const current = (s: ListState<unknown>, e: { generation: number }) => e.generati
  * and the keys' base, so that no new row takes the key of one it replaces.
  */
 function begin<T>(s: ListState<T>): ListState<T> {
-  return { ...initialListState<T>(s.generation + 1), built: s.built, far: s.far, keyBase: s.keyBase };
+  return {
+    ...initialListState<T>(s.generation + 1),
+    built: s.built,
+    measures: s.measures,
+    viewport: s.viewport,
+    keyBase: s.keyBase,
+  };
 }
 
 function request<T>(
@@ -233,7 +266,7 @@ function request<T>(
 
 /** A row near the end may stand built already (the trailing row, a short page): it asks now. */
 function more<T>(s: ListState<T>, now: number, rules: ListRules<T>, out: ListEffect<T>[]): ListState<T> {
-  if (s.far || !s.built.some((index) => nearEnd(index, s.feeds.length, rules.loadAhead))) return s;
+  if (endFar(s) || !s.built.some((index) => nearEnd(index, s.feeds.length, rules.loadAhead))) return s;
   return request(s, true, now, rules, out);
 }
 
@@ -370,7 +403,8 @@ function restore<T>(
     generation: s.generation,
     inFlight: null,
     built: s.built,
-    far: s.far,
+    measures: s.measures,
+    viewport: s.viewport,
     refreshing: false,
     seeded: false,
     isLoading: false,
@@ -406,7 +440,7 @@ function networkBack<T>(s: ListState<T>, now: number, rules: ListRules<T>, out: 
  */
 export function thinned<T>(s: ListState<T>, rules: ListRules<T>): ListState<T> {
   const feeds = rules.lighten ? lightenMiddle(s.feeds, rules.lighten, rules.pageSize, 0) : s.feeds;
-  return { ...s, feeds, inFlight: null, refreshing: false, seeded: false, built: [], far: false };
+  return { ...s, feeds, inFlight: null, refreshing: false, seeded: false, built: [], measures: false, viewport: null };
 }
 
 /**

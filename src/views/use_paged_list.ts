@@ -13,6 +13,7 @@ import {
   type ListEvent,
   type ListRules,
   type ListState,
+  type Viewport,
 } from './paged_reducer';
 import { type SessionSlot } from './session_lists';
 
@@ -65,10 +66,13 @@ export interface PagedList<T> extends PagedState<T> {
   retry(): void;
   /** Forgets results and flags; loads of earlier generations are dropped when they land. */
   reset(): void;
-  /** Row `index` was built (came into view): the paging trigger. Returns the call for when it goes. */
-  rowBuilt(index: number): () => void;
-  /** The view's word on whether its loaded end is more than a screen below what the reader sees. */
-  endFar(far: boolean): void;
+  /**
+   * Row `index` was built (came into view): the paging trigger. `measures`: its view tells where
+   * its scroller stands too (`measured`). Returns the call for when it goes.
+   */
+  rowBuilt(index: number, measures?: boolean): () => void;
+  /** Where the view's scroller stands: a page is asked for only within a screen of the end. */
+  measured(viewport: Viewport): void;
   /** How far down the reader has scrolled, kept with the list when its view goes. */
   scrolled(offset: number): void;
   /** Where the reader had scrolled the list when it was left before; 0 for a list shown anew. */
@@ -218,12 +222,12 @@ function createListStore<T>(config: () => PagedListConfig<T>, session: SessionSl
     reset: () => dispatch({ type: 'start' }),
     refresh: () => dispatch({ type: 'refresh', mode: 'now', now: now() }),
     showPending: () => dispatch({ type: 'showPending', now: now() }),
-    endFar: (far: boolean) => dispatch({ type: 'reach', far, now: now() }),
+    measured: (viewport: Viewport) => dispatch({ type: 'viewport', viewport, now: now() }),
     scrolled: (y: number) => {
       offset = y;
     },
-    rowBuilt: (index: number) => {
-      dispatch({ type: 'rowBuilt', index, now: now() });
+    rowBuilt: (index: number, measures = false) => {
+      dispatch({ type: 'rowBuilt', index, measures, now: now() });
       return () => dispatch({ type: 'rowGone', index });
     },
   };
@@ -247,7 +251,7 @@ export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
     retry: store.retry,
     reset: store.reset,
     rowBuilt: store.rowBuilt,
-    endFar: store.endFar,
+    measured: store.measured,
     scrolled: store.scrolled,
     initialOffset: store.initialOffset,
     refresh: store.refresh,
