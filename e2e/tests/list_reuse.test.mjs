@@ -12,6 +12,7 @@ import {
   openApp,
   screenshot,
   scrollShownList,
+  shownTitle,
   until,
   waitForCards,
   waitForMain,
@@ -152,6 +153,34 @@ test('a football category tab tapped asks for its own page only', async () => {
     posts.map((u) => u.slice(SITES.fc.length)),
     ['/wp-json/wp/v2/posts?categories[terms]=204&categories[include_children]=true&page=1'],
   );
+  assert.deepEqual(errors, []);
+  await context.close();
+});
+
+test("Kehidupan's first sub-tab lists the parent with its children, posts filed under it alone too", async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/');
+  await waitForMain(page);
+  await page.getByRole('tab', { name: 'Kehidupan', exact: true }).first().click();
+  // The section's tab and the sub-tab share the name: both are selected.
+  await until(
+    async () => (await page.getByRole('tab', { name: 'Kehidupan', exact: true, selected: true }).count()) === 2,
+    {
+      what: 'the parent sub-tab selected',
+    },
+  );
+  const query = 'categories[terms]=25&categories[include_children]=true&page=1';
+  const shown = await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?${query}`)).json();
+  const own = shown.find((p) => p.categories.length === 1 && p.categories[0] === 25);
+  assert.ok(own, 'the seed holds a post of the parent alone on its first page');
+  await page
+    .getByRole('button', { name: shownTitle(own.title.raw), exact: true })
+    .first()
+    .waitFor({ timeout: 15000 });
+  assert.deepEqual(pagesOf(requests, 'main', 25), [1]);
+  for (const sub of ['Kesihatan', 'Kecantikan', 'Keluarga', 'Makanan']) {
+    await page.getByRole('tab', { name: sub, exact: true }).first().waitFor();
+  }
+  await screenshot(page, 'list-reuse-kehidupan');
   assert.deepEqual(errors, []);
   await context.close();
 });

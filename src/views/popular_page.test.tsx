@@ -15,7 +15,7 @@ import { makeFeed, makePopular, popularJson, postJson } from '../testing/fixture
 import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
-import { PopularView } from './popular_page';
+import { leftPopularLists, PopularView } from './popular_page';
 
 const entry = makePopular({ ID: 77, post_title: 'Paling ramai dibaca' });
 const full = makeFeed({ id: 77, link: 'http://127.0.0.1:4301/paling-ramai/' });
@@ -26,6 +26,7 @@ beforeEach(() => {
   resetShare();
   resetAnalytics();
   NaviHelper.resetForTests();
+  leftPopularLists.clear();
   jest.spyOn(NetworkHelper.prototype, 'fetchPopularPost').mockResolvedValue(pageOf([entry]));
 });
 
