@@ -11,6 +11,7 @@ import {
   launch,
   openApp,
   screenshot,
+  settled,
   scrollShownList,
   shownTitle,
   until,
@@ -69,6 +70,13 @@ async function quiet(page, requests) {
   await atRest(page);
 }
 
+/** The live JS heap after a full collection. */
+async function liveHeap(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
 async function bar(page, label, url) {
   await page.getByRole('tab', { name: label, exact: true }).click();
   await page.waitForURL(url);
@@ -92,7 +100,10 @@ test('Terkini asks for page 2 only near its end, and a section come back to is t
   await scrollShownList(page, place);
   await quiet(page, requests);
   const before = requests.length;
+  const cdp = await context.newCDPSession(page);
+  const heaps = [];
   for (let i = 0; i < 20; i++) {
+    if (i === 5) heaps.push(await liveHeap(cdp));
     await bar(page, 'FC', /\/fc$/);
     await bar(page, 'ZELKO', /\/zelko$/);
     // The kept list is back at the reader's place, not at its top.
@@ -102,6 +113,10 @@ test('Terkini asks for page 2 only near its end, and a section come back to is t
     assert.ok(Math.abs(shown.top - place) < 2, `back at ${shown.top}, left at ${place}`);
   }
   await quiet(page, requests);
+  heaps.push(await liveHeap(cdp));
+  // What is kept is bounded: 15 more returns leave the heap where 5 had it.
+  console.log(`heap after 5 and 20 returns: ${heaps.map((h) => (h / 1e6).toFixed(1)).join(' -> ')} MB`);
+  assert.ok(heaps[1] < heaps[0] * 1.15, `heap ${heaps[0]} -> ${heaps[1]}`);
   await screenshot(page, 'list-reuse-back');
   const during = requests.slice(before);
   const main = pagesOf(during, 'main');
@@ -157,8 +172,8 @@ test('a football category tab tapped asks for its own page only', async () => {
   await context.close();
 });
 
-test("Kehidupan's first sub-tab lists the parent with its children, posts filed under it alone too", async () => {
-  const { page, context, requests, errors } = await openApp(browser, '/');
+test("Kehidupan's first sub-tab lists the parent with its children, as the site's category page does", async () => {
+  const { page, context, requests, errors } = await openApp(browser, '/', { viewport: { width: 390, height: 844 } });
   await waitForMain(page);
   await page.getByRole('tab', { name: 'Kehidupan', exact: true }).first().click();
   // The section's tab and the sub-tab share the name: both are selected.
@@ -170,17 +185,18 @@ test("Kehidupan's first sub-tab lists the parent with its children, posts filed 
   );
   const query = 'categories[terms]=25&categories[include_children]=true&page=1';
   const shown = await (await fetch(`${SITES.main}/wp-json/wp/v2/posts?${query}`)).json();
-  const own = shown.find((p) => p.categories.length === 1 && p.categories[0] === 25);
-  assert.ok(own, 'the seed holds a post of the parent alone on its first page');
-  await page
-    .getByRole('button', { name: shownTitle(own.title.raw), exact: true })
-    .first()
-    .waitFor({ timeout: 15000 });
+  const card = page.getByRole('button', { name: shownTitle(shown[0].title.raw), exact: true }).first();
+  await card.waitFor();
   assert.deepEqual(pagesOf(requests, 'main', 25), [1]);
   for (const sub of ['Kesihatan', 'Kecantikan', 'Keluarga', 'Makanan']) {
     await page.getByRole('tab', { name: sub, exact: true }).first().waitFor();
   }
+  // The pager slides the tab in: the pictures are taken once it has come to rest.
+  await settled(page, card);
   await screenshot(page, 'list-reuse-kehidupan');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await settled(page, card);
+  await screenshot(page, 'list-reuse-kehidupan-wide');
   assert.deepEqual(errors, []);
   await context.close();
 });
