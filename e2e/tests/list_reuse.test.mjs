@@ -152,25 +152,29 @@ test('a football category opened from MORE asks for its own page only', async ()
   await context.close();
 });
 
-test('a football category tab tapped asks for its own page only', async () => {
-  const { page, context, requests, errors } = await openApp(browser, '/');
-  await waitForMain(page);
-  await bar(page, 'FC', /\/fc$/);
-  await quiet(page, requests);
-  const before = requests.length;
-  const tab = page.getByRole('tab', { name: 'Eropah', exact: true }).first();
-  await tab.click();
-  await page.getByRole('tab', { name: 'Eropah', exact: true, selected: true }).first().waitFor();
-  await waitForCards(page);
-  await quiet(page, requests);
-  const posts = requests.slice(before).filter((u) => u.startsWith(`${SITES.fc}/wp-json/wp/v2/posts`));
-  assert.deepEqual(
-    posts.map((u) => u.slice(SITES.fc.length)),
-    ['/wp-json/wp/v2/posts?categories[terms]=204&categories[include_children]=true&page=1'],
-  );
-  assert.deepEqual(errors, []);
-  await context.close();
-});
+for (const [site, item, url, label, id] of [
+  ['fc', 'FC', /\/fc$/, 'Eropah', 204],
+  ['tech', 'TECH', /\/tech$/, 'Permainan', 303],
+]) {
+  test(`a ${item} category tab tapped asks for its own page only`, async () => {
+    const { page, context, requests, errors } = await openApp(browser, '/');
+    await waitForMain(page);
+    await bar(page, item, url);
+    await quiet(page, requests);
+    const before = requests.length;
+    await page.getByRole('tab', { name: label, exact: true }).first().click();
+    await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
+    await waitForCards(page);
+    await quiet(page, requests);
+    const posts = requests.slice(before).filter((u) => u.startsWith(`${SITES[site]}/wp-json/wp/v2/posts`));
+    assert.deepEqual(
+      posts.map((u) => u.slice(SITES[site].length)),
+      [`/wp-json/wp/v2/posts?categories[terms]=${id}&categories[include_children]=true&page=1`],
+    );
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+}
 
 test("Kehidupan's first sub-tab lists the parent with its children, as the site's category page does", async () => {
   const { page, context, requests, errors } = await openApp(browser, '/', { viewport: { width: 390, height: 844 } });
