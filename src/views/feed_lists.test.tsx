@@ -22,7 +22,7 @@ import { TechNormalView } from './tech_normal_page';
 import { listOf } from '../utils/list_registry';
 import { leftFeedLists } from './feed_list';
 import { pendingText } from './paged_list';
-import { initialListState } from './paged_reducer';
+import { initialListState } from './paged_state';
 import { SessionLists } from './session_lists';
 import { TerkiniView } from './terkini_page';
 

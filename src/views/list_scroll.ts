@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, type RefObject } from 'react';
 import { type LayoutChangeEvent, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
-import { type Viewport } from './paged_reducer';
+import { type Viewport } from './paged_state';
 import { type PagedList } from './use_paged_list';
 
 interface Scroller {

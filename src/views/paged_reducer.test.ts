@@ -1,16 +1,16 @@
 import { type Page } from '../services/networking';
 import { pageOf } from '../testing/pages';
+import { reduceList } from './paged_reducer';
 import {
   hasNextPage,
   initialListState,
   pendingCount,
-  reduceList,
   thinned,
   type ListEffect,
   type ListEvent,
   type ListRules,
   type ListState,
-} from './paged_reducer';
+} from './paged_state';
 
 interface Item {
   id: number;

@@ -1,4 +1,4 @@
-import { type ListState } from './paged_reducer';
+import { type ListState } from './paged_state';
 
 /** A list as the reader left it: its state, thinned, and how far down it was scrolled. */
 export interface LeftList<T> {

@@ -2,11 +2,11 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 
 import { type Page } from '../services/networking';
 import { useLatest } from '../utils/use_latest';
+import { reduceList } from './paged_reducer';
 import {
   hasNextPage,
   initialListState,
   pendingCount,
-  reduceList,
   shownChanged,
   thinned,
   type ListEffect,
@@ -14,7 +14,7 @@ import {
   type ListRules,
   type ListState,
   type Viewport,
-} from './paged_reducer';
+} from './paged_state';
 import { type SessionSlot } from './session_lists';
 
 export interface PagedState<T> {
