@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 
 import { type Page } from '../services/networking';
 import { useLatest } from '../utils/use_latest';
@@ -237,7 +237,10 @@ function createListStore<T>(config: () => PagedListConfig<T>, session: SessionSl
 export function usePagedList<T>(config: PagedListConfig<T>): PagedList<T> {
   const latest = useLatest(config);
   const [store] = useState(() => createListStore(latest, config.session));
-  const state = useSyncExternalStore(store.subscribe, store.get, store.get);
+  // A state of its own rather than an external store's snapshot: an answer redraws the list as a
+  // state change does, in React's own time, not at once in the promise's callback.
+  const [state, setState] = useState(store.get);
+  useEffect(() => store.subscribe(() => setState(store.get())), [store]);
   useEffect(() => store.mount(), [store]);
 
   return {
