@@ -121,6 +121,7 @@ test('Terkini asks for page 2 only near its end, and a section come back to is t
   const during = requests.slice(before);
   const main = pagesOf(during, 'main');
   const fc = pagesOf(during, 'fc');
+  console.log(`20 returns: main pages asked ${JSON.stringify(main)}, FC pages asked ${JSON.stringify(fc)}`);
   assert.ok(
     main.every((n) => n === 1),
     `main pages asked again: ${main}`,
