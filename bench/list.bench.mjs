@@ -151,7 +151,11 @@ async function longList(layout) {
   await page.getByRole('button', { name: 'Kongsi' }).first().waitFor({ timeout: 30000 });
   await page.waitForFunction(() => document.querySelectorAll('[aria-label="Kongsi"]').length >= 6);
   const cdp = await context.newCDPSession(page);
-  while (loaded() < 20) await page.waitForTimeout(100);
+  // Page 2 comes only once the reader nears the end of page 1.
+  while (loaded() < 20) {
+    await toEnd(page);
+    await page.waitForTimeout(100);
+  }
   // Both figures are taken at the end of the loaded posts, with rows above and below the screen.
   const smallAt = await scrollTo(page, null);
   const cold = await measure(page, cdp);

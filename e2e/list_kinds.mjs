@@ -104,7 +104,7 @@ export const LIST_KINDS = [
   {
     name: 'a lifestyle tab',
     open: tab('Kehidupan'),
-    ...posts('main', 'categories[terms]=31&categories[include_children]=true&'),
+    ...posts('main', 'categories[terms]=25&categories[include_children]=true&'),
   },
   { name: 'FC Terkini', open: bar('FC', /\/fc$/), ...posts('fc', '') },
   { name: 'TECH Terkini', open: bar('TECH', /\/tech$/), ...posts('tech', '') },

@@ -83,13 +83,13 @@ test('the clear button empties the field and leaves the results', async () => {
   await waitForMain(page);
   const field = await openSearch(page);
   await field.fill(WORD);
-  const lookAhead = page.waitForResponse((r) => r.url().includes(`search=${WORD}`) && /[?&]page=2\b/.test(r.url()));
+  const firstPage = page.waitForResponse((r) => r.url().includes(`search=${WORD}`) && /[?&]page=1\b/.test(r.url()));
   await field.press('Enter');
   const gears = page.getByRole('button', { name: 'Kongsi' });
   await gears.first().waitFor({ timeout: 15000 });
-  // Let the list finish its first batches and its look-ahead page.
-  await lookAhead;
-  await until(async () => !(await spinnerShown(page)), { timeout: 15000, what: 'the look-ahead page in' });
+  // Let the list finish its first batches (its next page waits for the reader to near its end).
+  await firstPage;
+  await until(async () => !(await spinnerShown(page)), { timeout: 15000, what: 'the first page in' });
   await atRest(page);
   const shown = await gears.count();
   const apiCalls = () => requests.filter((u) => u.includes('/wp-json/')).length;

@@ -116,7 +116,7 @@ export function ArticleScreen({ feed, variant, list }: { feed: Feed; variant: Ar
     follower.current ??= createLinkFollower({
       net: state.networkHelper,
       pages: state.pages,
-      nav: () => latestNav.current,
+      nav: latestNav,
       platform: webViewPlatform,
       pageUrls: [state.baseUrl, state._feed.link],
       scrollTo: (offset) => column.current?.scrollTo({ y: bodyTop.current + offset, animated: true }),

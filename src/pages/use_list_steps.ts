@@ -7,6 +7,7 @@ import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
 import { mayBeSwipe, swipeStep } from '../utils/swipe';
 import { listOf, neighbourOf, type Step } from '../utils/list_registry';
+import { useLatest } from '../utils/use_latest';
 
 /**
  * An article opened from a list moves to the list's next or previous post on a horizontal
@@ -15,13 +16,9 @@ import { listOf, neighbourOf, type Step } from '../utils/list_registry';
  * body, a horizontal drag belongs to what is under it (a video's seek bar, a carousel).
  */
 export function useListSteps(feed: Feed, list: string | undefined): GestureResponderHandlers | undefined {
-  const nav = useNavContext();
-  const navRef = useRef(nav);
+  const nav = useLatest(useNavContext());
   const moving = useRef(false);
   const shown = useRef(true);
-  useEffect(() => {
-    navRef.current = nav;
-  });
 
   const step = useCallback(
     (to: Step) => {
@@ -31,11 +28,13 @@ export function useListSteps(feed: Feed, list: string | undefined): GestureRespo
       void neighbourOf(handle, feed, to).then((post) => {
         moving.current = false;
         if (!post || !shown.current) return;
-        NaviHelper.instance.navigateToArticlePage(navRef.current, post, { list, replace: true }).catch(() => {});
+        NaviHelper.instance.navigateToArticlePage(nav(), post, { list, replace: true }).catch(() => {});
       });
     },
-    [feed, list],
+    [feed, list, nav],
   );
+  // The gesture's handlers are made during render: they reach the step only when they run.
+  const stepLater = useLatest(step);
 
   useEffect(() => {
     shown.current = true;
@@ -57,10 +56,10 @@ export function useListSteps(feed: Feed, list: string | undefined): GestureRespo
             onPanResponderTerminationRequest: () => false,
             onPanResponderRelease: (_e, g) => {
               const to = swipeStep(g);
-              if (to) step(to);
+              if (to) stepLater()(to);
             },
           }),
-    [list, step],
+    [list, stepLater],
   );
   return responder?.panHandlers;
 }

@@ -218,7 +218,8 @@ describe('a category archive link', () => {
     const { tap, nav } = setup();
     tap(`${MAIN}/category/kehidupan/makanan/`);
     await settle();
-    expect([AppConfig.instance.initialIndex, AppConfig.instance.initialSubIndex]).toEqual([4, 1]);
+    // Makanan is the second sub-category, after the lifestyle entry's own sub-tab.
+    expect([AppConfig.instance.initialIndex, AppConfig.instance.initialSubIndex]).toEqual([4, 2]);
     expect(nav.calls).toEqual([{ op: 'showSection', route: 'zelko' }]);
   });
 

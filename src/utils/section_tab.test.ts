@@ -32,8 +32,9 @@ describe('sectionTabOf', () => {
     ["the renamed title's slug form is no slug of the site", 'main', 'hiburan-gaya', null],
     ['an entry without a slug, by its title', 'main', 'tanpa-slug', { route: 'zelko', index: 3 }],
     ['a sub-category: its parent tab', 'main', 'dunia', { route: 'zelko', index: 1 }],
-    ['a lifestyle sub-category: its own sub-tab', 'main', 'makanan', { route: 'zelko', index: 4, subIndex: 1 }],
-    ['the first lifestyle sub-category', 'main', 'kesihatan', { route: 'zelko', index: 4, subIndex: 0 }],
+    ['a lifestyle sub-category: its own sub-tab', 'main', 'makanan', { route: 'zelko', index: 4, subIndex: 2 }],
+    // The parent's own sub-tab comes first.
+    ['the first lifestyle sub-category', 'main', 'kesihatan', { route: 'zelko', index: 4, subIndex: 1 }],
     ['the lifestyle parent itself', 'main', 'kehidupan', { route: 'zelko', index: 4 }],
     ['upper case in the link', 'main', 'Berita', { route: 'zelko', index: 1 }],
     ['a sub-category without an id', 'main', 'tanpa-id', null],

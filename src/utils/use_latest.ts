@@ -1,13 +1,14 @@
-import { useInsertionEffect, useRef } from 'react';
+import { useCallback, useInsertionEffect, useRef } from 'react';
 
 /**
- * `value` as of the last commit, for callbacks that outlive the render they were made in (a web
- * view's answers, a lookup's late result). Written after the commit, never during render.
+ * The value of the latest render, for code that runs later (an answer, a timer, a gesture): a
+ * caller's inline callbacks are new at every render, and what runs later must call the newest.
+ * Written before any effect runs, and never read during render.
  */
-export function useLatest<T>(value: T): { readonly current: T } {
-  const latest = useRef(value);
+export function useLatest<T>(value: T): () => T {
+  const ref = useRef(value);
   useInsertionEffect(() => {
-    latest.current = value;
+    ref.current = value;
   });
-  return latest;
+  return useCallback(() => ref.current, []);
 }

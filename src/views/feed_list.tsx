@@ -8,13 +8,18 @@ import { keptList, onReconnect } from './kept_list';
 import { type FeedListMember } from './members';
 import { useFeedCardRow } from './feed_rows';
 import { PagedListView, usePagedList } from './paged_list';
+import { SessionLists } from './session_lists';
 import { useListHandle } from './use_list_handle';
 import { useRowsWithBodies } from './use_bodies_ahead';
+
+/** The post lists the reader has left in this session, to come back to as they were. */
+export const leftFeedLists = new SessionLists<Feed>(6);
 
 /** One member of the post lists: its own client, its page operation and its log lines. */
 export function FeedListView({ member, categoryId = 0 }: { member: FeedListMember; categoryId?: number }) {
   const [net] = useState(() => new NetworkHelper());
   const [kept] = useState(() => keptList(...member.keptAs(categoryId), feedCodec));
+  const [session] = useState(() => leftFeedLists.slot(member.keptAs(categoryId).join(':')));
   const list = usePagedList<Feed>({
     load: (page, signal) => member.load(net, categoryId, page, signal),
     pageSize: member.pageSize,
@@ -25,6 +30,7 @@ export function FeedListView({ member, categoryId = 0 }: { member: FeedListMembe
     idOf: (post) => post.id,
     lighten: (post) => post.withoutBody(),
     cache: kept,
+    session,
     onReconnect,
   });
   const listId = useListHandle(list);

@@ -7,7 +7,8 @@ import { logLines, resetLog } from '../platform/log/fake';
 import { fakeHttp, type FakeReply } from '../platform/http/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
 import { resetFirstPageForTests, startFirstPage, takeFirstPage } from '../services/first_page';
-import { NetworkHelper } from '../services/networking';
+import { NetworkHelper, type Page } from '../services/networking';
+import { type Feed } from '../models/feed';
 import { fakeNav } from '../testing/fake_nav';
 import { makeFeed, postJson } from '../testing/fixtures';
 import { pageOf } from '../testing/pages';
@@ -19,6 +20,10 @@ import { NormalView } from './normal_page';
 import { TechKiniView } from './tech_kini_page';
 import { TechNormalView } from './tech_normal_page';
 import { listOf } from '../utils/list_registry';
+import { leftFeedLists } from './feed_list';
+import { pendingText } from './paged_list';
+import { initialListState } from './paged_state';
+import { SessionLists } from './session_lists';
 import { TerkiniView } from './terkini_page';
 import { postParams } from '../utils/open_post';
 
@@ -84,6 +89,7 @@ beforeEach(() => {
   resetShare();
   resetAnalytics();
   NaviHelper.resetForTests();
+  leftFeedLists.clear();
 });
 
 async function show(m: Member) {
@@ -160,6 +166,8 @@ describe('TerkiniView and the page 1 request started with the app', () => {
     const first = await render(<NavContextProvider value={fakeNav()}>{members[0].view}</NavContextProvider>);
     await act(async () => {});
     await first.unmount();
+    // Not the same list come back to, which would show as it was left.
+    leftFeedLists.clear();
     await show(members[0]);
     expect(await screen.findByRole('button', { name: 'Harga minyak turun' })).toBeTruthy();
     expect(started.requests).toHaveLength(1);
@@ -174,5 +182,45 @@ describe('TerkiniView and the page 1 request started with the app', () => {
     startFirstPage(new NetworkHelper({ http: fakeHttp(onePost).http }), () => 1000);
     expect(takeFirstPage(() => 1000 + age) !== null).toBe(handed);
     expect(takeFirstPage(() => 1000)).toBeNull();
+  });
+});
+
+describe('a post list come back to within the session', () => {
+  const titled = (id: number) => makeFeed({ id, title: `Berita ${id}` });
+  const shownTitles = () =>
+    screen.queryAllByRole('button', { name: /^Berita \d+$/ }).map((b) => b.props.accessibilityLabel);
+
+  it('shows the list as it was left at once, and asks only for page 1 again, its new posts behind the pill', async () => {
+    const op = jest.spyOn(NetworkHelper.prototype, 'posts').mockResolvedValue(pageOf([2, 1].map(titled)));
+    await show(members[1]);
+    expect(await screen.findAllByRole('button', { name: 'Kongsi' })).toHaveLength(2);
+    await screen.unmount();
+
+    let answer: (page: Page<Feed>) => void = () => undefined;
+    op.mockReset().mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    await show(members[1]);
+    // Before any answer: the left list, not the spinner.
+    expect(shownTitles()).toEqual(['Berita 2', 'Berita 1']);
+    expect(op).toHaveBeenCalledTimes(1);
+    expect(op).toHaveBeenCalledWith('main', { page: 1, category: 42 }, expect.any(AbortSignal));
+    await act(async () => answer(pageOf([3, 2, 1].map(titled))));
+    expect(shownTitles()).toEqual(['Berita 2', 'Berita 1']);
+    expect(screen.getByRole('button', { name: pendingText(1) })).toBeTruthy();
+  });
+});
+
+describe('SessionLists', () => {
+  it.each([
+    // lists left in turn, the one asked for, kept?
+    [['a', 'b', 'c'], 'a', true],
+    [['a', 'b', 'c', 'd'], 'a', false],
+    [['a', 'b', 'c', 'a', 'd'], 'a', true],
+    [['a', 'b', 'c', 'a', 'd'], 'b', false],
+  ])('after %j with room for 3, %s is kept: %s', (left, asked, keeps) => {
+    const lists = new SessionLists<number>(3);
+    for (const key of left) lists.slot(key).put({ state: initialListState<number>(), offset: 0 });
+    expect(lists.size).toBe(3);
+    expect(lists.slot(asked).take() !== null).toBe(keeps);
+    expect(lists.slot(asked).take()).toBeNull();
   });
 });

@@ -46,20 +46,28 @@ describe('lifestyleTabs', () => {
     [
       'subs without id or title',
       [...menu.slice(0, 4), entry('Gaya', 26, [new Subs(null, 'A'), new Subs(5, null), new Subs(6, 'B')])],
-      ['B'],
+      ['Gaya', 'B'],
     ],
-    ['the fifth entry', menu, ['Kesihatan', 'Kecantikan', 'Keluarga']],
+    ['the fifth entry, itself first', menu, ['Gaya', 'Kesihatan', 'Kecantikan', 'Keluarga']],
+    [
+      'an entry without its own id: its subs alone',
+      [...menu.slice(0, 4), entry('Gaya', null, lifestyle)],
+      ['Kesihatan', 'Kecantikan', 'Keluarga'],
+    ],
+    ['an entry without subs: no tabs', [...menu.slice(0, 4), entry('Gaya', 26)], []],
   ])('takes %s', (_name, mainMenu, titles) => {
     expect(lifestyleTabs(mainMenu).map((t) => t.title)).toEqual(titles);
   });
 });
 
 describe('KehidupanView', () => {
-  it('shows one tab per sub-category of the fifth entry and lists the first', async () => {
+  it("shows the fifth entry's own tab, then one per sub-category, and lists the entry with its children first", async () => {
     await show(menu);
-    for (const s of lifestyle) expect(screen.getByRole('tab', { name: s.title ?? '' })).toBeTruthy();
-    expect(logLines).toEqual(['length 3', 'TabController(length: 3, index: 0)']);
-    expect(byCategory.mock.calls.map((c) => c[1].category)).toEqual([31]);
+    for (const title of ['Gaya', ...lifestyle.map((s) => s.title ?? '')]) {
+      expect(screen.getByRole('tab', { name: title })).toBeTruthy();
+    }
+    expect(logLines).toEqual(['length 3', 'TabController(length: 4, index: 0)']);
+    expect(byCategory.mock.calls.map((c) => c[1].category)).toEqual([26]);
   });
 
   it('lists the sub-category of a tapped tab', async () => {
@@ -69,8 +77,8 @@ describe('KehidupanView', () => {
   });
 
   it.each([
-    ['a sub-tab asked for by a category link', 2, 33, 0],
-    ['a sub-tab past the last: the first', 7, 31, 0],
+    ['a sub-tab asked for by a category link', 3, 33, 0],
+    ['a sub-tab past the last: the first', 7, 26, 0],
   ])('opens %s, once', async (_name, asked, listed, after) => {
     AppConfig.instance.setInitialSubIndex(asked);
     await show(menu);

@@ -15,7 +15,7 @@ export function tabControllerText(length: number, index: number): string {
   return `TabController(length: ${length}, index: ${index})`;
 }
 
-/** The "Kehidupan" tab: a second row of tabs, one list per lifestyle sub-category. */
+/** The "Kehidupan" tab: a second row of tabs, the lifestyle entry's whole list and one per sub-category. */
 export function KehidupanView() {
   const [subs] = useState(() => lifestyleTabs(AppConfig.instance.mainMenu));
   // A category link may open one sub-category's own sub-tab.
@@ -26,7 +26,7 @@ export function KehidupanView() {
   const layout = useColumnWidth();
 
   useEffect(() => {
-    log('length ' + subs.length);
+    log('length ' + subs.filter((t) => !t.parent).length);
     log(tabControllerText(subs.length, 0));
   }, [subs]);
 

@@ -1,5 +1,14 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
-import { Platform, Pressable, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  VirtualizedList,
+  type ListRenderItemInfo,
+  type ViewToken,
+} from 'react-native';
 
 import { themedStyles, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
@@ -10,6 +19,8 @@ import { useWording } from '../utils/wording_context';
 import { log } from '../platform/log';
 import { ListRefresh } from '../platform/refresh';
 import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
+import { useLatest } from '../utils/use_latest';
+import { useListScroll } from './list_scroll';
 import { rowAt, rowCount, rowKey, rowKind, type Row } from './paged_rows';
 import { type PagedList } from './use_paged_list';
 
@@ -25,16 +36,30 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactElement;
   /** Said when the list ended with nothing in it. */
   emptyText?: string;
+  /**
+   * The entries on screen, each time they change (for work on what the reader sees, such as
+   * fetching their bodies ahead). Given or not for the list's whole life: the scroller cannot
+   * take it later.
+   */
+  onVisibleItems?: (items: readonly T[]) => void;
 }
 
 /** The body of every endless list: centred loading, error or empty line while empty, else the rows. */
-export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
+export function PagedListView<T>({
+  list,
+  renderItem,
+  emptyText = EMPTY_LIST_TEXT,
+  onVisibleItems,
+}: PagedListViewProps<T>) {
   const styles = useStyles();
   const wording = useWording();
   const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
   const { refresh, refreshing, keyBase, pendingCount, showPending, staleError } = list;
   const scroller = useRef<VirtualizedList<Row<T>>>(null);
   const shown = useContext(ShownTabContext);
+  const scroll = useListScroll(list, scroller);
+  const onBuilt = useCallback((index: number) => rowBuilt(index, true), [rowBuilt]);
+  const visible = useVisibleItems(onVisibleItems);
   useEffect(() => {
     if (!shown) return;
     return registerScrollToTop(() => scroller.current?.scrollToOffset({ offset: 0, animated: true }));
@@ -50,14 +75,14 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
       <PagedRow
         row={item}
         index={index}
-        onBuilt={rowBuilt}
+        onBuilt={onBuilt}
         onRetry={retry}
         renderPost={renderItem as (item: unknown, index: number) => ReactElement}
         errorLine={trailingErrorLine}
         error={rowKind(item) === 'error' ? error : null}
       />
     ),
-    [rowBuilt, retry, renderItem, trailingErrorLine, error],
+    [onBuilt, retry, renderItem, trailingErrorLine, error],
   );
 
   const onPill = useCallback(() => {
@@ -79,6 +104,11 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
           getItem={getItem}
           renderItem={renderRow}
           keyExtractor={keyOf}
+          onLayout={scroll.onLayout}
+          onContentSizeChange={scroll.onContentSizeChange}
+          onScroll={scroll.onScroll}
+          onViewableItemsChanged={visible}
+          scrollEventThrottle={100}
           // Native lists keep the first shown row in place when rows come in above it.
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
           refreshControl={<ListRefresh refreshing={refreshing} onRefresh={refresh} testID="list-refresh" />}
@@ -110,6 +140,18 @@ export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT
       <Text style={styles.empty}>{emptyText}</Text>
     </Centred>
   );
+}
+
+/** The scroller's word on the rows on screen, as the entries among them; one handler for the list's life. */
+function useVisibleItems<T>(onVisibleItems: ((items: readonly T[]) => void) | undefined) {
+  const latest = useLatest(onVisibleItems);
+  const [handler] = useState(() =>
+    onVisibleItems
+      ? ({ viewableItems }: { viewableItems: ViewToken<Row<T>>[] }) =>
+          latest()?.(viewableItems.flatMap((v) => (rowKind(v.item) === 'post' ? [v.item as T] : [])))
+      : undefined,
+  );
+  return handler;
 }
 
 /** The loading indicator, centred in what it is given (the whole list or the trailing row). */

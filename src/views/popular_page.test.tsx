@@ -16,7 +16,7 @@ import { makeFeed, makePopular, popularJson, postJson } from '../testing/fixture
 import { pageOf } from '../testing/pages';
 import { NaviHelper } from '../utils/navi_helper';
 import { NavContextProvider } from '../utils/nav_context';
-import { PopularView } from './popular_page';
+import { leftPopularLists, PopularView } from './popular_page';
 import { NOT_FOUND_TEXT } from '../cards/not_found_notice';
 import { OPEN_ON_SITE_LABEL } from '../cards/protected_notice';
 
@@ -29,6 +29,7 @@ beforeEach(() => {
   resetShare();
   resetAnalytics();
   NaviHelper.resetForTests();
+  leftPopularLists.clear();
   jest.spyOn(NetworkHelper.prototype, 'fetchPopularPost').mockResolvedValue(pageOf([entry]));
 });
 

@@ -13,6 +13,7 @@ import { NaviHelper } from '../utils/navi_helper';
 import { useNavContext } from '../utils/nav_context';
 import { useNumberFormat } from '../utils/wording_context';
 import { PagedListView, usePagedList } from './paged_list';
+import { SessionLists } from './session_lists';
 
 /** The post arrived after its popular view was left: there is nowhere to open it. */
 export class DetachedViewError extends Error {
@@ -21,6 +22,10 @@ export class DetachedViewError extends Error {
     this.name = 'DetachedViewError';
   }
 }
+
+/** The popular list as the reader left it in this session, to come back to as it was. */
+export const leftPopularLists = new SessionLists<Popular>(1);
+const leftPopular = leftPopularLists.slot('popular');
 
 /**
  * The main site's most popular posts; an entry is fetched in full before it opens or is shared. A tap
@@ -51,6 +56,7 @@ export function PopularView() {
     trailingErrorLine: 'error1',
     idOf: (entry) => entry.ID,
     cache: kept,
+    session: leftPopular,
     onReconnect,
   });
 

@@ -1,3 +1,5 @@
+import { sameData } from '../utils/same_data';
+
 /** What a fresh first page does to the entries loaded so far. */
 export type Refreshed<T> =
   /** Entries new to the list, to go in front of the loaded ones (none: nothing changes). */
@@ -28,4 +30,24 @@ export function mergeRefreshed<T>(
   }
   if (!overlaps && fresh.length > 0 && loaded.length > 0) return { kind: 'replace' };
   return { kind: 'prepend', items: added };
+}
+
+/**
+ * `list` with each entry that `fresh` holds changed replaced by its fresh copy; the same array when
+ * none changed, so that an unchanged first page redraws no row.
+ */
+export function updatedInPlace<T>(
+  list: readonly T[],
+  fresh: readonly T[],
+  idOf: (item: T) => string | number,
+): readonly T[] {
+  const byId = new Map(fresh.map((item) => [idOf(item), item]));
+  let changed = false;
+  const out = list.map((item) => {
+    const newer = byId.get(idOf(item));
+    if (newer === undefined || newer === item || sameData(newer, item)) return item;
+    changed = true;
+    return newer;
+  });
+  return changed ? out : list;
 }

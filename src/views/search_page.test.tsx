@@ -177,8 +177,8 @@ describe('SearchPage', () => {
     fakeSearch();
     await open('banjir');
     await clear();
-    // Six results of two pages make row 1, built at once, ask for page 2.
-    await answer(requests[0], pageOf(results(6), 2));
+    // Three results of two pages, all drawn at once, ask for page 2.
+    await answer(requests[0], pageOf(results(3), 2));
     expect(requests.map((r) => [r.text, r.page])).toEqual([
       ['banjir', 1],
       ['banjir', 2],
