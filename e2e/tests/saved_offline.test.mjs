@@ -142,14 +142,8 @@ test('a saved article opens whole after an offline restart, its pictures from wh
   const header = again.getByTestId('article-image').locator('img').first();
   assert.ok(await header.evaluate((i) => i.complete && i.naturalWidth > 0), 'the header picture drawn');
   await screenshot(again, 'saved-offline-article-pictures');
-  // The article screen still tries the site's categories and the page its embed script, both of which
-  // have their own answer offline; the post and its pictures are asked for nowhere.
-  const known = ['/wp-json/wp/v2/categories?', '/wp/wp-includes/js/wp-embed.min.js'];
-  assert.deepEqual(
-    seen.filter((url) => !known.some((k) => url.includes(k))),
-    [],
-    'opening the saved article asks the sites for nothing of it',
-  );
+  // Not its post, its pictures, the site's categories or its embed script: the sites are asked for nothing.
+  assert.deepEqual(seen, [], 'opening the saved article offline sends no request to the sites');
 
   // Removed from the saved list, its pictures go with it.
   await again.getByRole('button', { name: 'Kembali', exact: true }).click();
