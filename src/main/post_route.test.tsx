@@ -69,6 +69,14 @@ describe('an article route', () => {
     expect(await screen.findByText(/^article 4 l Disimpan/)).toBeTruthy();
   });
 
+  it('opens the saved copy of a list post kept without its body', async () => {
+    openPost(fakeNav(), makeFeed({ id: 4, title: 'Dalam senarai' }).withoutBody(), { list: 'l' });
+    await openFakeDatabase();
+    await savePost(AppConfig.instance.database!.connection!, makeFeed({ id: 4, content: '<p>penuh</p>' }));
+    await render(<Article route={routeOf({ site: 'main', slug: 'x', id: 4, list: 'l' })} navigation={navigation} />);
+    expect(await screen.findByText(/^article 4 l .*<p>penuh<\/p>/)).toBeTruthy();
+  });
+
   it('looks up a post whose saved copy cannot be read, and says why', async () => {
     const sources: RouteSources = {
       saved: () => Promise.reject(new Error('disk I/O error')),

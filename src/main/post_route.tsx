@@ -56,12 +56,14 @@ export async function routePost(
   sources: RouteSources = DEFAULT_SOURCES,
 ): Promise<Feed | null> {
   const saved = async () => (site === null || id === undefined ? null : sources.saved(site, id));
+  // A list keeps its far posts without their bodies: a saved copy then opens whole, offline too.
   const feed =
-    opened ??
+    (opened?.hasBody ? opened : null) ??
     (await saved().catch((e: unknown) => {
       log(`saved lookup: ${String(e)}`);
       return null;
-    }));
+    })) ??
+    opened;
   if (feed && !keptPicturesShown(feed)) {
     await within(
       sources.pictures(feed).catch((e: unknown) => log(`kept pictures: ${String(e)}`)),
@@ -92,7 +94,7 @@ export function postRoute(
     // Found once: a later render must not lose the post the session has since let go of.
     const [opened] = useState(() => openedPost(site, id, list));
     const [found, setFound] = useState<Found>(() =>
-      opened && keptPicturesShown(opened) ? { status: 'done', feed: opened } : { status: 'looking' },
+      opened?.hasBody && keptPicturesShown(opened) ? { status: 'done', feed: opened } : { status: 'looking' },
     );
     useEffect(() => {
       if (found.status === 'done') return;
