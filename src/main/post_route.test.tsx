@@ -13,7 +13,7 @@ import { openFakeDatabase } from '../testing/saved_db';
 import { keptBody, resetKeptPicturesForTests } from '../utils/kept_pictures';
 import { openPost } from '../utils/open_post';
 import { forgetOpenedForTests } from '../utils/opened_posts';
-import { PICTURES_WAIT_MS, postRoute, type PostLookupProps, type RouteSources } from './post_route';
+import { STORE_WAIT_MS, postRoute, type PostLookupProps, type RouteSources } from './post_route';
 
 // The screen shows what its page would be built from: the body, with the kept pictures in it.
 const Shown = ({ feed, list }: { feed: Feed; list?: string }) => (
@@ -104,15 +104,29 @@ describe('an article route', () => {
     expect(await screen.findByText(new RegExp(`^article 21 .*src="${KEPT_ADDRESS}"`))).toBeTruthy();
   });
 
-  it('builds the article without its pictures when their store does not answer', async () => {
+  const never = () => new Promise<never>(() => undefined);
+  it.each<[string, RouteSources, Feed, RegExp]>([
+    [
+      'builds the article without its pictures when their store does not answer',
+      { saved: async () => null, pictures: never },
+      withPicture(),
+      new RegExp(`^article 21 .*src="${PICTURE}"`),
+    ],
+    [
+      'opens the post as its list has it when the saved articles do not answer',
+      { saved: never, pictures: async () => undefined },
+      withPicture().withoutBody(),
+      /^article 21 - [^<]*$/,
+    ],
+  ])('%s', async (_name, sources, opened, shown) => {
     jest.useFakeTimers();
     try {
-      const Stuck = postRoute(Shown, Looked, { saved: async () => null, pictures: () => new Promise(() => undefined) });
-      openPost(fakeNav(), withPicture(), {});
+      const Stuck = postRoute(Shown, Looked, sources);
+      openPost(fakeNav(), opened, {});
       await render(<Stuck route={routeOf({ site: 'main', slug: 's', id: 21 })} navigation={navigation} />);
       expect(screen.queryByText(/^article 21/)).toBeNull();
-      await act(async () => void jest.advanceTimersByTime(PICTURES_WAIT_MS));
-      expect(screen.getByText(new RegExp(`^article 21 .*src="${PICTURE}"`))).toBeTruthy();
+      await act(async () => void jest.advanceTimersByTime(STORE_WAIT_MS));
+      expect(screen.getByText(shown)).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }

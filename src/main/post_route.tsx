@@ -25,8 +25,8 @@ export interface RouteSources {
   pictures: (feed: Feed) => Promise<void>;
 }
 
-/** A store that does not answer does not hold the article back for longer than this. */
-export const PICTURES_WAIT_MS = 1500;
+/** A store that does not answer (a database still opening, a stuck picture store) holds the article back no longer. */
+export const STORE_WAIT_MS = 1500;
 
 async function savedCopy(site: Site, id: number): Promise<Feed | null> {
   const connection = (await AppConfig.instance.whenDatabase())?.connection ?? null;
@@ -35,11 +35,14 @@ async function savedCopy(site: Site, id: number): Promise<Feed | null> {
 
 const DEFAULT_SOURCES: RouteSources = { saved: savedCopy, pictures: (feed) => showKeptPictures(feed) };
 
-/** `task`, or nothing once `ms` have passed. */
-async function within(task: Promise<unknown>, ms: number): Promise<void> {
+/** What `task` gives, or `late` once `STORE_WAIT_MS` have passed. */
+async function within<T>(task: Promise<T>, late: T): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   try {
-    await Promise.race([task, new Promise<void>((resolve) => (timer = setTimeout(resolve, ms)))]);
+    return await Promise.race([
+      task,
+      new Promise<T>((resolve) => (timer = setTimeout(() => resolve(late), STORE_WAIT_MS))),
+    ]);
   } finally {
     clearTimeout(timer);
   }
@@ -59,15 +62,18 @@ export async function routePost(
   // A list keeps its far posts without their bodies: a saved copy then opens whole, offline too.
   const feed =
     (opened?.hasBody ? opened : null) ??
-    (await saved().catch((e: unknown) => {
-      log(`saved lookup: ${String(e)}`);
-      return null;
-    })) ??
+    (await within(
+      saved().catch((e: unknown) => {
+        log(`saved lookup: ${String(e)}`);
+        return null;
+      }),
+      null,
+    )) ??
     opened;
   if (feed && !keptPicturesShown(feed)) {
     await within(
       sources.pictures(feed).catch((e: unknown) => log(`kept pictures: ${String(e)}`)),
-      PICTURES_WAIT_MS,
+      undefined,
     );
   }
   return feed;
