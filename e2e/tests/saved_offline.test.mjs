@@ -142,17 +142,28 @@ test('a saved article opens whole after an offline restart, its pictures from wh
   const header = again.getByTestId('article-image').locator('img').first();
   assert.ok(await header.evaluate((i) => i.complete && i.naturalWidth > 0), 'the header picture drawn');
   await screenshot(again, 'saved-offline-article-pictures');
-  // The article screen still tries the site's categories and the page its embed script, both of which
-  // have their own answer offline; the post and its pictures are asked for nowhere.
-  const known = ['/wp-json/wp/v2/categories?', '/wp/wp-includes/js/wp-embed.min.js'];
+  // Not its post, its pictures, the site's categories or its embed script: the sites are asked for nothing.
+  assert.deepEqual(seen, [], 'opening the saved article offline sends no request to the sites');
+
+  // Its address reloaded: found again without the saved list, and drawn with its kept pictures.
+  await again.reload();
+  await again.frameLocator(FRAME).locator(CONTAINER).waitFor({ timeout: 15000 });
+  await until(async () => (await framePictures(again)).every((p) => p.drawn), { what: 'the reloaded pictures drawn' });
+  assert.ok(
+    (await framePictures(again)).every((p) => p.src.startsWith('data:image/png')),
+    'the reloaded article draws its kept pictures',
+  );
+  // A start asks for its lists and looks the address up as always (both answered from what was kept).
   assert.deepEqual(
-    seen.filter((url) => !known.some((k) => url.includes(k))),
+    seen.filter((url) => url.includes('/wp-content/')),
     [],
-    'opening the saved article asks the sites for nothing of it',
+    'the reloaded article asks for none of its pictures',
   );
 
-  // Removed from the saved list, its pictures go with it.
+  // Removed from the saved list, its pictures go with it. Back from the reloaded article is the main section.
   await again.getByRole('button', { name: 'Kembali', exact: true }).click();
+  await again.getByRole('tab', { name: 'MORE', exact: true }).click();
+  await again.getByRole('button', { name: 'Artikel disimpan', exact: true }).click();
   await again.getByRole('button', { name: 'Buang dari simpanan', exact: true }).first().click();
   await again.getByText('Tiada artikel disimpan.').waitFor();
   await until(async () => !(await keptPictureKeys(again)).includes(key), { what: 'the pictures removed' });

@@ -6,7 +6,7 @@ import { nodeSqlDriver } from '../platform/sqlite/node';
 import { type SqlConnection } from '../platform/sqlite/types';
 import { makeFeed } from '../testing/fixtures';
 import { CREATE_SAVED_POST } from './book_database';
-import { isSaved, listSaved, removePost, savePost, SavedPostsError } from './saved_posts';
+import { isSaved, listSaved, removePost, savedPostById, savePost, SavedPostsError } from './saved_posts';
 import { feedCodec } from '../services/cache_codec';
 
 jest.mock('../platform/sqlite', () => ({ sqlDriver: null }));
@@ -151,6 +151,17 @@ describe('saved posts', () => {
     expect(saved?.feed.featured_image_urls.thumbnail_x2).toBe('t.jpg');
   });
 
+  it('reads one saved post by site and id, and none for another site, an unsaved id or a bad row', async () => {
+    await savePost(connection, makeFeed({ id: 5, site: 'fc', title: 'Gol' }), 7);
+    await connection.exec("INSERT INTO SavedPost VALUES ('main', 6, 5, 'not json')");
+
+    const found = await savedPostById(connection, 'fc', 5);
+    expect([found?.feed.site, found?.feed.id, found?.feed.title.raw, found?.savedAt]).toEqual(['fc', 5, 'Gol', 7]);
+    expect(await savedPostById(connection, 'main', 5)).toBeNull();
+    expect(await savedPostById(connection, 'fc', 4)).toBeNull();
+    expect(await savedPostById(connection, 'main', 6)).toBeNull();
+  });
+
   it('leaves out a row that no longer reads as a post, and lists the others', async () => {
     await savePost(connection, makeFeed({ id: 1 }), 1);
     await connection.exec(
@@ -164,6 +175,7 @@ describe('saved posts', () => {
     ['save', () => savePost(connection, makeFeed(), 1)],
     ['remove', () => removePost(connection, 'main', 1)],
     ['isSaved', () => isSaved(connection, 'main', 1)],
+    ['get', () => savedPostById(connection, 'main', 1)],
     ['list', () => listSaved(connection)],
   ])('%s on a file without the table fails as a SavedPostsError naming it', async (operation, call) => {
     await connection.exec('DROP TABLE SavedPost');

@@ -3,7 +3,7 @@ import { readStoredPost, storedPost } from '../models/stored_post';
 import { SITES, type Site } from '../models/site';
 import { type SqlConnection } from '../platform/sqlite/types';
 
-export type SavedOperation = 'save' | 'remove' | 'isSaved' | 'list';
+export type SavedOperation = 'save' | 'remove' | 'isSaved' | 'get' | 'list';
 
 /** A read or write of the saved articles failed; `cause` is the driver's own error. */
 export class SavedPostsError extends Error {
@@ -74,6 +74,17 @@ function readRow(row: Row): SavedPost | null {
   } catch {
     return null;
   }
+}
+
+/** The saved copy of one post; null when it is not saved or its row no longer reads as a post. */
+export function savedPostById(connection: SqlConnection, site: Site, id: number): Promise<SavedPost | null> {
+  return run('get', async () => {
+    const [row] = await connection.all<Row>('SELECT site, saved_at, post FROM SavedPost WHERE site = ? AND id = ?', [
+      site,
+      id,
+    ]);
+    return row ? readRow(row) : null;
+  });
 }
 
 /** Newest saved first. A row that no longer reads as a post is left out, so one bad row hides no other. */

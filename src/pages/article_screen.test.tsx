@@ -148,29 +148,29 @@ describe('links in the body', () => {
     ['with video', 'https://www.youtube.com/watch?v=xyz', 'articleVideo', 'video not empty'],
   ])('a linked post %s replaces the screen', async (_name, videoUrl, route, line) => {
     const linked = makeFeed({ id: 7, slug: 'lain', video_url: videoUrl });
-    const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+    const lookup = jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(linked);
     const { nav } = await show();
     expect(lastWebView().navigate(post('lain/'))).toBe('cancel');
     await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route, params: postParams(linked) }]));
-    expect(lookup).toHaveBeenCalledWith('lain', expect.anything());
+    expect(lookup).toHaveBeenCalledWith('main', { slug: 'lain' }, expect.anything());
     expect(logLines).toEqual(['slug lain', line]);
   });
 
   it.each([
-    ['football', 'fetchFCPostBySlug', settings.fcSiteUrl],
-    ['tech', 'fetchTechPostBySlug', settings.techSiteUrl],
-  ] as const)('a %s post link is looked up on its site', async (_name, operation, site) => {
+    ['football', 'fc', settings.fcSiteUrl],
+    ['tech', 'tech', settings.techSiteUrl],
+  ] as const)('a %s post link is looked up on its site', async (_name, site, address) => {
     const linked = makeFeed({ id: 8, slug: 'gol' });
-    const lookup = jest.spyOn(NetworkHelper.prototype, operation).mockResolvedValue([linked]);
+    const lookup = jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(linked);
     const { nav } = await show();
-    lastWebView().navigate(`${site}/gol/`);
+    lastWebView().navigate(`${address}/gol/`);
     await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
-    expect(lookup).toHaveBeenCalledWith('gol', expect.anything());
+    expect(lookup).toHaveBeenCalledWith(site, { slug: 'gol' }, expect.anything());
   });
 
   it('a link followed after the screen was drawn again acts on the stack as it is then', async () => {
     const linked = makeFeed({ id: 9, slug: 'lain' });
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+    jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(linked);
     const { nav: first, view } = await show();
     const now = fakeNav();
     await view.rerender(
@@ -184,7 +184,7 @@ describe('links in the body', () => {
   });
 
   it('a link whose slug no post has opens outside', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
+    jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(null);
     const { nav } = await show();
     lastWebView().navigate(post('hubungi-kami/'));
     await waitFor(() => expect(launchedUrls).toEqual([post('hubungi-kami/')]));
@@ -192,7 +192,7 @@ describe('links in the body', () => {
   });
 
   it('nothing opens when the lookup fails', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockRejectedValue(new TypeError('Network request failed'));
+    jest.spyOn(NetworkHelper.prototype, 'postBy').mockRejectedValue(new TypeError('Network request failed'));
     const { nav } = await show();
     lastWebView().navigate(post('hilang/'));
     await waitFor(() => expect(logLines).toEqual(['slug hilang', 'print TypeError: Network request failed']));
@@ -205,7 +205,7 @@ describe('links in the body', () => {
     globalThis.AbortController = RnAbortController as unknown as typeof AbortController;
     try {
       const linked = makeFeed({ id: 9, slug: 'lain' });
-      jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([linked]);
+      jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(linked);
       const { nav, view } = await show();
       lastWebView().navigate(post('lain/'));
       await waitFor(() => expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(linked) }]));
@@ -216,19 +216,19 @@ describe('links in the body', () => {
   });
 
   it('a lookup that ends after the screen is gone opens nothing and is logged', async () => {
-    let answer: (v: ReturnType<typeof makeFeed>[]) => void = () => {};
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockReturnValue(new Promise((r) => (answer = r)));
+    let answer: (v: ReturnType<typeof makeFeed> | null) => void = () => {};
+    jest.spyOn(NetworkHelper.prototype, 'postBy').mockReturnValue(new Promise((r) => (answer = r)));
     const { nav, view } = await show();
     lastWebView().navigate(post('lambat/'));
     await waitFor(() => expect(logLines).toEqual(['slug lambat']));
     await view.unmount();
-    await act(async () => answer([makeFeed()]));
+    await act(async () => answer(makeFeed()));
     expect(nav.calls).toEqual([]);
     expect(logLines).toEqual(['slug lambat', 'print Error: article screen no longer shown']);
   });
 
   it('a site search link opens the search screen with the decoded words', async () => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
+    jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(null);
     const { nav } = await show();
     const address = `${settings.mainSiteUrl}/?s=banjir+kilat`;
     lastWebView().navigate(address);
@@ -258,7 +258,7 @@ describe('links in the body', () => {
     ['the page loading itself', { source: 'webview', firstLoad: true, iosType: 'other' }],
   ])('%s is allowed and looks nothing up', async (_name, over) => {
     setFakePlatform('ios');
-    const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug').mockResolvedValue([]);
+    const lookup = jest.spyOn(NetworkHelper.prototype, 'postBy').mockResolvedValue(null);
     await show();
     const url = over.firstLoad ? `${settings.mainSiteUrl}/` : post('lain/embed/');
     expect(lastWebView().navigate(url, over)).toBe('allow');
@@ -271,7 +271,7 @@ describe('links in the body', () => {
     'on %s a script moving the page away is refused and does nothing',
     async (platform) => {
       setFakePlatform(platform);
-      const lookup = jest.spyOn(NetworkHelper.prototype, 'fetchPostBySlug');
+      const lookup = jest.spyOn(NetworkHelper.prototype, 'postBy');
       const { nav } = await show();
       expect(lastWebView().navigate(post('lain/'), { source: 'webview', iosType: 'other' })).toBe('cancel');
       await act(async () => {});

@@ -34,7 +34,7 @@ import {
   type OffsetQuery,
   type WebNavigation,
 } from '../platform/webview';
-import { keptLookups, type PostLookups } from '../services/kept_lookups';
+import { keptPostBy, type PostBy } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { readCache } from '../services/read_cache';
 import { ArticleHelper, type PageLook } from '../utils/article_helper';
@@ -63,7 +63,7 @@ interface ArticleState {
   title: string;
   baseUrl: string;
   headerKey: string;
-  networkHelper: PostLookups;
+  networkHelper: PostBy;
   pages: NetworkHelper;
 }
 
@@ -76,7 +76,7 @@ function initState(feed: Feed, look: PageLook): ArticleState {
     title: accessibleTitle(feed.title.raw),
     baseUrl: articleBaseUrl(feed.link, settings),
     headerKey: `article-header-${++headerKeys}`,
-    networkHelper: keptLookups(new NetworkHelper()),
+    networkHelper: keptPostBy(new NetworkHelper()),
     pages: new NetworkHelper(),
   };
 }

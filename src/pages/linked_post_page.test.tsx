@@ -31,8 +31,7 @@ function TextPage({ title, contentUrl }: { title: string; contentUrl: string }) 
   return <Text>{`${title}: ${contentUrl}`}</Text>;
 }
 
-type Lookup = 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug';
-const lookup = (op: Lookup) => jest.spyOn(NetworkHelper.prototype, op);
+const lookup = () => jest.spyOn(NetworkHelper.prototype, 'postBy');
 const pageLookup = () => jest.spyOn(NetworkHelper.prototype, 'fetchPageBySlug');
 
 async function show(site: Site | null, slug = 'gol', canGoBack = true) {
@@ -55,25 +54,24 @@ beforeEach(() => {
 });
 
 describe('linked post', () => {
-  it.each<[Site, Lookup]>([
-    ['main', 'fetchPostBySlug'],
-    ['fc', 'fetchFCPostBySlug'],
-    ['tech', 'fetchTechPostBySlug'],
-  ])('a %s address is looked up on its site and replaced by the article', async (site, op) => {
-    const found = lookup(op).mockResolvedValue([post]);
-    const { nav } = await show(site);
-    expect(found.mock.calls.map((call) => call[0])).toEqual(['gol']);
-    expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post) }]);
-  });
+  it.each<Site>(['main', 'fc', 'tech'])(
+    'a %s address is looked up on its site and replaced by the article',
+    async (site) => {
+      const found = lookup().mockResolvedValue(post);
+      const { nav } = await show(site);
+      expect(found.mock.calls.map((call) => call.slice(0, 2))).toEqual([[site, { slug: 'gol' }]]);
+      expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post) }]);
+    },
+  );
 
   it('a post with a video opens in the video article screen', async () => {
-    lookup('fetchPostBySlug').mockResolvedValue([videoPost]);
+    lookup().mockResolvedValue(videoPost);
     const { nav } = await show('main');
     expect(nav.calls).toEqual([{ op: 'replace', route: 'articleVideo', params: postParams(videoPost) }]);
   });
 
   it('opened with nothing below, it leaves the main section under the article', async () => {
-    lookup('fetchPostBySlug').mockResolvedValue([post]);
+    lookup().mockResolvedValue(post);
     const { nav } = await show('main', 'gol', false);
     expect(nav.calls).toEqual([
       { op: 'replace', route: 'zelko', params: undefined },
@@ -83,9 +81,9 @@ describe('linked post', () => {
 
   it.each<[string, (op: jest.SpyInstance) => void, string]>([
     ['fails', (op) => op.mockRejectedValueOnce(new Error('network down')), FEED_ERROR_TEXT],
-    ['cannot reach the site', (op) => op.mockRejectedValueOnce(new OfflineError('fetchFCPostBySlug')), OFFLINE_TEXT],
+    ['cannot reach the site', (op) => op.mockRejectedValueOnce(new OfflineError('postBy fc')), OFFLINE_TEXT],
   ])('a lookup that %s shows the retry view, and a retry opens the post', async (_name, firstAnswer, text) => {
-    const op = lookup('fetchFCPostBySlug').mockResolvedValue([post]);
+    const op = lookup().mockResolvedValue(post);
     firstAnswer(op);
     const { nav } = await show('fc');
     expect(nav.calls).toEqual([]);
@@ -96,8 +94,8 @@ describe('linked post', () => {
   });
 
   it('a lookup that found no connection is tried again when the network is back', async () => {
-    const op = lookup('fetchTechPostBySlug').mockResolvedValue([post]);
-    op.mockRejectedValueOnce(new OfflineError('fetchTechPostBySlug'));
+    const op = lookup().mockResolvedValue(post);
+    op.mockRejectedValueOnce(new OfflineError('postBy tech'));
     const { nav } = await show('tech');
     expect(nav.calls).toEqual([]);
     await act(async () => reconnect());
@@ -109,10 +107,7 @@ describe('linked post', () => {
     ['an unknown site', null, 'gol', `${settings.mainSiteUrl}/`],
     ['an empty slug', 'fc', '', `${settings.fcSiteUrl}/`],
   ])('an address with %s looks nothing up and says so', async (_name, site, slug, address) => {
-    const ops = [
-      ...(['fetchPostBySlug', 'fetchFCPostBySlug', 'fetchTechPostBySlug'] as const).map(lookup),
-      pageLookup(),
-    ];
+    const ops = [lookup(), pageLookup()];
     await show(site, slug);
     for (const op of ops) expect(op).not.toHaveBeenCalled();
     expect(screen.queryByRole('button', { name: RETRY_LABEL })).toBeNull();
@@ -127,7 +122,7 @@ describe('linked post', () => {
     ['a?b#c/d', 'a%3Fb%23c%2Fd'],
     ['100%', '100%25'],
   ])('a slug %j that is neither post nor page says not found and opens %j on the site', async (slug, segment) => {
-    const posts = lookup('fetchTechPostBySlug').mockResolvedValue([]);
+    const posts = lookup().mockResolvedValue(null);
     const pages = pageLookup().mockResolvedValue([]);
     await show('tech', slug);
     expect(pages.mock.calls.map((c) => c.slice(0, 2))).toEqual([['tech', slug]]);
@@ -140,7 +135,7 @@ describe('linked post', () => {
   });
 
   it('a slug that is a static page of the site shows it in the text-page screen, in place', async () => {
-    lookup('fetchPostBySlug').mockResolvedValue([]);
+    lookup().mockResolvedValue(null);
     pageLookup().mockResolvedValue(SitePage.parseList([pageJson]));
     const nav = fakeNav();
     await render(
@@ -158,8 +153,7 @@ describe('linked post', () => {
     ['not read before', null, 1],
   ])('a route with an id whose post was %s finds it by id, never by slug', async (_name, kept, asked) => {
     jest.spyOn(readCache, 'postById').mockResolvedValue(kept);
-    const byId = jest.spyOn(NetworkHelper.prototype, 'fetchFCPostById').mockResolvedValue(post);
-    const bySlug = lookup('fetchFCPostBySlug');
+    const byId = lookup().mockResolvedValue(post);
     const nav = fakeNav();
     await render(
       <NavContextProvider value={nav}>
@@ -167,8 +161,7 @@ describe('linked post', () => {
       </NavContextProvider>,
     );
     await act(async () => {});
-    expect(byId).toHaveBeenCalledTimes(asked);
-    expect(bySlug).not.toHaveBeenCalled();
+    expect(byId.mock.calls.map((call) => call.slice(0, 2))).toEqual(asked ? [['fc', { id: post.id }]] : []);
     expect(nav.calls).toEqual([{ op: 'replace', route: 'article', params: postParams(post, 'list-9') }]);
   });
 
@@ -176,18 +169,18 @@ describe('linked post', () => {
     [true, { op: 'goBack' }],
     [false, { op: 'replace', route: 'zelko', params: undefined }],
   ])('back with a screen below: %s, goes to it or else to the main section', async (canGoBack, expected) => {
-    lookup('fetchPostBySlug').mockResolvedValue([]);
+    lookup().mockResolvedValue(null);
     const { nav } = await show('main', 'gol', canGoBack);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Kembali' })));
     expect(nav.calls).toEqual([expected]);
   });
 
   it('a lookup that ends after the screen is gone opens nothing', async () => {
-    let answer: (posts: Feed[]) => void = () => {};
-    lookup('fetchPostBySlug').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    let answer: (found: Feed | null) => void = () => {};
+    lookup().mockReturnValue(new Promise((resolve) => (answer = resolve)));
     const { nav, view } = await show('main');
     await view.unmount();
-    await act(async () => answer([post]));
+    await act(async () => answer(post));
     expect(nav.calls).toEqual([]);
   });
 });

@@ -8,7 +8,7 @@ import { displayText } from '../utils/html_text';
 import { type Site } from '../models/site';
 import { type SitePage } from '../models/site_page';
 import { log } from '../platform/log';
-import { BY_ID, keptLookups, type PostLookups } from '../services/kept_lookups';
+import { keptPostBy, type PostBy } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { readCache } from '../services/read_cache';
 import { NavContextProvider, useNavContext } from '../utils/nav_context';
@@ -16,13 +16,7 @@ import { openPost } from '../utils/open_post';
 import { LookupScreen } from './lookup_screen';
 import { usePostLookup } from './use_post_lookup';
 
-const LOOKUPS: Record<Site, (net: PostLookups, slug: string, signal: AbortSignal) => Promise<Feed[]>> = {
-  main: (net, slug, signal) => net.fetchPostBySlug(slug, signal),
-  fc: (net, slug, signal) => net.fetchFCPostBySlug(slug, signal),
-  tech: (net, slug, signal) => net.fetchTechPostBySlug(slug, signal),
-};
-
-export type LinkedLookups = PostLookups & Pick<NetworkHelper, 'fetchPageBySlug'>;
+export type LinkedLookups = PostBy & Pick<NetworkHelper, 'fetchPageBySlug'>;
 
 type Found = { kind: 'post'; post: Feed } | { kind: 'page'; page: SitePage };
 
@@ -33,11 +27,11 @@ type Found = { kind: 'post'; post: Feed } | { kind: 'page'; page: SitePage };
 async function find(net: LinkedLookups, site: Site, slug: string, id: number | undefined, signal: AbortSignal) {
   const post = (found: Feed): Found => ({ kind: 'post', post: found });
   if (id !== undefined) {
-    const kept = (await readCache.postById(site, id).catch(() => null)) ?? (await net[BY_ID[site]](id, signal));
+    const kept = (await readCache.postById(site, id).catch(() => null)) ?? (await net.postBy(site, { id }, signal));
     if (kept) return post(kept);
   }
   if (slug === '') return null;
-  const [bySlug] = await LOOKUPS[site](net, slug, signal);
+  const bySlug = await net.postBy(site, { slug }, signal);
   if (bySlug) return post(bySlug);
   const [page] = await net.fetchPageBySlug(site, slug, signal);
   return page ? ({ kind: 'page', page } as Found) : null;
@@ -82,7 +76,7 @@ export interface LinkedPostProps {
  */
 export function LinkedPostPage({ site, slug, id, list, PageScreen, net: given }: LinkedPostProps) {
   const nav = useNavContext();
-  const [net] = useState<LinkedLookups>(() => given ?? withPages(keptLookups(new NetworkHelper())));
+  const [net] = useState<LinkedLookups>(() => given ?? withPages(keptPostBy(new NetworkHelper())));
   const ask = useMemo(
     () =>
       site === null || (slug === '' && id === undefined)
@@ -127,6 +121,9 @@ export function LinkedPostPage({ site, slug, id, list, PageScreen, net: given }:
 }
 
 /** The post lookups with the site's static pages beside them (never from the kept copies). */
-function withPages(lookups: PostLookups, client = new NetworkHelper()): LinkedLookups {
-  return { ...lookups, fetchPageBySlug: (site, slug, signal) => client.fetchPageBySlug(site, slug, signal) };
+function withPages(lookups: PostBy, client = new NetworkHelper()): LinkedLookups {
+  return {
+    postBy: lookups.postBy,
+    fetchPageBySlug: (site, slug, signal) => client.fetchPageBySlug(site, slug, signal),
+  };
 }

@@ -2,7 +2,7 @@ import { useMemo, type ReactNode } from 'react';
 
 import { NonVideoView } from '../cards/non_video_view';
 import { type Feed } from '../models/feed';
-import { BY_ID, keptLookups, type PostLookups } from '../services/kept_lookups';
+import { keptPostBy, type PostBy } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { postBodies } from '../services/post_bodies';
 import { LookupScreen } from './lookup_screen';
@@ -14,15 +14,7 @@ import { usePostLookup } from './use_post_lookup';
  * retry or when the network is back. A long list keeps the posts far behind the reader without
  * their bodies.
  */
-export function WholePost({
-  feed,
-  children,
-  net,
-}: {
-  feed: Feed;
-  children: (whole: Feed) => ReactNode;
-  net?: PostLookups;
-}) {
+export function WholePost({ feed, children, net }: { feed: Feed; children: (whole: Feed) => ReactNode; net?: PostBy }) {
   // A body fetched in the background while the post was in its list opens it at once.
   const ready = useMemo(() => postBodies.whole(feed), [feed]);
   // Lookups are made only for a post that needs one.
@@ -30,7 +22,7 @@ export function WholePost({
     () =>
       ready
         ? null
-        : (signal: AbortSignal) => (net ?? keptLookups(new NetworkHelper()))[BY_ID[feed.site]](feed.id, signal),
+        : (signal: AbortSignal) => (net ?? keptPostBy(new NetworkHelper())).postBy(feed.site, { id: feed.id }, signal),
     [feed, net, ready],
   );
   const { state, retry } = usePostLookup(ask, `post lookup ${feed.site} ${feed.id}`);

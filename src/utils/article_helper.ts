@@ -3,6 +3,7 @@ import { SharedInstance } from '../base/shared_instance';
 import { settings as defaultSettings } from '../base/settings';
 import { type Feed } from '../models/feed';
 import { displayText } from './html_text';
+import { connectivity } from '../platform/connectivity';
 import { DEFAULT_LOOK, PAGE_TITLE, buildArticlePage, type PageLook } from './article_page';
 import { deferPostEmbeds, withoutVideo } from './embeds';
 import { keptBody } from './kept_pictures';
@@ -24,7 +25,7 @@ export class ArticleHelper {
 
   /** The style sheet is read at every call: before start-up has loaded it, it is "". */
   getHtmpTemplate(fragment: string, look: PageLook = DEFAULT_LOOK, title = PAGE_TITLE): string {
-    return buildArticlePage(fragment, AppConfig.instance.css, defaultSettings, look, title);
+    return buildArticlePage(fragment, AppConfig.instance.css, defaultSettings, look, title, connectivity.isOffline());
   }
 
   /** The page of a post's body: its header video not repeated, embedded posts loaded once laid out. */

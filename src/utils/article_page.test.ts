@@ -2,6 +2,10 @@ import { settings } from '../base/settings';
 import { palettes } from '../base/theme';
 import { buildArticlePage, PAGE_FONT_FAMILY, PAGE_TITLE } from './article_page';
 
+const CARD =
+  '<iframe class="wp-embedded-content" sandbox="allow-scripts" data-embed-src="https://s.example/p/embed/"></iframe>';
+const EMBED_SCRIPT = `<script type="text/javascript" async charset="utf-8" src="${settings.wpEmbedSiteUrl}${settings.wpEmbedScriptPath}"></script>`;
+
 const BODY_RULE = 'body { font-family: "Helvetica Neue"; font-size: 16px; line-height: 25px; letter-spacing: -0.3px; }';
 
 describe('page layout', () => {
@@ -34,11 +38,11 @@ describe('page layout', () => {
   });
 
   it('puts its scripts in the head in their fixed order, TikTok only inside a comment', () => {
-    const page = buildArticlePage('<p>body</p>', '');
+    const page = buildArticlePage(`<p>body</p>${CARD}`, '');
     const marks = [
       'function outputsize()',
       'var _comscore',
-      `<script type="text/javascript" async charset="utf-8" src="${settings.wpEmbedSiteUrl}${settings.wpEmbedScriptPath}"></script>`,
+      EMBED_SCRIPT,
       `<!-- <script type="text/javascript" async charset="utf-8" src="https://${settings.tiktokScriptHost}/embed.js"></script> -->`,
       `<script type="text/javascript" async charset="utf-8" src="https://${settings.twitterScriptHost}/widgets.js"></script>`,
       `<script async defer src="https://${settings.instagramScriptHost}/en_US/embeds.js"></script>`,
@@ -54,7 +58,7 @@ describe('page layout', () => {
   });
 
   it('loads every outside script async', () => {
-    const page = buildArticlePage('', '').replace(/<!--[\s\S]*?-->/g, '');
+    const page = buildArticlePage(CARD, '').replace(/<!--[\s\S]*?-->/g, '');
     const loaded = page.match(/<script\b[^>]*\bsrc=[^>]*>/g) ?? [];
     expect(loaded).toHaveLength(3);
     for (const tag of loaded) expect(tag).toMatch(/\sasync\b/);
@@ -74,12 +78,24 @@ describe('page layout', () => {
     ['WordPress in /wp', '/wp/wp-includes/js/wp-embed.min.js'],
     ['WordPress at the root', '/wp-includes/js/wp-embed.min.js'],
   ])('loads the embed script from its setting: %s', (_name, path) => {
-    const page = buildArticlePage('', '', {
+    const page = buildArticlePage(CARD, '', {
       ...settings,
       wpEmbedSiteUrl: 'https://s.example',
       wpEmbedScriptPath: path,
     });
     expect(page).toContain(`src="https://s.example${path}"`);
+  });
+});
+
+describe("the site's embed script", () => {
+  it.each<[string, string, boolean, boolean]>([
+    ['is asked for by a body with a post card', `<p>a</p>${CARD}`, false, true],
+    ['is asked for by a card written in capitals', '<IFRAME class="WP-Embedded-Content" src="x">', false, true],
+    ['is left out of a body without one', '<p>a</p><img src="https://s.example/a.png">', false, false],
+    ['is left out offline, card or not', CARD, true, false],
+  ])('%s', (_name, fragment, offline, asked) => {
+    const page = buildArticlePage(fragment, '', settings, undefined, undefined, offline);
+    expect(page.includes(settings.wpEmbedScriptPath)).toBe(asked);
   });
 });
 

@@ -2,6 +2,7 @@ import { settings as defaultSettings } from '../base/settings';
 import { fonts, palettes, type Palette } from '../base/theme';
 import { UNTITLED } from './html_text';
 import { PAGE_FONT_BOLD, PAGE_FONT_REGULAR } from '../platform/assets/page_fonts.generated';
+import { hasPostEmbeds } from './embeds';
 import {
   ARTICLE_TARGET_ID,
   HEIGHT_SCRIPT,
@@ -66,7 +67,8 @@ const escapeText = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '
 
 /**
  * The whole article page around a post's HTML fragment; fragment and css go in verbatim. The
- * title (plain text) names the page for screen readers.
+ * title (plain text) names the page for screen readers. The site's embed script is asked for only
+ * when the fragment has a post card for it, and not `offline`, where it could only fail.
  */
 export function buildArticlePage(
   fragment: string,
@@ -74,7 +76,9 @@ export function buildArticlePage(
   s: PageSettings = defaultSettings,
   look: PageLook = DEFAULT_LOOK,
   title = PAGE_TITLE,
+  offline = false,
 ): string {
+  const wpEmbed = !offline && hasPostEmbeds(fragment);
   // Standards mode, whatever the body holds. The page's own scripts all come before the body,
   // which ends the document unclosed (the parser closes it): whatever element a body is cut
   // short in, nothing of ours is inside it. The embed scripts load async: none holds the text
@@ -92,8 +96,7 @@ ${css}</style>
 ${HEIGHT_SCRIPT}
 ${audienceTag(s)}
 ${PICTURES_SCRIPT}
-<script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}${s.wpEmbedScriptPath}"></script>
-<!-- <script type="text/javascript" async charset="utf-8" src="https://${s.tiktokScriptHost}/embed.js"></script> -->
+${wpEmbed ? `<script type="text/javascript" async charset="utf-8" src="${s.wpEmbedSiteUrl}${s.wpEmbedScriptPath}"></script>\n` : ''}<!-- <script type="text/javascript" async charset="utf-8" src="https://${s.tiktokScriptHost}/embed.js"></script> -->
 <script type="text/javascript" async charset="utf-8" src="https://${s.twitterScriptHost}/widgets.js"></script>
 <script async defer src="https://${s.instagramScriptHost}/en_US/embeds.js"></script>
 </head>

@@ -35,9 +35,12 @@ export function withoutVideo(fragment: string, videoId: string | null): string {
   return replaceSpans(left, elements(left, 'iframe'), (iframe) => (isHeaderVideo(iframe) ? '' : iframe));
 }
 
+/** Whether the fragment holds a WordPress post card, the one thing the site's embed script is for. */
+export const hasPostEmbeds = (fragment: string): boolean => CARD_WORD.test(fragment);
+
 /** Embedded post cards of the fragment keep their address aside until the page script loads them. */
 export function deferPostEmbeds(fragment: string): string {
-  if (!CARD_WORD.test(fragment)) return fragment;
+  if (!hasPostEmbeds(fragment)) return fragment;
   return replaceSpans(fragment, startTags(fragment, 'iframe'), (tag) =>
     POST_CARD.test(tag) ? tag.replace(/(\s)src(\s*=)/i, `$1${DEFERRED_SRC}$2`) : tag,
   );

@@ -95,6 +95,9 @@ export function keptBody(feed: Feed): string {
   });
 }
 
+/** Whether the kept pictures of `feed` are loaded for the screens already. */
+export const keptPicturesShown = (feed: Pick<Feed, 'site' | 'id'>): boolean => shown.has(pictureKey(feed));
+
 /** Loads the kept pictures of `feed` (with `only`, those addresses alone) for the screens to draw. */
 export async function showKeptPictures(feed: Feed, only?: ReadonlySet<string>): Promise<void> {
   const key = pictureKey(feed);
