@@ -36,7 +36,7 @@ describe('the content client on the device fetch', () => {
       res.write(body.subarray(0, cut));
       setTimeout(() => res.end(body.subarray(cut)), 10);
     };
-    const page = await client().fetchZelkoPosts(1);
+    const page = await client().posts('main', { page: 1 });
     expect(page.totalPages).toBe(7);
     expect(page.items[0].title.raw).toBe(title);
   });
@@ -46,7 +46,7 @@ describe('the content client on the device fetch', () => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('[');
     };
-    await expect(client(200).fetchZelkoPosts(1)).rejects.toBeInstanceOf(TimeoutError);
+    await expect(client(200).posts('main', { page: 1 })).rejects.toBeInstanceOf(TimeoutError);
   });
 
   it('is offline when nothing listens', async () => {
@@ -55,13 +55,13 @@ describe('the content client on the device fetch', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((r) => closed.close(() => r()));
     const helper = new NetworkHelper({ settings: { ...settings, mainSiteUrl: `http://127.0.0.1:${port}` } });
-    await expect(helper.fetchZelkoPosts(1)).rejects.toBeInstanceOf(OfflineError);
+    await expect(helper.posts('main', { page: 1 })).rejects.toBeInstanceOf(OfflineError);
   });
 
   it("passes the caller's abort through as it is, not as offline", async () => {
     handler = () => {};
     const controller = new AbortController();
-    const pending = client().fetchZelkoPosts(1, controller.signal);
+    const pending = client().posts('main', { page: 1 }, controller.signal);
     setTimeout(() => controller.abort(), 20);
     const error = await pending.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);

@@ -5,11 +5,11 @@ import { FEED_ERROR_TEXT, FeedError, OFFLINE_TEXT, RETRY_LABEL, feedErrorText } 
 
 describe('feedErrorText', () => {
   it.each<[string, unknown, string]>([
-    ['offline', new OfflineError('fetchFcPost'), OFFLINE_TEXT],
-    ['a timeout', new TimeoutError('fetchFcPost', 20000), FEED_ERROR_TEXT],
-    ['a refusal', new StatusError('fetchFcPost', 500, 'internal_server_error'), FEED_ERROR_TEXT],
+    ['offline', new OfflineError('posts fc'), OFFLINE_TEXT],
+    ['a timeout', new TimeoutError('posts fc', 20000), FEED_ERROR_TEXT],
+    ['a refusal', new StatusError('posts fc', 500, 'internal_server_error'), FEED_ERROR_TEXT],
     ['a bad record', new RecordError('post[0].title', 'object', 'missing'), FEED_ERROR_TEXT],
-    ['a body that is not JSON', new FormatError('fetchFcPost'), FEED_ERROR_TEXT],
+    ['a body that is not JSON', new FormatError('posts fc'), FEED_ERROR_TEXT],
     ['an unknown failure', new Error('x'), FEED_ERROR_TEXT],
     ['no failure at all', undefined, FEED_ERROR_TEXT],
   ])('words %s', (_name, error, text) => {
@@ -30,7 +30,7 @@ describe('the words a reader is shown', () => {
 describe('FeedError', () => {
   it('retries from a visible "Cuba lagi" button, saying the reader is offline', async () => {
     const onTap = jest.fn();
-    await render(<FeedError onTap={onTap} error={new OfflineError('fetchZelkoPosts')} />);
+    await render(<FeedError onTap={onTap} error={new OfflineError('posts main')} />);
     expect(screen.getByText(OFFLINE_TEXT)).toBeOnTheScreen();
     expect(screen.getByText(RETRY_LABEL)).toBeOnTheScreen();
     await fireEvent.press(screen.getByRole('button', { name: RETRY_LABEL }));

@@ -32,7 +32,7 @@ function TextPage({ title, contentUrl }: { title: string; contentUrl: string }) 
 }
 
 const lookup = () => jest.spyOn(NetworkHelper.prototype, 'postBy');
-const pageLookup = () => jest.spyOn(NetworkHelper.prototype, 'fetchPageBySlug');
+const pageLookup = () => jest.spyOn(NetworkHelper.prototype, 'pageBy');
 
 async function show(site: Site | null, slug = 'gol', canGoBack = true) {
   const nav = fakeNav(canGoBack);
@@ -123,7 +123,7 @@ describe('linked post', () => {
     ['100%', '100%25'],
   ])('a slug %j that is neither post nor page says not found and opens %j on the site', async (slug, segment) => {
     const posts = lookup().mockResolvedValue(null);
-    const pages = pageLookup().mockResolvedValue([]);
+    const pages = pageLookup().mockResolvedValue(null);
     await show('tech', slug);
     expect(pages.mock.calls.map((c) => c.slice(0, 2))).toEqual([['tech', slug]]);
     expect(screen.getByText(NOT_FOUND_TEXT.en)).toBeTruthy();
@@ -136,7 +136,7 @@ describe('linked post', () => {
 
   it('a slug that is a static page of the site shows it in the text-page screen, in place', async () => {
     lookup().mockResolvedValue(null);
-    pageLookup().mockResolvedValue(SitePage.parseList([pageJson]));
+    pageLookup().mockResolvedValue(SitePage.parseList([pageJson])[0]);
     const nav = fakeNav();
     await render(
       <NavContextProvider value={nav}>

@@ -16,7 +16,7 @@ import { openPost } from '../utils/open_post';
 import { LookupScreen } from './lookup_screen';
 import { usePostLookup } from './use_post_lookup';
 
-export type LinkedLookups = PostBy & Pick<NetworkHelper, 'fetchPageBySlug'>;
+export type LinkedLookups = PostBy & Pick<NetworkHelper, 'pageBy'>;
 
 type Found = { kind: 'post'; post: Feed } | { kind: 'page'; page: SitePage };
 
@@ -33,7 +33,7 @@ async function find(net: LinkedLookups, site: Site, slug: string, id: number | u
   if (slug === '') return null;
   const bySlug = await net.postBy(site, { slug }, signal);
   if (bySlug) return post(bySlug);
-  const [page] = await net.fetchPageBySlug(site, slug, signal);
+  const page = await net.pageBy(site, slug, signal);
   return page ? ({ kind: 'page', page } as Found) : null;
 }
 
@@ -124,6 +124,6 @@ export function LinkedPostPage({ site, slug, id, list, PageScreen, net: given }:
 function withPages(lookups: PostBy, client = new NetworkHelper()): LinkedLookups {
   return {
     postBy: lookups.postBy,
-    fetchPageBySlug: (site, slug, signal) => client.fetchPageBySlug(site, slug, signal),
+    pageBy: (site, slug, signal) => client.pageBy(site, slug, signal),
   };
 }

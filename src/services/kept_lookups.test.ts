@@ -3,7 +3,7 @@ import { type Feed } from '../models/feed';
 import { Journalist } from '../models/journalist';
 import { type Site } from '../models/site';
 import { makeFeed } from '../testing/fixtures';
-import { keptLookups, keptPostBy, keptUsers, type PostBy, type PostLookups } from './kept_lookups';
+import { keptPostBy, keptUsers, type PostBy } from './kept_lookups';
 import { type PostKey } from './post_queries';
 
 // The same id and slug on two sites: only the asked site's copy may answer.
@@ -13,26 +13,6 @@ const kept = {
   postById: async (site: Site, id: number) => keptPosts.find((p) => p.site === site && p.id === id) ?? null,
 };
 
-/** Lookups that all fail with `error`, or answer `post`. */
-function network(outcome: Error | Feed): PostLookups {
-  const bySlug = async () => {
-    if (outcome instanceof Error) throw outcome;
-    return [outcome];
-  };
-  const byId = async () => {
-    if (outcome instanceof Error) throw outcome;
-    return outcome;
-  };
-  return {
-    fetchPostBySlug: bySlug,
-    fetchFCPostBySlug: bySlug,
-    fetchTechPostBySlug: bySlug,
-    fetchPostById: byId,
-    fetchFCPostById: byId,
-    fetchTechPostById: byId,
-  };
-}
-
 const offline = new OfflineError('lookup', new TypeError('Failed to fetch'));
 const timeout = new TimeoutError('lookup', 20000);
 const refused = new StatusError('lookup', 500, null);
@@ -41,42 +21,8 @@ const notJson = new FormatError('lookup');
 const badRecord = new RecordError('title', 'object', 'missing');
 const unknown = new Error('x');
 
-describe('keptLookups', () => {
-  it.each([
-    // name, network outcome, the lookup, what it answers (a kept post's site, or the error)
-    ['offline: the kept main post', offline, 'fetchPostBySlug', 'gol', 'main'],
-    ['offline: the football copy, not the main one', offline, 'fetchFCPostBySlug', 'gol', 'fc'],
-    ['offline, by id on the football site', offline, 'fetchFCPostById', 7, 'fc'],
-    ['a timeout: the kept copy', timeout, 'fetchPostById', 7, 'main'],
-    ['offline, nothing kept on the tech site: the failure', offline, 'fetchTechPostBySlug', 'gol', offline],
-    ['offline, another slug: the failure', offline, 'fetchPostBySlug', 'lain', offline],
-    ['a refusal is the site speaking: never the kept copy', refused, 'fetchPostBySlug', 'gol', refused],
-    ['a post the site says is gone: not the kept copy', notFound, 'fetchFCPostById', 7, notFound],
-    ['an answer that is not JSON: not the kept copy', notJson, 'fetchFCPostBySlug', 'gol', notJson],
-    ['a post that does not read: not the kept copy', badRecord, 'fetchPostById', 7, badRecord],
-    ['a failure of no known kind: not the kept copy', unknown, 'fetchPostBySlug', 'gol', unknown],
-  ] as const)('%s', async (_name, outcome, lookup, key, expected) => {
-    const lookups = keptLookups(network(outcome), kept);
-    const ask = (lookups[lookup] as (key: string | number) => Promise<Feed[] | Feed | null>)(key);
-    if (expected instanceof Error) {
-      await expect(ask).rejects.toBe(expected);
-      return;
-    }
-    const answer = await ask;
-    const post = Array.isArray(answer) ? answer[0] : answer;
-    expect(post).toMatchObject({ id: 7, site: expected });
-  });
-
-  it('asks the kept copies nothing while the site answers', async () => {
-    const live = makeFeed({ id: 8, slug: 'baru' });
-    const postBySlug = jest.fn(kept.postBySlug);
-    const lookups = keptLookups(network(live), { ...kept, postBySlug });
-    expect(await lookups.fetchPostBySlug('gol')).toEqual([live]);
-    expect(postBySlug).not.toHaveBeenCalled();
-  });
-});
-
 describe('keptPostBy', () => {
+  /** A site whose every lookup fails with `error`, or answers `post`. */
   const source = (outcome: Error | Feed): PostBy => ({
     postBy: async () => {
       if (outcome instanceof Error) throw outcome;
@@ -85,10 +31,19 @@ describe('keptPostBy', () => {
   });
 
   it.each<[string, Error, Site, PostKey, Site | Error]>([
-    ['offline, by slug: the copy of the site asked', offline, 'fc', { slug: 'gol' }, 'fc'],
+    // name, network outcome, the site and key asked, what it answers (a kept post's site, or the error)
+    ['offline, by slug: the kept main post', offline, 'main', { slug: 'gol' }, 'main'],
+    ['offline, by slug: the football copy, not the main one', offline, 'fc', { slug: 'gol' }, 'fc'],
+    ['offline, by id on the football site', offline, 'fc', { id: 7 }, 'fc'],
     ['a timeout, by id: the kept copy', timeout, 'main', { id: 7 }, 'main'],
-    ['offline, nothing kept: the failure', offline, 'tech', { id: 7 }, offline],
-    ['a refusal: never the kept copy', refused, 'main', { slug: 'gol' }, refused],
+    ['offline, nothing kept on the tech site: the failure', offline, 'tech', { slug: 'gol' }, offline],
+    ['offline, nothing kept by this id on the tech site: the failure', offline, 'tech', { id: 7 }, offline],
+    ['offline, another slug: the failure', offline, 'main', { slug: 'lain' }, offline],
+    ['a refusal is the site speaking: never the kept copy', refused, 'main', { slug: 'gol' }, refused],
+    ['a post the site says is gone: not the kept copy', notFound, 'fc', { id: 7 }, notFound],
+    ['an answer that is not JSON: not the kept copy', notJson, 'fc', { slug: 'gol' }, notJson],
+    ['a post that does not read: not the kept copy', badRecord, 'main', { id: 7 }, badRecord],
+    ['a failure of no known kind: not the kept copy', unknown, 'main', { slug: 'gol' }, unknown],
   ])('%s', async (_name, outcome, site, key, expected) => {
     const ask = keptPostBy(source(outcome), kept).postBy(site, key);
     if (expected instanceof Error) await expect(ask).rejects.toBe(expected);
@@ -99,6 +54,16 @@ describe('keptPostBy', () => {
     const live = makeFeed({ id: 8 });
     await expect(keptPostBy(source(live), kept).postBy('main', { id: 8 })).resolves.toBe(live);
     await expect(keptPostBy({ postBy: async () => null }, kept).postBy('main', { id: 7 })).resolves.toBeNull();
+  });
+
+  it('asks the site what it was asked, and the kept copies nothing while the site answers', async () => {
+    const live = makeFeed({ id: 8, slug: 'baru' });
+    const postBy = jest.fn(source(live).postBy);
+    const postBySlug = jest.fn(kept.postBySlug);
+    const signal = new AbortController().signal;
+    expect(await keptPostBy({ postBy }, { ...kept, postBySlug }).postBy('fc', { slug: 'gol' }, signal)).toBe(live);
+    expect(postBy).toHaveBeenCalledWith('fc', { slug: 'gol' }, signal);
+    expect(postBySlug).not.toHaveBeenCalled();
   });
 });
 

@@ -8,42 +8,6 @@ import { readCache, type ReadCache } from './read_cache';
 /** The one lookup of a post: by id or by slug, on one of the sites. */
 export type PostBy = Pick<NetworkHelper, 'postBy'>;
 
-/** The same lookups by their older names, for the callers not yet moved to `postBy`. */
-export type PostLookups = Pick<
-  NetworkHelper,
-  | 'fetchPostBySlug'
-  | 'fetchFCPostBySlug'
-  | 'fetchTechPostBySlug'
-  | 'fetchPostById'
-  | 'fetchFCPostById'
-  | 'fetchTechPostById'
->;
-
-/** Each site's lookup of a post by id. */
-export const BY_ID: Record<Site, 'fetchPostById' | 'fetchFCPostById' | 'fetchTechPostById'> = {
-  main: 'fetchPostById',
-  fc: 'fetchFCPostById',
-  tech: 'fetchTechPostById',
-};
-
-const BY_SLUG: Record<Site, 'fetchPostBySlug' | 'fetchFCPostBySlug' | 'fetchTechPostBySlug'> = {
-  main: 'fetchPostBySlug',
-  fc: 'fetchFCPostBySlug',
-  tech: 'fetchTechPostBySlug',
-};
-
-/** `postBy` over either form; the older names are asked by their names. */
-export function toPostBy(net: PostBy | PostLookups): PostBy {
-  return 'postBy' in net ? net : byNames(net);
-}
-
-function byNames(net: PostLookups): PostBy {
-  return {
-    postBy: async (site, key, signal) =>
-      'id' in key ? net[BY_ID[site]](key.id, signal) : ((await net[BY_SLUG[site]](key.slug, signal))[0] ?? null),
-  };
-}
-
 type Kept = Pick<ReadCache, 'postBySlug' | 'postById'>;
 
 /** The site could not be reached: the only failure a kept copy stands in for (a refusal is the site's answer). */
@@ -65,22 +29,6 @@ export function keptPostBy(net: PostBy, kept: Kept = readCache): PostBy {
         return post;
       }
     },
-  };
-}
-
-/** `keptPostBy` under the older names. */
-export function keptLookups(net: PostLookups, kept: Kept = readCache): PostLookups {
-  const { postBy } = keptPostBy(byNames(net), kept);
-  const bySlug = (site: Site) => (slug: string, signal?: AbortSignal) =>
-    postBy(site, { slug }, signal).then((post) => (post ? [post] : []));
-  const byId = (site: Site) => (id: number, signal?: AbortSignal) => postBy(site, { id }, signal);
-  return {
-    fetchPostBySlug: bySlug('main'),
-    fetchFCPostBySlug: bySlug('fc'),
-    fetchTechPostBySlug: bySlug('tech'),
-    fetchPostById: byId('main'),
-    fetchFCPostById: byId('fc'),
-    fetchTechPostById: byId('tech'),
   };
 }
 

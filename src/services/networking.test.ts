@@ -86,33 +86,32 @@ describe('NetworkHelper addresses', () => {
     expect(helper().net.popularUrl).toBe('https://main.test/wp-json/zelko/v1/popular');
   });
 
-  // The named operations stay for callers not yet moved; each must ask what its one call asks.
-  it.each<[string, Call, Call]>([
-    ['fetchZelkoPosts', (n) => n.fetchZelkoPosts(2), (n) => n.posts('main', { page: 2 })],
-    ['fetchTechPosts', (n) => n.fetchTechPosts(2), (n) => n.posts('tech', { page: 2 })],
-    ['fetchFcPost', (n) => n.fetchFcPost(2), (n) => n.posts('fc', { page: 2 })],
-    ['fetchZelkoTvPosts', (n) => n.fetchZelkoTvPosts(2), (n) => n.posts('main', { page: 2, tag: 7036 })],
-    ['fetchPostByCategory', (n) => n.fetchPostByCategory(4, 2), (n) => n.posts('main', { page: 2, category: 4 })],
-    [
-      'fetchTechPostByCategory',
-      (n) => n.fetchTechPostByCategory(4, 2),
-      (n) => n.posts('tech', { page: 2, category: 4 }),
-    ],
-    ['fetchFcPostByCategory', (n) => n.fetchFcPostByCategory(4, 2), (n) => n.posts('fc', { page: 2, category: 4 })],
-    ['fetchSearchResult', (n) => n.fetchSearchResult('x', 2), (n) => n.posts('main', { page: 2, search: 'x' })],
-    ['fetchTechSearchResult', (n) => n.fetchTechSearchResult('x', 2), (n) => n.posts('tech', { page: 2, search: 'x' })],
-    ['fetchFCSearchResult', (n) => n.fetchFCSearchResult('x', 2), (n) => n.posts('fc', { page: 2, search: 'x' })],
-    ['fetchPostBySlug', (n) => n.fetchPostBySlug('s'), (n) => n.postBy('main', { slug: 's' })],
-    ['fetchTechPostBySlug', (n) => n.fetchTechPostBySlug('s'), (n) => n.postBy('tech', { slug: 's' })],
-    ['fetchFCPostBySlug', (n) => n.fetchFCPostBySlug('s'), (n) => n.postBy('fc', { slug: 's' })],
-    ['fetchPostById', (n) => n.fetchPostById(3), (n) => n.postBy('main', { id: 3 })],
-    ['fetchFCPostById', (n) => n.fetchFCPostById(3), (n) => n.postBy('fc', { id: 3 })],
-    ['fetchTechPostById', (n) => n.fetchTechPostById(3), (n) => n.postBy('tech', { id: 3 })],
-  ])('%s asks what its one call asks', async (_name, named, one) => {
+  // What each site is asked for each of its lists and lookups: the sites' own addresses, not to change.
+  const bases = { main: MAIN, fc: FC, tech: TECH } as const;
+  it.each<[string, string, Call, string]>(
+    (['main', 'fc', 'tech'] as const)
+      .flatMap((site): [string, string, Call, string][] => [
+        [site, 'its latest posts', (n) => n.posts(site, { page: 2 }), `${bases[site]}?page=2${L}`],
+        [
+          site,
+          'a category',
+          (n) => n.posts(site, { page: 2, category: 4 }),
+          `${bases[site]}?categories[terms]=4&categories[include_children]=true&page=2${L}`,
+        ],
+        [
+          site,
+          'a search',
+          (n) => n.posts(site, { page: 2, search: 'x' }),
+          `${bases[site]}?search=x&page=2&orderby=relevance${L}`,
+        ],
+        [site, 'a post by slug', (n) => n.postBy(site, { slug: 's' }), `${bases[site]}?slug=s`],
+        [site, 'a post by id', (n) => n.postBy(site, { id: 3 }), `${bases[site]}/3`],
+      ])
+      .concat([['main', 'the videos', (n) => n.posts('main', { page: 2, tag: 7036 }), `${MAIN}?tags=7036&page=2${L}`]]),
+  )('the %s site is asked for %s at its address', async (_site, _kind, call, url) => {
     const { net, requests } = helper({ body: '[]' });
-    await named(net).catch(() => undefined);
-    await one(net).catch(() => undefined);
-    expect(requests[0].url).toBe(requests[1].url);
+    await call(net).catch(() => undefined);
+    expect(requests.map((r) => r.url)).toEqual([url]);
   });
 
   it.each(operations)('%s sends one GET to its address, with no extra parameter', async (_name, call, url) => {
@@ -228,14 +227,16 @@ describe('NetworkHelper lookups', () => {
     },
   );
 
-  it('fetchPostById gives null for an unknown id without reading the body', async () => {
+  it('postBy main gives null for an unknown id without reading the body', async () => {
     const { net, bodyReads } = helper({ status: 404, body: wpError('rest_post_invalid_id') });
-    await expect(net.fetchPostById(9)).resolves.toBeNull();
+    await expect(net.postBy('main', { id: 9 })).resolves.toBeNull();
     expect(bodyReads()).toBe(0);
   });
 
-  it('fetchPostById fails on any other refusal', async () => {
-    await expect(helper({ status: 503, body: wpError('maintenance') }).net.fetchPostById(9)).rejects.toMatchObject({
+  it('postBy main fails on any other refusal', async () => {
+    await expect(
+      helper({ status: 503, body: wpError('maintenance') }).net.postBy('main', { id: 9 }),
+    ).rejects.toMatchObject({
       kind: 'status',
       status: 503,
       code: 'maintenance',
@@ -256,26 +257,26 @@ describe('NetworkHelper bodies', () => {
   });
 
   it.each([
-    ['fetchFcPost', (n: NetworkHelper) => n.fetchFcPost(1), 'posts: expected array, got object'],
-    ['fetchZelkoPosts', (n: NetworkHelper) => n.fetchZelkoPosts(1), 'posts: expected array, got object'],
+    ['posts fc', (n: NetworkHelper) => n.posts('fc', { page: 1 }), 'posts: expected array, got object'],
+    ['posts main', (n: NetworkHelper) => n.posts('main', { page: 1 }), 'posts: expected array, got object'],
     ['fetchPopularPost', (n: NetworkHelper) => n.fetchPopularPost(1), 'popular: expected array, got object'],
-    ['fetchPostById', (n: NetworkHelper) => n.fetchPostById(1), 'post: expected object, got array'],
+    ['postBy main', (n: NetworkHelper) => n.postBy('main', { id: 1 }), 'post: expected object, got array'],
   ])('%s rejects the wrong shape', async (name, call, message) => {
-    const body = name === 'fetchPostById' ? '[]' : '{"0":{}}';
+    const body = name === 'postBy main' ? '[]' : '{"0":{}}';
     await expect(call(helper({ body }).net)).rejects.toThrow(message);
   });
 
   it('lets a record error through with its path, whole page failing', async () => {
     const body = JSON.stringify([postJson(), postJson({ sticky: 0 })]);
-    await expect(helper({ body }).net.fetchTechPostByCategory(1, 1)).rejects.toThrow(
+    await expect(helper({ body }).net.posts('tech', { page: 1, category: 1 })).rejects.toThrow(
       new RecordError('post[1].sticky', 'boolean', 'number'),
     );
   });
 
   it('decodes a post by id and a popular page', async () => {
-    await expect(helper({ body: JSON.stringify(postJson({ id: 77 })) }).net.fetchPostById(77)).resolves.toEqual(
-      Feed.fromJson(postJson({ id: 77 })),
-    );
+    await expect(
+      helper({ body: JSON.stringify(postJson({ id: 77 })) }).net.postBy('main', { id: 77 }),
+    ).resolves.toEqual(Feed.fromJson(postJson({ id: 77 })));
     const popular = await helper({
       body: JSON.stringify([popularJson({ ID: 5 }), popularJson({ ID: 6 })]),
     }).net.fetchPopularPost(1);
@@ -308,7 +309,7 @@ describe('NetworkHelper exchange failures', () => {
   it('turns a failure of the HTTP client into an offline error naming the operation', async () => {
     const refused = new TypeError('Network request failed');
     const error = await helper({ fail: refused })
-      .net.fetchZelkoPosts(1)
+      .net.posts('main', { page: 1 })
       .catch((e: unknown) => e);
     expect(error).toBeInstanceOf(OfflineError);
     expect(error).toMatchObject({ kind: 'offline', operation: 'posts main', cause: refused });
@@ -320,12 +321,12 @@ describe('NetworkHelper exchange failures', () => {
   ])('calls a reset or a redirect loop a broken connection only when the system %s', async (_what, online, kind) => {
     const fake = fakeHttp({ fail: new TypeError('Failed to fetch') });
     const net = new NetworkHelper({ http: fake.http, settings: sites, isOnline: () => online });
-    await expect(net.fetchZelkoPosts(2)).rejects.toBeInstanceOf(kind);
+    await expect(net.posts('main', { page: 2 })).rejects.toBeInstanceOf(kind);
   });
 
   it('gives up after its time limit with a timeout error', async () => {
     const { net, requests } = helper({ hang: true }, 20);
-    await expect(net.fetchFcPost(1)).rejects.toEqual(new TimeoutError('posts fc', 20));
+    await expect(net.posts('fc', { page: 1 })).rejects.toEqual(new TimeoutError('posts fc', 20));
     expect(requests[0].signal?.aborted).toBe(true);
   });
 
@@ -344,14 +345,14 @@ describe('NetworkHelper exchange failures', () => {
         ),
     });
     const net = new NetworkHelper({ http, settings: sites, timeoutMs: 20 });
-    await expect(net.fetchZelkoPosts(1)).rejects.toEqual(new TimeoutError('posts main', 20));
+    await expect(net.posts('main', { page: 1 })).rejects.toEqual(new TimeoutError('posts main', 20));
   });
 
   it('waits 20 s by default, and no longer', async () => {
     jest.useFakeTimers();
     try {
       const error = helper({ hang: true })
-        .net.fetchTechPosts(1)
+        .net.posts('tech', { page: 1 })
         .catch((e: unknown) => e);
       await jest.advanceTimersByTimeAsync(19999);
       let settled = false;
@@ -376,25 +377,28 @@ describe('NetworkHelper exchange failures', () => {
 
 describe('NetworkHelper records know their site', () => {
   it.each<[string, Call, string]>([
-    ['fetchZelkoPosts', (n) => n.fetchZelkoPosts(1), 'main'],
-    ['fetchFcPost', (n) => n.fetchFcPost(1), 'fc'],
-    ['fetchTechPostByCategory', (n) => n.fetchTechPostByCategory(7, 1), 'tech'],
-    ['fetchFCSearchResult', (n) => n.fetchFCSearchResult('gol', 1), 'fc'],
-    ['fetchTechPostBySlug', (n) => n.fetchTechPostBySlug('c-d'), 'tech'],
+    ['posts main', (n) => n.posts('main', { page: 1 }), 'main'],
+    ['posts fc', (n) => n.posts('fc', { page: 1 }), 'fc'],
+    ['posts tech of a category', (n) => n.posts('tech', { page: 1, category: 7 }), 'tech'],
+    ['posts fc of a search', (n) => n.posts('fc', { page: 1, search: 'gol' }), 'fc'],
+    ['postBy tech', (n) => n.postBy('tech', { slug: 'c-d' }), 'tech'],
     ['fetchPopularPost', (n) => n.fetchPopularPost(1), 'main'],
   ])('%s gives records of the %s site', async (name, call, site) => {
     const body = JSON.stringify([name === 'fetchPopularPost' ? popularJson() : postJson({ site: 'main' })]);
     const result: unknown = await call(helper({ body }).net);
-    const records = (Array.isArray(result) ? result : (result as { items: unknown[] }).items) as { site: string }[];
-    expect(records[0].site).toBe(site);
+    // A page has its records in `items`, a lookup is its one record.
+    const [record] = (typeof result === 'object' && result !== null && 'items' in result ? result.items : [result]) as {
+      site: string;
+    }[];
+    expect(record.site).toBe(site);
   });
 
   it('tells sites apart when one address begins with another', async () => {
     const nested = { ...sites, mainSiteUrl: 'https://x.test', fcSiteUrl: 'https://x.test/fc' };
     const { http } = fakeHttp({ body: JSON.stringify([postJson()]) });
     const net = new NetworkHelper({ http, settings: nested });
-    expect((await net.fetchFcPost(1)).items[0].site).toBe('fc');
-    expect((await net.fetchZelkoPosts(1)).items[0].site).toBe('main');
+    expect((await net.posts('fc', { page: 1 })).items[0].site).toBe('fc');
+    expect((await net.posts('main', { page: 1 })).items[0].site).toBe('main');
   });
 });
 

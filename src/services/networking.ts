@@ -10,7 +10,7 @@ import { Journalist } from '../models/journalist';
 import { Popular } from '../models/popular';
 import { type Site } from '../models/site';
 import { slugValue } from '../base/query';
-import { bodiesUrl, POSTS_PATH, postsUrl, VIDEO_TAG, type PostKey, type PostsQuery } from './post_queries';
+import { bodiesUrl, POSTS_PATH, postsUrl, type PostKey, type PostsQuery } from './post_queries';
 import { PAGE_FIELDS, SitePage } from '../models/site_page';
 
 export { type PostKey, type PostsQuery } from './post_queries';
@@ -140,60 +140,10 @@ export class NetworkHelper {
     return siteUrl(site, this._sites) + POSTS_PATH;
   }
 
-  // Named for the callers not yet moved to `posts` and `postBy`.
-  fetchZelkoPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('main', { page }, signal);
-  }
-  fetchTechPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('tech', { page }, signal);
-  }
-  fetchFcPost(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('fc', { page }, signal);
-  }
-  fetchZelkoTvPosts(page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('main', { page, tag: VIDEO_TAG }, signal);
-  }
-  fetchPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('main', { page, category }, signal);
-  }
-  fetchTechPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('tech', { page, category }, signal);
-  }
-  fetchFcPostByCategory(category: number, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('fc', { page, category }, signal);
-  }
-  fetchSearchResult(search: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('main', { page, search }, signal);
-  }
-  fetchTechSearchResult(search: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('tech', { page, search }, signal);
-  }
-  fetchFCSearchResult(search: string, page: number, signal?: AbortSignal): Promise<Page<Feed>> {
-    return this.posts('fc', { page, search }, signal);
-  }
-  fetchPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this.postBy('main', { slug }, signal).then(asList);
-  }
-  fetchTechPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this.postBy('tech', { slug }, signal).then(asList);
-  }
-  fetchFCPostBySlug(slug: string, signal?: AbortSignal): Promise<Feed[]> {
-    return this.postBy('fc', { slug }, signal).then(asList);
-  }
-  fetchPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this.postBy('main', { id }, signal);
-  }
-  fetchFCPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this.postBy('fc', { id }, signal);
-  }
-  fetchTechPostById(id: number, signal?: AbortSignal): Promise<Feed | null> {
-    return this.postBy('tech', { id }, signal);
-  }
-
-  /** A site's static page by slug, for a site link that is no post; [] when there is none. */
-  fetchPageBySlug(site: Site, slug: string, signal?: AbortSignal): Promise<SitePage[]> {
+  /** A site's static page by slug, for a site link that is no post; null when there is none. */
+  pageBy(site: Site, slug: string, signal?: AbortSignal): Promise<SitePage | null> {
     const url = `${siteUrl(site, this._sites)}${PAGES_PATH}?slug=${slugValue(slug)}&_fields=${PAGE_FIELDS}`;
-    return this._get('fetchPageBySlug', url, pages, signal);
+    return this._get(`pageBy ${site}`, url, pages, signal).then((found) => found[0] ?? null);
   }
 
   private _siteOf(url: string): Site {
@@ -333,5 +283,3 @@ function wpErrorCode(body: string | null): string | null {
 function headerCount(header: string | null): number | null {
   return header !== null && /^\d+$/.test(header.trim()) ? Number(header.trim()) : null;
 }
-
-const asList = (post: Feed | null): Feed[] => (post ? [post] : []);

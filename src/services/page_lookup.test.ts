@@ -19,7 +19,7 @@ function client(reply: FakeReply) {
 describe("a site's static page by slug", () => {
   it('asks the site for the lean fields of the pages with that slug, the slug kept to its parameter', async () => {
     const { net, fake } = client({ body: JSON.stringify([page]) });
-    const [found] = await net.fetchPageBySlug('tech', 'tentang-kami&status=draft');
+    const found = await net.pageBy('tech', 'tentang-kami&status=draft');
     expect(fake.requests.map((r) => r.url)).toEqual([
       'https://zelkotech.example/tech/wp-json/wp/v2/pages?slug=tentang-kami%26status%3Ddraft&_fields=id,slug,link,title,content',
     ]);
@@ -27,18 +27,18 @@ describe("a site's static page by slug", () => {
   });
 
   it.each<[string, FakeReply, unknown]>([
-    ['no page (200 [])', { body: '[]' }, []],
-    ['a refusal', { status: 404, body: '{"code":"rest_no_route"}' }, []],
-  ])('is empty for %s', async (_what, reply, expected) => {
-    await expect(client(reply).net.fetchPageBySlug('main', 'x')).resolves.toEqual(expected);
+    ['no page (200 [])', { body: '[]' }, null],
+    ['a refusal', { status: 404, body: '{"code":"rest_no_route"}' }, null],
+  ])('is none for %s', async (_what, reply, expected) => {
+    await expect(client(reply).net.pageBy('main', 'x')).resolves.toEqual(expected);
   });
 
   it('fails on a server error, so that the reader gets a retry', async () => {
-    await expect(client({ status: 500, body: '{}' }).net.fetchPageBySlug('main', 'x')).rejects.toThrow(StatusError);
+    await expect(client({ status: 500, body: '{}' }).net.pageBy('main', 'x')).rejects.toThrow(StatusError);
   });
 
   it('fails on a page without its content, naming where', async () => {
     const { net } = client({ body: JSON.stringify([{ ...page, content: undefined }]) });
-    await expect(net.fetchPageBySlug('main', 'x')).rejects.toThrow(/page\[0\]\.content/);
+    await expect(net.pageBy('main', 'x')).rejects.toThrow(/page\[0\]\.content/);
   });
 });

@@ -6,7 +6,7 @@ import { displayText } from './html_text';
 import { type Site } from '../models/site';
 import { log } from '../platform/log';
 import { type NavPlatform, type OffsetQuery, type WebNavigation } from '../platform/webview/types';
-import { toPostBy, type PostBy, type PostLookups } from '../services/kept_lookups';
+import { type PostBy } from '../services/kept_lookups';
 import { type NetworkHelper } from '../services/networking';
 import { launchURL } from './launch_url';
 import { decideNavigation, type NavAction, type PolicySettings } from './link_policy';
@@ -17,9 +17,9 @@ import { sectionTabOf } from './section_tab';
 export const ACTION_GAP_MS = 500;
 
 export interface LinkFollowerDeps {
-  net: PostBy | PostLookups;
+  net: PostBy;
   /** The sites' static pages, looked up for a post link that no post answers. */
-  pages?: Pick<NetworkHelper, 'fetchPageBySlug'>;
+  pages?: Pick<NetworkHelper, 'pageBy'>;
   /** The screen stack as it is now (the screen may have been re-rendered since). */
   nav: () => NavContext;
   platform: NavPlatform;
@@ -52,7 +52,7 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
   const controller = new AbortController();
   const { signal } = controller;
   let lastAction = -Infinity;
-  const net = toPostBy(deps.net);
+  const { net } = deps;
 
   const stillShown = () => {
     if (signal.aborted) throw new Error('article screen no longer shown');
@@ -68,14 +68,13 @@ export function createLinkFollower(deps: LinkFollowerDeps): LinkFollower {
    * said it has no such post: a page lookup that fails leaves the link to open outside.
    */
   async function openPage(site: Site, slug: string): Promise<boolean> {
-    const pages = deps.pages?.fetchPageBySlug(site, slug, signal).catch((error: unknown) => {
+    const page = await (deps.pages?.pageBy(site, slug, signal).catch((error: unknown) => {
       log('page lookup ' + String(error));
-      return [];
-    });
-    const [page] = (await pages) ?? [];
+      return null;
+    }) ?? null);
     stillShown();
     if (page) deps.nav().replace('webContent', { title: displayText(page.title), contentUrl: page.html });
-    return page !== undefined;
+    return page !== null;
   }
 
   /** A site link that is neither a post nor a page of the app opens outside, like any other page. */

@@ -190,7 +190,7 @@ describe('usePagedList paging', () => {
     const { result } = await start();
     await answer(fake.calls[0], items(10));
     await build(result.current, [5]);
-    const failure = new StatusError('fetchFcPost', 500, 'internal_server_error');
+    const failure = new StatusError('posts fc', 500, 'internal_server_error');
     await answer(fake.calls[1], failure);
     expect(onLoadError).toHaveBeenCalledWith(failure);
     expect(result.current).toMatchObject({ currentPage: 2, gotError: true, isLoading: false, error: failure });
@@ -342,7 +342,7 @@ describe('PagedListView', () => {
     ['the "Cuba lagi" button', retryButton],
   ])('retries a failed first page from the centred error view through %s', async (_name, target) => {
     const fake = await show();
-    await answer(fake.calls[0], new StatusError('fetchFcPost', 404, 'rest_no_route'));
+    await answer(fake.calls[0], new StatusError('posts fc', 404, 'rest_no_route'));
     expect(loading()).toBeNull();
     await fireEvent.press(target()!);
     expect(loading()).not.toBeNull();
@@ -354,7 +354,7 @@ describe('PagedListView', () => {
 
   it('says so when the reader is offline', async () => {
     const fake = await show();
-    await answer(fake.calls[0], new OfflineError('fetchZelkoPosts'));
+    await answer(fake.calls[0], new OfflineError('posts main'));
     expect(screen.getByRole('button', { name: OFFLINE_TEXT })).toBeTruthy();
     expect(retryButton()).not.toBeNull();
   });
@@ -626,7 +626,7 @@ describe('usePagedList with a kept first page', () => {
   ])('keeps the kept posts with a notice when page 1 fails %s', async (_name, failFirst) => {
     const { fake, result, kept, onLoadError } = await keptList();
     const old = items(10);
-    const offline = new OfflineError('fetchZelkoPosts', new TypeError('Failed to fetch'));
+    const offline = new OfflineError('posts main', new TypeError('Failed to fetch'));
     if (failFirst) await answer(fake.calls[0], offline);
     await kept.give(pageOf(old));
     if (!failFirst) await answer(fake.calls[0], offline);

@@ -57,7 +57,7 @@ describe('PopularView', () => {
     ['article', ''],
     ['articleVideo', 'https://www.youtube.com/embed/x'],
   ])('a card tap opens the %s screen at once, which looks the post up by id', async (route, video) => {
-    const byId = jest.spyOn(NetworkHelper.prototype, 'fetchPostById');
+    const byId = jest.spyOn(NetworkHelper.prototype, 'postBy');
     const json = popularJson({
       ID: 77,
       post_title: 'Paling ramai dibaca',
@@ -83,10 +83,11 @@ describe('PopularView', () => {
     ['shares nothing for a refused id', () => Promise.resolve(null), [], ['subtap click']],
     ['logs a failed fetch', () => Promise.reject(new Error('offline')), [], ['subtap click', 'Error: Error: offline']],
   ])('a gear tap %s', async (_name, answer, shared, lines) => {
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostById').mockImplementation(answer);
+    const byId = jest.spyOn(NetworkHelper.prototype, 'postBy').mockImplementation(answer);
     await show();
     await fireEvent.press(gear());
     await act(async () => {});
+    expect(byId).toHaveBeenCalledWith('main', { id: 77 }, expect.any(AbortSignal));
     expect(sharedTexts).toEqual(shared);
     expect(logLines).toEqual(lines);
   });
@@ -94,7 +95,7 @@ describe('PopularView', () => {
   it('looks up once for taps on the gear while the post is on its way', async () => {
     let arrive: (feed: Feed) => void = () => {};
     const byId = jest
-      .spyOn(NetworkHelper.prototype, 'fetchPostById')
+      .spyOn(NetworkHelper.prototype, 'postBy')
       .mockImplementation(() => new Promise<Feed>((resolve) => (arrive = resolve)));
     await show();
     await fireEvent.press(gear());
@@ -109,7 +110,7 @@ describe('PopularView', () => {
 
   it('aborts the lookup when the view is left', async () => {
     let signal: AbortSignal | undefined;
-    jest.spyOn(NetworkHelper.prototype, 'fetchPostById').mockImplementation((_id, s) => {
+    jest.spyOn(NetworkHelper.prototype, 'postBy').mockImplementation((_site, _key, s) => {
       signal = s;
       return new Promise<Feed>(() => {});
     });
@@ -123,7 +124,7 @@ describe('PopularView', () => {
   it('shares nothing when the post arrives after the view was left', async () => {
     let arrive: (feed: Feed) => void = () => {};
     jest
-      .spyOn(NetworkHelper.prototype, 'fetchPostById')
+      .spyOn(NetworkHelper.prototype, 'postBy')
       .mockImplementation(() => new Promise<Feed>((resolve) => (arrive = resolve)));
     const { view } = await show();
     await fireEvent.press(gear());

@@ -5,7 +5,7 @@ import { type Feed } from '../models/feed';
 import { type Popular } from '../models/popular';
 import { log } from '../platform/log';
 import { shareText } from '../platform/share';
-import { keptLookups } from '../services/kept_lookups';
+import { keptPostBy } from '../services/kept_lookups';
 import { NetworkHelper } from '../services/networking';
 import { popularCodec } from '../services/read_cache';
 import { keptList, onReconnect } from './kept_list';
@@ -33,7 +33,7 @@ const leftPopular = leftPopularLists.slot('popular');
  */
 export function PopularView() {
   const [net] = useState(() => new NetworkHelper());
-  const [lookups] = useState(() => keptLookups(net));
+  const [lookups] = useState(() => keptPostBy(net));
   const [kept] = useState(() => keptList('main', 'popular', popularCodec));
   const nav = useNavContext();
   const numberFormat = useNumberFormat();
@@ -66,7 +66,7 @@ export function PopularView() {
       const controller = new AbortController();
       lookup.current = controller;
       try {
-        const post = await lookups.fetchPostById(id, controller.signal);
+        const post = await lookups.postBy('main', { id }, controller.signal);
         if (controller.signal.aborted) throw new DetachedViewError();
         if (post) await withPost(post);
       } catch (error) {

@@ -6,7 +6,7 @@ import { type Feed } from '../models/feed';
 import { resetAnalytics } from '../platform/analytics/fake';
 import { logLines, resetLog } from '../platform/log/fake';
 import { resetShare, sharedTexts } from '../platform/share/fake';
-import { NetworkHelper, type Page } from '../services/networking';
+import { NetworkHelper, type Page, type PostsQuery } from '../services/networking';
 import { fakeNav } from '../testing/fake_nav';
 import { SITES, type Site } from '../models/site';
 import { makeFeed } from '../testing/fixtures';
@@ -17,34 +17,22 @@ import { SEARCH_PROMPT, SearchPage, noResultsText } from './search_page';
 import { searchSiteOf } from './search_site';
 import { postParams } from '../utils/open_post';
 
-type SearchOp = 'fetchSearchResult' | 'fetchFCSearchResult' | 'fetchTechSearchResult';
-
 interface Request {
-  op: SearchOp;
-  text: string;
-  page: number;
+  site: Site;
+  query: PostsQuery;
   resolve(page: Page<Feed>): void;
   reject(error: unknown): void;
 }
 
 let requests: Request[] = [];
+let faked = new Set<Site>();
 
-const SEARCH_OPS: Record<Site, SearchOp> = {
-  main: 'fetchSearchResult',
-  fc: 'fetchFCSearchResult',
-  tech: 'fetchTechSearchResult',
-};
-let faked = new Set<SearchOp>();
-
-/** The main-site search, answered by hand; each site's search is told by its older operation name. */
-function fakeSearch(op: SearchOp = 'fetchSearchResult') {
-  faked.add(op);
-  return jest.spyOn(NetworkHelper.prototype, 'posts').mockImplementation((site, q) => {
-    const asked = SEARCH_OPS[site];
+/** The search of `site` (the main one unless told), answered by hand; a site not faked fails. */
+function fakeSearch(site: Site = 'main') {
+  faked.add(site);
+  return jest.spyOn(NetworkHelper.prototype, 'posts').mockImplementation((asked, query) => {
     if (!faked.has(asked)) return Promise.reject(new Error(`${asked} not answered here`));
-    return new Promise<Page<Feed>>((resolve, reject) =>
-      requests.push({ op: asked, text: q.search ?? '', page: q.page, resolve, reject }),
-    );
+    return new Promise<Page<Feed>>((resolve, reject) => requests.push({ site: asked, query, resolve, reject }));
   });
 }
 
@@ -114,13 +102,13 @@ describe('searchSiteOf', () => {
 
 describe('SearchPage', () => {
   it.each([
-    [settings.mainSiteUrl, 'fetchSearchResult'],
-    [settings.fcSiteUrl, 'fetchFCSearchResult'],
-    [settings.techSiteUrl, 'fetchTechSearchResult'],
-  ] as const)('opened with a text for %s starts at once through %s', async (provider, op) => {
-    fakeSearch(op);
+    [settings.mainSiteUrl, 'main'],
+    [settings.fcSiteUrl, 'fc'],
+    [settings.techSiteUrl, 'tech'],
+  ] as const)('opened with a text for %s starts at once, searching the %s site', async (provider, site) => {
+    fakeSearch(site);
     await open('banjir', provider);
-    expect(requests.map((r) => [r.op, r.text, r.page])).toEqual([[op, 'banjir', 1]]);
+    expect(requests.map((r) => [r.site, r.query])).toEqual([[site, { page: 1, search: 'banjir' }]]);
     expect(field().props.value).toBe('banjir');
   });
 
@@ -150,7 +138,7 @@ describe('SearchPage', () => {
     expect(logLines).toEqual(['error Error: offline']);
     await fireEvent.press(screen.getByRole('button', { name: FEED_ERROR_TEXT }));
     expect(body()).toBe('spinner');
-    expect(requests.map((r) => [r.text, r.page])).toEqual([
+    expect(requests.map((r) => [r.query.search, r.query.page])).toEqual([
       ['banjir', 1],
       ['banjir', 1],
     ]);
@@ -166,7 +154,7 @@ describe('SearchPage', () => {
     await answer(requests[0], results(2, 1));
     expect(screen.queryAllByText(/^Hasil /).map((t) => t.props.children)).toEqual(['Hasil 50']);
     await submit('asap');
-    expect(requests.map((r) => [r.text, r.page])).toEqual([
+    expect(requests.map((r) => [r.query.search, r.query.page])).toEqual([
       ['banjir', 1],
       ['jerebu', 1],
       ['asap', 1],
@@ -179,7 +167,7 @@ describe('SearchPage', () => {
     await clear();
     // Three results of two pages, all drawn at once, ask for page 2.
     await answer(requests[0], pageOf(results(3), 2));
-    expect(requests.map((r) => [r.text, r.page])).toEqual([
+    expect(requests.map((r) => [r.query.search, r.query.page])).toEqual([
       ['banjir', 1],
       ['banjir', 2],
     ]);
@@ -191,7 +179,7 @@ describe('SearchPage', () => {
     await open('banjir');
     await answer(requests[0], results(3));
     await submit('');
-    expect(requests.map((r) => [r.text, r.page])).toEqual([['banjir', 1]]);
+    expect(requests.map((r) => [r.query.search, r.query.page])).toEqual([['banjir', 1]]);
     expect(body()).toBe('prompt');
   });
 
@@ -224,10 +212,9 @@ describe('SearchPage', () => {
 });
 
 describe('SearchPage across the sites', () => {
-  const OPS = SEARCH_OPS;
-  const fakeAll = () => Object.values(OPS).forEach((op) => fakeSearch(op));
-  const asked = () => requests.map((r) => `${r.op}:${r.text}:${r.page}`);
-  const request = (site: Site, from = 0) => requests.slice(from).find((r) => r.op === OPS[site])!;
+  const fakeAll = () => SITES.forEach((site) => fakeSearch(site));
+  const asked = () => requests.map(({ site, query }) => `${site}:${query.search}:${query.page}`);
+  const request = (site: Site, from = 0) => requests.slice(from).find((r) => r.site === site)!;
   /** `n` results of `site`, numbered from 1 on each site as WordPress does. */
   const hits = (site: Site, n: number, total = n) =>
     pageOf(
@@ -259,12 +246,7 @@ describe('SearchPage across the sites', () => {
     await open('gol', settings.fcSiteUrl);
     await fireEvent.press(radio('Semua laman'));
     expect(radio('Semua laman').props.accessibilityState).toEqual({ checked: true });
-    expect(asked()).toEqual([
-      'fetchFCSearchResult:gol:1',
-      'fetchSearchResult:gol:1',
-      'fetchFCSearchResult:gol:1',
-      'fetchTechSearchResult:gol:1',
-    ]);
+    expect(asked()).toEqual(['fc:gol:1', 'main:gol:1', 'fc:gol:1', 'tech:gol:1']);
     expect(status()).toBe('Mencari di semua laman');
     await answer(request('main', 1), counted(hits('main', 1), 1));
     await answer(request('tech', 1), counted(hits('tech', 1), 1));
@@ -276,7 +258,7 @@ describe('SearchPage across the sites', () => {
     expect(status()).toBe('Mencari di semua laman · 4 hasil\nZELKO 1 · ZELKO FC 2 · ZELKO TECH 1');
 
     await fireEvent.press(radio('ZELKO FC'));
-    expect(asked().slice(4)).toEqual(['fetchFCSearchResult:gol:1']);
+    expect(asked().slice(4)).toEqual(['fc:gol:1']);
     await answer(requests[4], counted(hits('fc', 2), 12));
     expect(shown()).toEqual([]);
     expect(status()).toBe('Mencari di ZELKO FC · 12 hasil');
@@ -294,7 +276,7 @@ describe('SearchPage across the sites', () => {
     expect(logLines).toEqual([]);
 
     await fireEvent.press(screen.getByRole('button', { name: 'Cuba lagi' }));
-    expect(asked().slice(4)).toEqual(['fetchFCSearchResult:gol:1']);
+    expect(asked().slice(4)).toEqual(['fc:gol:1']);
     await answer(requests[4], hits('fc', 1));
     // Its post 1 is not the main site's post 1, which is shown already.
     expect(titles()).toEqual(['main 1', 'tech 1', 'fc 1']);
@@ -309,11 +291,7 @@ describe('SearchPage across the sites', () => {
     for (const site of SITES) await answer(request(site, 1), new Error('offline'));
     expect(screen.getByRole('button', { name: FEED_ERROR_TEXT })).toBeTruthy();
     await fireEvent.press(screen.getByRole('button', { name: FEED_ERROR_TEXT }));
-    expect(asked().slice(4)).toEqual([
-      'fetchSearchResult:gol:1',
-      'fetchFCSearchResult:gol:1',
-      'fetchTechSearchResult:gol:1',
-    ]);
+    expect(asked().slice(4)).toEqual(['main:gol:1', 'fc:gol:1', 'tech:gol:1']);
   });
 
   it('only remembers the choice while no text has been searched', async () => {
@@ -322,6 +300,6 @@ describe('SearchPage across the sites', () => {
     await fireEvent.press(radio('Semua laman'));
     expect(requests).toHaveLength(0);
     await submit('gol');
-    expect(asked()).toEqual(['fetchSearchResult:gol:1', 'fetchFCSearchResult:gol:1', 'fetchTechSearchResult:gol:1']);
+    expect(asked()).toEqual(['main:gol:1', 'fc:gol:1', 'tech:gol:1']);
   });
 });
