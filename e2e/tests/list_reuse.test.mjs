@@ -30,7 +30,7 @@ const esc = (s) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 /** Page numbers of a site's latest-posts requests (or of one category's), in the order sent. */
 function pagesOf(requests, site, category = null) {
   const query = category === null ? '' : `categories\\[terms\\]=${category}&categories\\[include_children\\]=true&`;
-  const re = new RegExp(`^${esc(SITES[site])}/wp-json/wp/v2/posts\\?${query}page=(\\d+)$`);
+  const re = new RegExp(`^${esc(SITES[site])}/wp-json/wp/v2/posts\\?${query}page=(\\d+)(&_fields=[^&]*)?$`);
   return requests.flatMap((u) => {
     const m = re.exec(u);
     return m ? [Number(m[1])] : [];
@@ -167,11 +167,12 @@ for (const [site, item, url, label, id] of [
     await page.getByRole('tab', { name: label, exact: true, selected: true }).first().waitFor();
     await waitForCards(page);
     await quiet(page, requests);
-    const posts = requests.slice(before).filter((u) => u.startsWith(`${SITES[site]}/wp-json/wp/v2/posts`));
-    assert.deepEqual(
-      posts.map((u) => u.slice(SITES[site].length)),
-      [`/wp-json/wp/v2/posts?categories[terms]=${id}&categories[include_children]=true&page=1`],
-    );
+    // Its own page 1, and no list of the section's: the bodies of the posts shown may follow.
+    const lists = requests
+      .slice(before)
+      .filter((u) => u.startsWith(`${SITES[site]}/wp-json/wp/v2/posts?`) && !u.includes('?include='));
+    assert.deepEqual(pagesOf(lists, site, id), [1]);
+    assert.equal(lists.length, 1, `one list asked for: ${lists}`);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -11,6 +11,7 @@ import {
   openApp,
   screenshot,
   scrollShownList,
+  shownTitle,
   until,
   waitForCards,
   waitForMain,
@@ -130,6 +131,8 @@ test('an arrow key or a sideways swipe opens the next post of the list in place 
   // A swipe to the left over the title, away from the frames of the player and the body.
   await drag(page, { x: 330, y: 330 }, { x: 60, y: 340 });
   await page.waitForURL(new RegExp(`/(artikel|video)/main/${third.slug}$`));
+  // The keys belong to the article once it is drawn, not to the address alone.
+  await page.getByText(shownTitle(third.title.raw)).filter({ visible: true }).first().waitFor();
   await page.keyboard.press('ArrowLeft');
   await page.waitForURL(new RegExp(`/(artikel|video)/main/${second.slug}$`));
   // Scrolling down the article stays scrolling.
