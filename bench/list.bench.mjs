@@ -15,7 +15,9 @@ const IDLE_MS = 10000;
 const TOTAL_PAGES = 1000;
 const PER_PAGE = 10;
 const GOAL_GROWTH = 1.3;
-const latest = new RegExp(`^${SITES.main}/wp-json/wp/v2/posts\\?page=(\\d+)$`);
+const MID = 200;
+// Terkini's pages as the app asks for them: lean (`_fields`), without their bodies.
+const latest = new RegExp(`^${SITES.main}/wp-json/wp/v2/posts\\?page=(\\d+)(&_fields=[^&]*)?$`);
 
 /** Serves page n from a real page of the seed, with ids no other page uses. */
 async function repeatSeedPages(context, gate) {
@@ -39,7 +41,10 @@ async function repeatSeedPages(context, gate) {
     const n = Number(latest.exec(route.request().url())[1]);
     served.set(n, (served.get(n) ?? 0) + 1);
     await gate(n);
-    const posts = (await seedPage(full[(n - 1) % full.length])).map((p) => ({ ...p, id: p.id + n * 100000 }));
+    const lean = route.request().url().includes('_fields=');
+    const posts = (await seedPage(full[(n - 1) % full.length])).map(({ content, excerpt, ...p }) =>
+      lean ? { ...p, id: p.id + n * 100000 } : { ...p, content, excerpt, id: p.id + n * 100000 },
+    );
     await route.fulfill({
       status: 200,
       contentType: 'application/json; charset=UTF-8',
@@ -140,7 +145,20 @@ async function longList(layout) {
   let release = () => {};
   const opened = new Promise((r) => (release = r));
   const never = new Promise(() => {});
-  const gate = (n) => (n <= 2 ? undefined : phase === 'hold' ? opened : phase === 'stop' ? never : undefined);
+  // A second hold at MID posts: a figure once the list's window of rows is full, which 20 compact
+  // rows are not, so that the growth with the posts shows apart from the window filling up.
+  let releaseMid = () => {};
+  const midOpened = new Promise((r) => (releaseMid = r));
+  const gate = (n) =>
+    n <= 2
+      ? undefined
+      : phase === 'hold'
+        ? opened
+        : phase === 'stop'
+          ? never
+          : phase === 'mid' && n > MID / PER_PAGE
+            ? midOpened
+            : undefined;
   const context = await browser.newContext({ viewport: { width: 412, height: 860 }, deviceScaleFactor: 1 });
   await context.addInitScript((l) => globalThis.localStorage.setItem('look.listLayout', l), layout);
   const { served, answered } = await repeatSeedPages(context, gate);
@@ -161,9 +179,17 @@ async function longList(layout) {
   const cold = await measure(page, cdp);
   const small = await warmUp(page, cdp, smallAt, cold);
 
-  phase = 'open';
+  phase = 'mid';
   release();
   const started = Date.now();
+  while (loaded() < MID && Date.now() - started < 240000) {
+    if (!(await toEnd(page))) throw new Error('no scrolling list found');
+    await page.waitForTimeout(40);
+  }
+  await toEnd(page);
+  const mid = await measure(page, cdp);
+  phase = 'open';
+  releaseMid();
   while (loaded() < TARGET && Date.now() - started < 240000) {
     if (!(await toEnd(page))) throw new Error('no scrolling list found');
     await page.waitForTimeout(40);
@@ -187,6 +213,12 @@ async function longList(layout) {
     `20 posts before a warm-up of ${small.rounds} round(s): ${(cold.heap / 1e6).toFixed(1)} MB, ${cold.nodes} DOM nodes ` +
       `(${Math.round((large.heap / cold.heap) * 100) / 100}x)`,
   );
+  const midNodes = Math.round((large.nodes / mid.nodes) * 100) / 100;
+  const midHeap = Math.round((large.heap / mid.heap) * 100) / 100;
+  console.log(
+    `long list, ${layout} layout: ${posts} posts vs ${MID}: DOM nodes ${midNodes}x (${mid.nodes} -> ${large.nodes}), ` +
+      `JS heap ${midHeap}x (${(mid.heap / 1e6).toFixed(1)} -> ${(large.heap / 1e6).toFixed(1)} MB)`,
+  );
   console.log(`back at the top with ${posts} posts: ${largeTop.nodes} DOM nodes`);
   console.log(`fast scroll: ${pages.length} pages, at most ${maxPerPage} request(s) for a page (goal exactly 1)`);
   await context.close();
@@ -204,6 +236,22 @@ async function longList(layout) {
       ratio: heapGrowth,
       goal: GOAL_GROWTH,
       small: small.heap,
+      large: large.heap,
+      posts,
+    },
+    {
+      name: `long list DOM nodes, 1000 vs ${MID} posts, ${layout} layout`,
+      ratio: midNodes,
+      goal: GOAL_GROWTH,
+      small: mid.nodes,
+      large: large.nodes,
+      posts,
+    },
+    {
+      name: `long list JS heap, 1000 vs ${MID} posts, ${layout} layout`,
+      ratio: midHeap,
+      goal: GOAL_GROWTH,
+      small: mid.heap,
       large: large.heap,
       posts,
     },
