@@ -1,6 +1,6 @@
 /* global document, window, performance, addEventListener, requestAnimationFrame */
-// Opening an article: from the tap on its card to the body laid out with its first height
-// applied (the frame as tall as the page reported + 8), against a bare page that puts the
+// Opening an article: from the tap on its card to the body laid out with a height of its own
+// applied (the frame as tall as the page last reported + 8), against a bare page that puts the
 // very same frame document (taken from the app) into a sandboxed iframe on a click and
 // sizes it from the same height message. Medians of alternating warm runs.
 // Run through e2e/run.mjs --exec, which sets E2E_APP_URL and the site URLs.
@@ -10,7 +10,7 @@ import { compareMedians, serveBare } from './lib.mjs';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const GOAL = 2;
 
-/** Records the last tap and the moment a frame first shows the height its page reported + 8. */
+/** Records the last tap and the moment a frame first shows the height its page last reported + 8. */
 const probe = () => {
   window.__tapAt = undefined;
   window.__fitAt = undefined;
@@ -29,7 +29,9 @@ const probe = () => {
   addEventListener('message', (e) => {
     try {
       const m = JSON.parse(e.data);
-      if (m.handler === 'newHeight' && reported < 0) {
+      // The latest height of the first frame that reports: once its face has loaded the body
+      // may report again before the first height is drawn.
+      if (m.handler === 'newHeight' && (source === null || e.source === source)) {
         reported = m.args[0];
         source = e.source;
       }
