@@ -41,18 +41,30 @@ async function installed() {
 
 const GONE_SCRIPT = '/_expo/static/js/web/index-00000000000000000000000000000000.js';
 
-/** Puts an older build's front page in the cache: its entry script is one the server no longer has. */
-function keepOldPage(page) {
-  return page.evaluate(async (gone) => {
-    const name = document.querySelector('meta[name="zelko-shell"]').getAttribute('content');
-    const cache = await caches.open(name);
-    for (const path of ['/', '/zelko']) {
-      const html = await (await cache.match(path)).text();
-      const old = html.replace(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/, gone);
-      if (old === html) throw new Error('no entry script in the kept page');
-      await cache.put(path, new Response(old, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
-    }
-  }, GONE_SCRIPT);
+/**
+ * Puts an older build's front page in the cache: its entry script is one the server no longer has.
+ * The app's page is closed first, so that its own write of its first screen, which may still be to
+ * come, cannot put a fresh page back; the cache is edited from a file of the origin instead.
+ */
+async function keepOldPage(page) {
+  const name = await page.evaluate(() => document.querySelector('meta[name="zelko-shell"]').getAttribute('content'));
+  const context = page.context();
+  await page.close();
+  const editor = await context.newPage();
+  await editor.goto(APP_URL + '/favicon.ico');
+  await editor.evaluate(
+    async ({ gone, name }) => {
+      const cache = await caches.open(name);
+      for (const path of ['/', '/zelko']) {
+        const html = await (await cache.match(path)).text();
+        const old = html.replace(/\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js/, gone);
+        if (old === html) throw new Error('no entry script in the kept page');
+        await cache.put(path, new Response(old, { headers: { 'content-type': 'text/html; charset=utf-8' } }));
+      }
+    },
+    { gone: GONE_SCRIPT, name },
+  );
+  await editor.close();
 }
 
 const keptPageNames = (page) =>
