@@ -35,7 +35,7 @@ export function useFeedCardRow({
         numberFormat={numberFormat}
         onTap={() => {
           if (tap) log(tap);
-          // Nobody waits for the move; a failed analytics call simply opens nothing.
+          // Nobody waits for the move, which does not wait on analytics either.
           const open = () => NaviHelper.instance.navigateToArticlePage(nav, feed, { list }).catch(() => {});
           if (beforeOpen) void beforeOpen(feed).then(open, open);
           else void open();

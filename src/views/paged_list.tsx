@@ -1,14 +1,5 @@
-import { memo, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  VirtualizedList,
-  type ListRenderItemInfo,
-  type ViewToken,
-} from 'react-native';
+import { memo, useCallback, useContext, useEffect, useMemo, useRef, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View, VirtualizedList, type ListRenderItemInfo } from 'react-native';
 
 import { themedStyles, usePalette } from '../base/look';
 import { fonts, type Palette } from '../base/theme';
@@ -19,7 +10,6 @@ import { useWording } from '../utils/wording_context';
 import { log } from '../platform/log';
 import { ListRefresh } from '../platform/refresh';
 import { registerScrollToTop, ShownTabContext } from '../utils/scroll_to_top';
-import { useLatest } from '../utils/use_latest';
 import { useListScroll } from './list_scroll';
 import { rowAt, rowCount, rowKey, rowKind, type Row } from './paged_rows';
 import { type PagedList } from './use_paged_list';
@@ -36,21 +26,10 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactElement;
   /** Said when the list ended with nothing in it. */
   emptyText?: string;
-  /**
-   * The entries on screen, each time they change (for work on what the reader sees, such as
-   * fetching their bodies ahead). Given or not for the list's whole life: the scroller cannot
-   * take it later.
-   */
-  onVisibleItems?: (items: readonly T[]) => void;
 }
 
 /** The body of every endless list: centred loading, error or empty line while empty, else the rows. */
-export function PagedListView<T>({
-  list,
-  renderItem,
-  emptyText = EMPTY_LIST_TEXT,
-  onVisibleItems,
-}: PagedListViewProps<T>) {
+export function PagedListView<T>({ list, renderItem, emptyText = EMPTY_LIST_TEXT }: PagedListViewProps<T>) {
   const styles = useStyles();
   const wording = useWording();
   const { feeds, hasNextPage, gotError, isLoading, error, rowBuilt, retry, trailingErrorLine } = list;
@@ -59,7 +38,6 @@ export function PagedListView<T>({
   const shown = useContext(ShownTabContext);
   const scroll = useListScroll(list, scroller);
   const onBuilt = useCallback((index: number) => rowBuilt(index, true), [rowBuilt]);
-  const visible = useVisibleItems(onVisibleItems);
   useEffect(() => {
     if (!shown) return;
     return registerScrollToTop(() => scroller.current?.scrollToOffset({ offset: 0, animated: true }));
@@ -107,7 +85,6 @@ export function PagedListView<T>({
           onLayout={scroll.onLayout}
           onContentSizeChange={scroll.onContentSizeChange}
           onScroll={scroll.onScroll}
-          onViewableItemsChanged={visible}
           scrollEventThrottle={100}
           // Native lists keep the first shown row in place when rows come in above it.
           maintainVisibleContentPosition={{ minIndexForVisible: 0 }}
@@ -140,18 +117,6 @@ export function PagedListView<T>({
       <Text style={styles.empty}>{emptyText}</Text>
     </Centred>
   );
-}
-
-/** The scroller's word on the rows on screen, as the entries among them; one handler for the list's life. */
-function useVisibleItems<T>(onVisibleItems: ((items: readonly T[]) => void) | undefined) {
-  const latest = useLatest(onVisibleItems);
-  const [handler] = useState(() =>
-    onVisibleItems
-      ? ({ viewableItems }: { viewableItems: ViewToken<Row<T>>[] }) =>
-          latest()?.(viewableItems.flatMap((v) => (rowKind(v.item) === 'post' ? [v.item as T] : [])))
-      : undefined,
-  );
-  return handler;
 }
 
 /** The loading indicator, centred in what it is given (the whole list or the trailing row). */
